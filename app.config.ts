@@ -1,0 +1,47 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Settings come from the environment (or an .env file) and default to the local stand-in service,
+// so a fresh clone runs with no configuration.
+const standIn = process.env.EXPO_PUBLIC_STANDIN_ORIGIN ?? 'http://localhost:8787';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'veltraneevent_v2',
+  slug: 'veltraneevent_v2',
+  scheme: 'veltraneevent',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'com.quorvale.veltrane',
+    supportsTablet: true,
+  },
+  android: {
+    package: 'com.quorvale.veltrane',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    './plugins/withAppRegistryName',
+    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
+  ],
+  extra: {
+    serviceRoot: setting(process.env.EXPO_PUBLIC_SERVICE_ROOT, `${standIn}/api/`),
+    s3Bucket: setting(process.env.EXPO_PUBLIC_S3_BUCKET, 'hubv3quorvale'),
+    s3Region: setting(process.env.EXPO_PUBLIC_S3_REGION, 'eu-west-1'),
+    s3Endpoint: setting(process.env.EXPO_PUBLIC_S3_ENDPOINT, `${standIn}/s3/`),
+    s3AccessKeyId: setting(process.env.EXPO_PUBLIC_S3_ACCESS_KEY_ID, 'AKIADEVSTANDIN000001'),
+    s3SecretAccessKey: setting(process.env.EXPO_PUBLIC_S3_SECRET_ACCESS_KEY, 'devstandinsecretkey000000000000000000001'),
+    mediaPublicBase: setting(process.env.EXPO_PUBLIC_MEDIA_PUBLIC_BASE, `${standIn}/s3/`),
+    vimeoPlayerBase: setting(process.env.EXPO_PUBLIC_VIMEO_PLAYER_BASE, `${standIn}/vimeo/`),
+    eas: process.env.EAS_PROJECT_ID ? { projectId: process.env.EAS_PROJECT_ID } : undefined,
+  },
+});

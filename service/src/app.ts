@@ -1,0 +1,98 @@
+import fs from 'node:fs';
+
+import cors from '@fastify/cors';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import type { ServiceConfig } from './config';
+import type { ServiceContext, ServiceModule } from './context';
+import { HttpError } from './http';
+import { modules as allModules } from './modules';
+
+export interface BuildOptions {
+  logger?: FastifyServerOptions['logger'];
+  now?: () => Date;
+  modules?: ServiceModule[];
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  ctx: ServiceContext;
+}
+
+/** Builds the stand-in service: database opened, schema created, demo data seeded when new. */
+export async function buildApp(config: ServiceConfig, opts: BuildOptions = {}): Promise<StandIn> {
+  const modules = opts.modules ?? allModules;
+  fs.mkdirSync(config.dataDir, { recursive: true });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    caseSensitive: true,
+    bodyLimit: 2 * 1024 * 1024,
+  });
+
+  const db = new Database(config.dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+
+  const ctx: ServiceContext = {
+    db,
+    config,
+    log: app.log,
+    now: opts.now ?? (() => new Date()),
+    media: (key) => `${config.publicBase}/s3/${key}`,
+  };
+
+  const isNew = !db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'apps'").get();
+  for (const m of modules) if (m.schema) db.exec(m.schema);
+  if (isNew) {
+    for (const m of modules) {
+      if (m.seed) await m.seed(ctx);
+    }
+  }
+
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      // Requests without an Origin (phones, curl) need no CORS answer.
+      if (!origin) return cb(null, true);
+      const ok = config.corsOrigins.some((o) => (typeof o === 'string' ? o === origin : o.test(origin)));
+      cb(null, ok);
+    },
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'ZUMO-API-VERSION', 'Range'],
+    exposedHeaders: ['ETag', 'Location', 'Content-Range', 'Accept-Ranges'],
+  });
+
+  // The app sends "Content-Type: application/json" on every call, bodiless DELETEs included.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err instanceof HttpError ? err.statusCode : err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    reply.status(status).send({ error: status >= 500 ? 'internal error' : err.message });
+  });
+  app.setNotFoundHandler((req, reply) => {
+    reply.status(404).send({ error: `no route ${req.method} ${req.url.split('?')[0]}` });
+  });
+
+  await app.register(
+    async (api) => {
+      for (const m of modules) m.routes?.(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  for (const m of modules) m.mount?.(app, ctx);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return { app, ctx };
+}

@@ -1,0 +1,26 @@
+import type Database from 'better-sqlite3';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+
+import type { ServiceConfig } from './config';
+
+export interface ServiceContext {
+  db: Database.Database;
+  config: ServiceConfig;
+  log: FastifyBaseLogger;
+  /** The current time; tests replace it to move the clock. */
+  now: () => Date;
+  /** Public address of a stored object, e.g. media('photo/101/a.jpg'). */
+  media: (key: string) => string;
+}
+
+/**
+ * One room of the service. Schemas are created at start in module order; seeds run in module order
+ * when the database is new; routes are registered under /api/ and `mount` under the service root.
+ */
+export interface ServiceModule {
+  name: string;
+  schema?: string;
+  seed?: (ctx: ServiceContext) => void | Promise<void>;
+  routes?: (api: FastifyInstance, ctx: ServiceContext) => void;
+  mount?: (root: FastifyInstance, ctx: ServiceContext) => void;
+}

@@ -1,0 +1,3 @@
+import type { ServiceModule } from '../context';
+
+export const questions: ServiceModule = { name: 'questions' };

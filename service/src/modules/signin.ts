@@ -1,0 +1,3 @@
+import type { ServiceModule } from '../context';
+
+export const signin: ServiceModule = { name: 'signin' };

@@ -1,0 +1,3 @@
+import type { ServiceModule } from '../context';
+
+export const users: ServiceModule = { name: 'users' };
