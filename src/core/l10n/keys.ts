@@ -1,0 +1,125 @@
+// Every fixed text the app shows is named by one of these keys; screens never
+// carry their own copy of a text that either table has.
+
+// Action-sheet titles and choices.
+type ActionKey =
+  | 'action_pofile_title'
+  | 'action_newfeed_title'
+  | 'action_pofile_take_photo'
+  | 'action_pofile_choose_gallery'
+  | 'action_photo_copy'
+  | 'action_cancel'
+  | 'action_rsvp_title'
+  | 'action_rsvp_accept'
+  | 'action_rsvp_decline';
+
+// Alert titles, buttons and messages.
+type AlertKey =
+  | 'alert_title_error'
+  | 'alert_title_sent'
+  | 'alert_title_warning'
+  | 'alert_ok_button'
+  | 'alert_cancel_button'
+  | 'alert_delete'
+  | 'alert_photo_success'
+  | 'alert_survey_goback'
+  | 'alert_phone_number_req'
+  | 'alert_first_name_req'
+  | 'alert_last_name_req'
+  | 'alert_sent_verification'
+  | 'alert_title_success'
+  | 'alert_user_not_valid'
+  | 'alert_verification_not_valid'
+  | 'alert_upload_success';
+
+// Buttons on screens (survey wizard, agenda, profile document, chat).
+type ButtonKey =
+  | 'button_previous'
+  | 'button_join'
+  | 'button_next'
+  | 'button_save'
+  | 'button_register'
+  | 'button_cancel'
+  | 'button_upload'
+  | 'button_answer_send'
+  | 'button_send'
+  | 'view_bio';
+
+// Feed, comments and likes.
+type FeedKey =
+  | 'comment_input_placeholder'
+  | 'comment_send'
+  | 'feed_like'
+  | 'feed_likes'
+  | 'feed_comment'
+  | 'feed_comments'
+  | 'feed_title_comments'
+  | 'feed_title_likes'
+  | 'feed_post_placeholder'
+  | 'feed_send_post';
+
+// Section dividers on the speaker profile.
+type DividerKey = 'divider_description' | 'divider_sessions' | 'divider_documents';
+
+// Side-menu entries of their own (not from the event package).
+type MenuKey = 'menu_switch' | 'menu_profile';
+
+// SMS sign-in screen.
+type SmsKey =
+  | 'sms_button_verify_code'
+  | 'sms_button_send_code'
+  | 'sms_verification_code_wrong_number'
+  | 'sms_disclaimer_text'
+  | 'sms_termsof_use_text'
+  | 'sms_header_part1'
+  | 'sms_header_part2a'
+  | 'sms_header_part2b'
+  | 'sms_text_placeholder';
+
+// Profile form fields and speaker contact labels.
+type ProfileKey =
+  | 'profile_first_name'
+  | 'profile_last_name'
+  | 'profile_company'
+  | 'profile_email'
+  | 'profile_phone'
+  | 'profile_website';
+
+// Screen titles (headers and the survey end page).
+type TitleKey =
+  | 'survey_title_end'
+  | 'survey_title_send'
+  | 'title_event_list'
+  | 'title_detail'
+  | 'title_edit_profile'
+  | 'title_createpost'
+  | 'title_survey'
+  | 'title_create_profile'
+  | 'title_start_video'
+  | 'title_live_support';
+
+// Placeholders and labels that fit no group above.
+type OtherKey = 'ask_post_placeholder' | 'activity_full' | 'type_message';
+
+// Keys only the Turkish table has a text for.
+export type TurkishOnlyKey = 'ask_result' | 'divider_bio' | 'button_privatemessage' | 'title_message';
+
+// Keys only the English table has a text for; no screen shows them today.
+export type EnglishOnlyKey = 'alert_bio_req';
+
+export type L10nKey =
+  | ActionKey
+  | AlertKey
+  | ButtonKey
+  | FeedKey
+  | DividerKey
+  | MenuKey
+  | SmsKey
+  | ProfileKey
+  | TitleKey
+  | OtherKey
+  | TurkishOnlyKey
+  | EnglishOnlyKey;
+
+export type EnglishTable = Record<Exclude<L10nKey, TurkishOnlyKey>, string>;
+export type TurkishTable = Record<Exclude<L10nKey, EnglishOnlyKey>, string>;

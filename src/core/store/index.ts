@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Storage,
+} from 'redux-persist';
+
+import { navigationChanged, navigationReducer } from './navigation';
+import { appReducer, deviceReducer, userReducer } from './session';
+import { surveyReducer } from './survey';
+
+export { navigationChanged, initialNavigationState, type NavigationMirror } from './navigation';
+export { setAppInitial, setDeviceInitial, setUser, type SessionRecord } from './session';
+
+const rootReducer = combineReducers({
+  navigation: navigationReducer,
+  user: userReducer,
+  app: appReducer,
+  survey: surveyReducer,
+  device: deviceReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export type StoreOptions = {
+  /** Where the persisted record lives; the device's key-value store by default. */
+  storage?: Storage;
+  /** Milliseconds before restoring gives up; 0 waits for the storage however long it takes. */
+  persistTimeout?: number;
+};
+
+export function makeStore(opts: StoreOptions = {}) {
+  const persisted = persistReducer(
+    {
+      key: 'root',
+      storage: opts.storage ?? AsyncStorage,
+      // The app always starts again at its loading screen.
+      blacklist: ['navigation'],
+      timeout: opts.persistTimeout ?? 5000,
+    },
+    rootReducer,
+  );
+  const store = configureStore({
+    reducer: persisted,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: {
+          // redux-persist's own actions carry callbacks; route params may carry
+          // refresh functions handed from one screen to the next.
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER, navigationChanged.type],
+          ignoredPaths: ['navigation'],
+        },
+        immutableCheck: { ignoredPaths: ['navigation'] },
+      }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+
+export const { store, persistor } = makeStore();
