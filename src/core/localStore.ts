@@ -1,0 +1,230 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureToken } from './platform/secureToken';
+import {
+  type AppRecord,
+  type CategoryRecord,
+  type DeviceInfo,
+  type EventMetadata,
+  type MenuEntry,
+  type MenuItem,
+  type SubcategoryRecord,
+  type UserRecord,
+  decodePackage,
+  readAppRecord,
+  readCategories,
+  readDeviceInfo,
+  readEventMetadata,
+  readMenuEntries,
+  readMenuItems,
+  readUserRecord,
+} from './records';
+
+/** The keys of the phone's local store; on web these are the raw localStorage keys. */
+export const LocalStore = {
+  /** AppRecord from the first start's app lookup; never fetched again. */
+  appInitial: 'appInitial',
+  /** DeviceInfo built at the first start, with the app's identity of the phone. */
+  device: 'device',
+  /** UserRecord of the signed-in user; on native its bearer token lives in secure storage. */
+  userInfo: 'userInfo',
+  /** Plain text: address of the user's profile photo, or "". */
+  photo: 'photo',
+  /** EventMetadata of the chosen event. */
+  event: 'event',
+  /** The chosen event's side menu, in display order. */
+  menu: 'menu',
+  /** The content of each menu entry of the chosen event. */
+  menuitem: 'menuitem',
+  /** false while the chosen event's opening video is still due. */
+  watchStartVideo: 'watchStartVideo',
+  /** true once the profile has been created. */
+  createProfile: 'createProfile',
+  /** Plain text: the language the event list starts in. */
+  devicelang: 'devicelang',
+  /** Page and document categories of the chosen event. */
+  menucategory: 'menucategory',
+  /** Document subcategories of the chosen event. */
+  menusubcategory: 'menusubcategory',
+} as const;
+
+export type StoreKey = (typeof LocalStore)[keyof typeof LocalStore];
+
+export interface StoredValues {
+  appInitial: AppRecord;
+  device: DeviceInfo;
+  userInfo: UserRecord;
+  photo: string;
+  event: EventMetadata;
+  menu: MenuEntry[];
+  menuitem: MenuItem[];
+  watchStartVideo: boolean;
+  createProfile: boolean;
+  devicelang: string;
+  menucategory: CategoryRecord[];
+  menusubcategory: SubcategoryRecord[];
+}
+
+const plainTextKeys: readonly StoreKey[] = ['photo', 'devicelang'];
+
+// Present flags that are not booleans count as true: only a stored false means "still due".
+const readFlag = (value: unknown): boolean => value !== false;
+const asList = <T>(read: (value: unknown) => T[]) => (value: unknown): T[] | undefined =>
+  Array.isArray(value) ? read(value) : undefined;
+
+const readers: { [K in StoreKey]: (value: unknown) => StoredValues[K] | undefined } = {
+  appInitial: readAppRecord,
+  device: readDeviceInfo,
+  userInfo: readUserRecord,
+  photo: (value) => (typeof value === 'string' ? value : undefined),
+  event: readEventMetadata,
+  menu: asList(readMenuEntries),
+  menuitem: asList(readMenuItems),
+  watchStartVideo: readFlag,
+  createProfile: readFlag,
+  devicelang: (value) => (typeof value === 'string' ? value : undefined),
+  menucategory: asList(readCategories),
+  menusubcategory: asList(readCategories),
+};
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+async function readStored<K extends StoreKey>(key: K): Promise<StoredValues[K] | undefined> {
+  const text = await AsyncStorage.getItem(key);
+  if (text === null) return undefined;
+  return readers[key](plainTextKeys.includes(key) ? text : parse(text));
+}
+
+async function tokenStoreAvailable(): Promise<boolean> {
+  try {
+    return await secureToken.isAvailable();
+  } catch {
+    return false;
+  }
+}
+
+async function readUserInfo(): Promise<UserRecord | undefined> {
+  const record = await readStored('userInfo');
+  if (record === undefined || !(await tokenStoreAvailable())) return record;
+  const { authToken, ...rest } = record;
+  if (authToken !== undefined) {
+    // Written by a build that kept the token in the clear: move it, and rewrite the record only once
+    // the token is safe, so that a failed move loses nothing.
+    try {
+      await secureToken.write(authToken);
+      await AsyncStorage.setItem(LocalStore.userInfo, JSON.stringify(rest));
+    } catch {
+      // The record still holds the token; the move is tried again on the next read.
+    }
+    return record;
+  }
+  let token: string | null = null;
+  try {
+    token = await secureToken.read();
+  } catch {
+    // Without its token the record still names the user; secured calls are then refused.
+  }
+  return token === null ? rest : { authToken: token, ...rest };
+}
+
+async function writeUserInfo(record: UserRecord): Promise<void> {
+  if (!(await tokenStoreAvailable())) {
+    await AsyncStorage.setItem(LocalStore.userInfo, JSON.stringify(record));
+    return;
+  }
+  const { authToken, ...rest } = record;
+  if (typeof authToken === 'string') await secureToken.write(authToken);
+  else await secureToken.remove();
+  await AsyncStorage.setItem(LocalStore.userInfo, JSON.stringify(rest));
+}
+
+/**
+ * Reads one key. Undefined when the key is absent or its value cannot be read as what the key holds.
+ * A failure of the store itself is passed on.
+ */
+export function read<K extends StoreKey>(key: K): Promise<StoredValues[K] | undefined> {
+  return key === 'userInfo' ? (readUserInfo() as Promise<StoredValues[K] | undefined>) : readStored(key);
+}
+
+/** Writes one key: records and flags as JSON, the two plain-text keys as they are. */
+export async function write<K extends StoreKey>(key: K, value: StoredValues[K]): Promise<void> {
+  if (key === 'userInfo') return writeUserInfo(value as UserRecord);
+  await AsyncStorage.setItem(key, typeof value === 'string' && plainTextKeys.includes(key) ? value : JSON.stringify(value));
+}
+
+export async function remove(key: StoreKey): Promise<void> {
+  // The token goes with the record it belongs to. Nothing removes `userInfo` today; this keeps it so.
+  if (key === 'userInfo' && (await tokenStoreAvailable())) await secureToken.remove();
+  await AsyncStorage.removeItem(key);
+}
+
+async function readQuietly<K extends StoreKey>(key: K): Promise<StoredValues[K] | undefined> {
+  try {
+    return await read(key);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The signed-in user and the app record; each {} when absent. Never fails. */
+export async function getAppandUser(): Promise<{ user: UserRecord; app: AppRecord }> {
+  const user = (await readQuietly('userInfo')) ?? {};
+  const app = (await readQuietly('appInitial')) ?? {};
+  return { user, app };
+}
+
+/** The signed-in user and the chosen event; each {} when absent. Never fails. */
+export async function getEventandUser(): Promise<{ user: UserRecord; event: EventMetadata }> {
+  const user = (await readQuietly('userInfo')) ?? {};
+  const event = (await readQuietly('event')) ?? {};
+  return { user, event };
+}
+
+/** The signed-in user, {} when absent. Never fails. */
+export async function getUser(): Promise<{ user: UserRecord }> {
+  return { user: (await readQuietly('userInfo')) ?? {} };
+}
+
+/** Stores the user, then the photo address ("" for none). Failures reach the caller. */
+export async function setUserToStorage(user: UserRecord, photo: string | null | undefined): Promise<void> {
+  await write('userInfo', user);
+  await write('photo', photo ?? '');
+}
+
+export function setCreateProfile(): Promise<void> {
+  return write('createProfile', true);
+}
+
+export function setStartVideo(flag: boolean): Promise<void> {
+  return write('watchStartVideo', flag);
+}
+
+/**
+ * Stores the package of a content reply, one key after another, so that a reader who sees the new
+ * `menuitem` also sees the new `event` and `menu`. A reply without a package writes nothing. A package
+ * that cannot be decoded, or a store failure, reaches the caller.
+ */
+export async function setEventData(reply: unknown): Promise<void> {
+  const content = decodePackage(reply);
+  if (content === null) return;
+  await AsyncStorage.setItem(LocalStore.event, JSON.stringify(content.metadata));
+  await AsyncStorage.setItem(LocalStore.menu, JSON.stringify(content.menus));
+  await AsyncStorage.setItem(LocalStore.menuitem, JSON.stringify(content.menuitems));
+  if (content.categories !== undefined) {
+    await AsyncStorage.setItem(LocalStore.menucategory, JSON.stringify(content.categories.menucategories));
+    await AsyncStorage.setItem(LocalStore.menusubcategory, JSON.stringify(content.categories.menusubcategories));
+  }
+}
+
+/** Switch event: forgets the event and its package; user, app record and device stay. */
+export async function removeEventKeys(): Promise<void> {
+  for (const key of ['event', 'menu', 'menuitem', 'watchStartVideo', 'menucategory', 'menusubcategory'] as const) {
+    await AsyncStorage.removeItem(key);
+  }
+}

@@ -1,0 +1,3 @@
+import type { SecureTokenStore } from './secureTokenTypes';
+
+export declare const secureToken: SecureTokenStore;

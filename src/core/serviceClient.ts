@@ -1,0 +1,73 @@
+import type { Endpoint } from './endpoints';
+import { settings } from './settings';
+
+/** The one failure of a call: no reply arrived, or a body read as JSON was not JSON. */
+export class ServiceError extends Error {
+  override name = 'ServiceError';
+}
+
+export interface ServiceReply {
+  status: number;
+  /** The body as the service sent it. */
+  body: string;
+  /** The body read as JSON; throws ServiceError when it is not JSON. Read only after status 200. */
+  json(): unknown;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+const versionHeader = { 'ZUMO-API-VERSION': '2.0.0' };
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message !== '' ? error.message : fallback;
+}
+
+function replyOf(status: number, body: string): ServiceReply {
+  return {
+    status,
+    body,
+    json() {
+      try {
+        return JSON.parse(body) as unknown;
+      } catch (error) {
+        throw new ServiceError(messageOf(error, 'The reply is not JSON.'));
+      }
+    },
+  };
+}
+
+// No retries and no time-outs: the caller decides what a reply means, and a lost call is reported once.
+async function send(method: Method, path: string, headers: Record<string, string>, body?: unknown): Promise<ServiceReply> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(settings.serviceRoot + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    text = await response.text();
+  } catch (error) {
+    throw new ServiceError(messageOf(error, 'Network request failed'));
+  }
+  return replyOf(response.status, text);
+}
+
+// A call without a stored token is still sent; the service's refusal is handled like any other status.
+const bearer = (token: string | undefined): Record<string, string> => ({ Authorization: `Bearer ${token ?? ''}` });
+
+export const ServiceClient = {
+  get: (path: string, token: string | undefined) => send('GET', path, bearer(token)),
+  post: (path: string, body: unknown, token: string | undefined) => send('POST', path, bearer(token), body),
+  put: (path: string, body: unknown, token: string | undefined) => send('PUT', path, bearer(token), body),
+  del: (path: string, token: string | undefined) => send('DELETE', path, bearer(token)),
+  openGet: (path: string) => send('GET', path, versionHeader),
+  openPost: (path: string, body: unknown) => send('POST', path, versionHeader, body),
+  openPut: (path: string, body: unknown) => send('PUT', path, versionHeader, body),
+
+  /** Makes a catalogue call with its own method and kind; `token` is ignored by open calls. */
+  call(endpoint: Endpoint, options: { token?: string; body?: unknown } = {}): Promise<ServiceReply> {
+    const headers = endpoint.kind === 'open' ? versionHeader : bearer(options.token);
+    return send(endpoint.method, endpoint.path, headers, endpoint.method === 'GET' || endpoint.method === 'DELETE' ? undefined : options.body);
+  },
+};

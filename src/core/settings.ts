@@ -1,0 +1,58 @@
+import Constants from 'expo-constants';
+
+export interface Settings {
+  /** Event service root; every service path is appended to it. Always ends in "api/". */
+  serviceRoot: string;
+  s3Bucket: string;
+  s3Region: string;
+  /** Where the form upload of media is posted. */
+  s3Endpoint: string;
+  s3AccessKeyId: string;
+  s3SecretAccessKey: string;
+  /** Public address of the bucket, in front of object keys. */
+  mediaPublicBase: string;
+  /** Vimeo player host, in front of `video/<id>/config`. */
+  vimeoPlayerBase: string;
+}
+
+// The same defaults as app.config.ts, so that a build whose `extra` lacks a value (a bare jest run,
+// an old dev client) still talks to the local stand-in service rather than to nowhere.
+const standIn = process.env.EXPO_PUBLIC_STANDIN_ORIGIN || 'http://localhost:8787';
+
+const defaults: Settings = {
+  serviceRoot: `${standIn}/api/`,
+  s3Bucket: 'hubv3quorvale',
+  s3Region: 'eu-west-1',
+  s3Endpoint: `${standIn}/s3/`,
+  s3AccessKeyId: 'AKIADEVSTANDIN000001',
+  s3SecretAccessKey: 'devstandinsecretkey000000000000000000001',
+  mediaPublicBase: `${standIn}/s3/`,
+  vimeoPlayerBase: `${standIn}/vimeo/`,
+};
+
+function pick(extra: Record<string, unknown>, name: keyof Settings): string {
+  const value = extra[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : defaults[name];
+}
+
+/** Paths are appended as they stand, so a root given as ".../api" or "..." is completed to ".../api/". */
+export function normaliseServiceRoot(root: string): string {
+  const withSlash = root.endsWith('/') ? root : `${root}/`;
+  return withSlash.endsWith('/api/') ? withSlash : `${withSlash}api/`;
+}
+
+export function readSettings(extra: unknown): Settings {
+  const source = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  return {
+    serviceRoot: normaliseServiceRoot(pick(source, 'serviceRoot')),
+    s3Bucket: pick(source, 's3Bucket'),
+    s3Region: pick(source, 's3Region'),
+    s3Endpoint: pick(source, 's3Endpoint'),
+    s3AccessKeyId: pick(source, 's3AccessKeyId'),
+    s3SecretAccessKey: pick(source, 's3SecretAccessKey'),
+    mediaPublicBase: pick(source, 'mediaPublicBase'),
+    vimeoPlayerBase: pick(source, 'vimeoPlayerBase'),
+  };
+}
+
+export const settings: Settings = readSettings(Constants.expoConfig?.extra);
