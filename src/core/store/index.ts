@@ -68,3 +68,5 @@ export type AppStore = ReturnType<typeof makeStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
 
 export const { store, persistor } = makeStore();
+
+export * from './survey';

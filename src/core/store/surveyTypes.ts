@@ -50,10 +50,22 @@ export type ChoiceOwner = {
   neighbourhoodId: string | null;
 };
 
+// An answer saved earlier for a completed survey, matched to the survey's
+// answers by `answerId`.
+export type SavedChoice = { answer: { answerId: string }; freeText?: string };
+
+// A person who answered a survey before, with that survey and their choices.
+export type CompletedChoiceOwner = Partial<ChoiceOwner> & {
+  survey: SurveyRecord;
+  choices: SavedChoice[];
+};
+
+export type SelectedChoiceOwner = ChoiceOwner & Partial<Omit<CompletedChoiceOwner, keyof ChoiceOwner>>;
+
 export type SurveyWizard = {
   // Empty until a survey is picked from the list.
   selectedSurvey: SurveyRecord | Record<string, never>;
-  selectedChoiceOwner: ChoiceOwner;
+  selectedChoiceOwner: SelectedChoiceOwner;
   navigationState: SurveyNavigationState;
   flags: SurveyFlags;
 };
