@@ -1,0 +1,50 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { repoRoot } from './paths';
+
+/**
+ * Builds the web export into `outDir`, with every service address derived from `standInOrigin`.
+ * Settings from the caller's shell or an .env file are left out, so the build cannot point elsewhere.
+ */
+export async function buildWebExport(outDir: string, standInOrigin: string): Promise<void> {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const env: NodeJS.ProcessEnv = {};
+  for (const [key, value] of Object.entries(process.env)) {
+    if (!key.startsWith('EXPO_PUBLIC_')) env[key] = value;
+  }
+  Object.assign(env, {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_DOTENV: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_STANDIN_ORIGIN: standInOrigin,
+  });
+  const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+  // --clear: the service address is baked into the bundle, and it changes with every free port.
+  const args = [expoCli, 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: repoRoot, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`));
+    });
+  });
+  if (!fs.existsSync(path.join(outDir, 'index.html'))) throw new Error(`expo export wrote no index.html into ${outDir}`);
+}
+
+/** The JavaScript files of an export, for size figures. */
+export function exportedScripts(outDir: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) found.push(full);
+    }
+  };
+  walk(outDir);
+  return found.sort();
+}
