@@ -32,7 +32,7 @@ export type RootState = ReturnType<typeof rootReducer>;
 export type StoreOptions = {
   /** Where the persisted record lives; the device's key-value store by default. */
   storage?: Storage;
-  /** Milliseconds before restoring gives up; 0 waits for the storage however long it takes. */
+  /** Milliseconds before restoring gives up; 0 (the default) waits for the storage. */
   persistTimeout?: number;
 };
 
@@ -43,7 +43,10 @@ export function makeStore(opts: StoreOptions = {}) {
       storage: opts.storage ?? AsyncStorage,
       // The app always starts again at its loading screen.
       blacklist: ['navigation'],
-      timeout: opts.persistTimeout ?? 5000,
+      // No give-up timer by default: a restore that times out starts from the
+      // initial tree, and its first write would then overwrite the saved
+      // survey progress once the slow read is ignored.
+      timeout: opts.persistTimeout ?? 0,
     },
     rootReducer,
   );
