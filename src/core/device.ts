@@ -1,0 +1,130 @@
+import Constants from 'expo-constants';
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+
+import { Endpoints, packageName } from './endpoints';
+import { read } from './localStore';
+import { newDeviceId, platformUniqueId } from './platform/deviceInfo';
+import { pushClient } from './platform/push';
+import type { PushIds } from './platform/pushTypes';
+import type { AppRecord, DeviceInfo } from './records';
+import { ServiceClient } from './serviceClient';
+
+const deviceTypeNames: Record<Device.DeviceType, string> = {
+  [Device.DeviceType.UNKNOWN]: 'unknown',
+  [Device.DeviceType.PHONE]: 'Handset',
+  [Device.DeviceType.TABLET]: 'Tablet',
+  [Device.DeviceType.DESKTOP]: 'Desktop',
+  [Device.DeviceType.TV]: 'Tv',
+};
+
+const text = (...candidates: unknown[]): string =>
+  candidates.find((value): value is string => typeof value === 'string' && value !== '') ?? '';
+
+/**
+ * The app's identity of this phone: the platform's id where it gives one, otherwise a new random UUID.
+ * It is asked for once, at the first start, and then kept inside the stored `device` record.
+ */
+export async function resolveUniqueId(): Promise<string> {
+  return (await platformUniqueId()) ?? newDeviceId();
+}
+
+/** Describes the device at once; the unique id comes from `resolveUniqueId` (a new UUID when omitted). */
+export function getSyncDeviceInfo(uniqueId: string = newDeviceId()): DeviceInfo {
+  const version = text(Application.nativeApplicationVersion, Constants.expoConfig?.version);
+  const buildNumber = text(Application.nativeBuildVersion);
+  const deviceType = Device.deviceType ?? Device.DeviceType.UNKNOWN;
+  return {
+    uniqueId,
+    deviceId: text(Device.modelId, Device.designName, Device.modelName),
+    bundleId: text(Application.applicationId, packageName),
+    systemName: text(Device.osName),
+    systemVersion: text(Device.osVersion),
+    version,
+    readableVersion: buildNumber === '' ? version : `${version}.${buildNumber}`,
+    buildNumber,
+    isTablet: deviceType === Device.DeviceType.TABLET,
+    appName: text(Application.applicationName, Constants.expoConfig?.name),
+    brand: text(Device.brand),
+    model: text(Device.modelName),
+    deviceType: deviceTypeNames[deviceType] ?? 'unknown',
+  };
+}
+
+/** The registration body; the service reads its members in exactly this order. */
+export function registrationBody(app: AppRecord, device: DeviceInfo): Record<string, string | boolean> {
+  return {
+    appId: app.appId ?? '',
+    applicationName: device.appName,
+    brand: device.brand,
+    buildNumber: device.buildNumber,
+    bundleId: device.bundleId,
+    carrier: '',
+    deviceCountry: '',
+    deviceId: device.deviceId,
+    deviceLocale: '',
+    deviceName: '',
+    fontScale: '',
+    is24hour: false,
+    isEmulator: false,
+    // The service expects false here whatever the device is; the stored `device` keeps the truth.
+    isTablet: false,
+    manufacturer: '',
+    model: device.model,
+    readableVersion: device.readableVersion,
+    systemName: device.systemName,
+    systemVersion: device.systemVersion,
+    timeZone: '',
+    uniqueId: device.uniqueId,
+    userAgent: '',
+    version: device.version,
+  };
+}
+
+/** The push identity body; note `UniqueId` here against `uniqueId` in the registration. */
+export function pushIdentityBody(app: AppRecord, device: DeviceInfo, pushId: string): Record<string, string> {
+  return { appId: app.appId ?? '', UniqueId: device.uniqueId, pushId };
+}
+
+// Background calls: nobody waits for their reply, and a lost one is not repeated.
+function sendQuietly(send: () => Promise<unknown>): void {
+  send().catch(() => undefined);
+}
+
+/** Registers this installation with the service; every failure is ignored. */
+export async function _registerdevice(): Promise<void> {
+  try {
+    const app = await read('appInitial');
+    const device = await read('device');
+    if (app === undefined || device === undefined) return;
+    sendQuietly(() => ServiceClient.call(Endpoints.registerDevice(), { body: registrationBody(app, device) }));
+  } catch {
+    // Background work shows nothing.
+  }
+}
+
+/** Tells the service this device's identity at the push service; every failure is ignored. */
+export async function _updatedevice(pushId: string): Promise<void> {
+  try {
+    const app = await read('appInitial');
+    const device = await read('device');
+    if (app === undefined || device === undefined) return;
+    sendQuietly(() => ServiceClient.call(Endpoints.updateDevice(), { body: pushIdentityBody(app, device, pushId) }));
+  } catch {
+    // Background work shows nothing.
+  }
+}
+
+function onIds(ids: PushIds): void {
+  void _updatedevice(ids.userId);
+}
+
+/** Starts the push client with the app's push application id; a failure never stops start-up. */
+export function setUpPush(pushAppId: string | undefined): void {
+  if (pushAppId === undefined || pushAppId === '') return;
+  try {
+    pushClient.start(pushAppId, onIds);
+  } catch {
+    // Routing goes on without push.
+  }
+}

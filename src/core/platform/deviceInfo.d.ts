@@ -1,0 +1,2 @@
+export declare function platformUniqueId(): Promise<string | null>;
+export declare function newDeviceId(): string;

@@ -1,0 +1,3 @@
+import type { PushClient } from './pushTypes';
+
+export declare const pushClient: PushClient;

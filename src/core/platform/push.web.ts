@@ -1,0 +1,6 @@
+import type { PushClient } from './pushTypes';
+
+// The browser build has no push service client: it never learns a push identity, so it reports none.
+export const pushClient: PushClient = {
+  start() {},
+};
