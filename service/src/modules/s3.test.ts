@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { StandIn } from '../app';
+import { parseRange } from '../s3/serve';
+import { multipartBody, signedForm, type FormOptions } from '../s3/testForm';
+import { testService } from '../testkit';
+
+const MAX = 64 * 1024;
+
+function upload(s: StandIn, opts: FormOptions) {
+  const { payload, headers } = multipartBody(signedForm(s.ctx.config, opts), opts.body);
+  return s.app.inject({ method: 'POST', url: '/s3/', payload, headers });
+}
+
+function storedFiles(s: StandIn, prefix: string): string[] {
+  const dir = path.join(s.ctx.config.dataDir, 'objects', ...prefix.split('/'));
+  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+}
+
+describe('S3 form upload', () => {
+  let s: StandIn;
+  before(async () => {
+    s = await testService({ maxUploadBytes: MAX });
+  });
+  after(() => s.app.close());
+
+  it('stores a signed upload and serves it back byte for byte, with ranges', async () => {
+    const body = Buffer.from(Array.from({ length: 5000 }, (_, i) => i % 251));
+    const key = 'photo/102/0a1b2c3d-0000-1000-8000-00112233aabb.jpg';
+    const res = await upload(s, { key, body });
+    assert.equal(res.statusCode, 201);
+    assert.match(res.body, new RegExp(`<Location>http://standin.test/s3/${key}</Location>`));
+    assert.match(res.body, /<Bucket>hubv3quorvale<\/Bucket>/);
+    assert.match(res.body, new RegExp(`<Key>${key}</Key>`));
+    assert.match(res.body, /<ETag>"[0-9a-f]{32}"<\/ETag>/);
+
+    const whole = await s.app.inject({ method: 'GET', url: `/s3/${key}` });
+    assert.equal(whole.statusCode, 200);
+    assert.equal(whole.headers['content-type'], 'image/jpeg');
+    assert.equal(whole.headers['accept-ranges'], 'bytes');
+    assert.deepEqual(whole.rawPayload, body);
+
+    const part = await s.app.inject({ method: 'GET', url: `/s3/${key}`, headers: { range: 'bytes=100-199' } });
+    assert.equal(part.statusCode, 206);
+    assert.equal(part.headers['content-range'], 'bytes 100-199/5000');
+    assert.deepEqual(part.rawPayload, body.subarray(100, 200));
+
+    const head = await s.app.inject({ method: 'HEAD', url: `/s3/${key}` });
+    assert.equal(head.statusCode, 200);
+    assert.equal(head.headers['content-length'], '5000');
+    assert.equal(head.rawPayload.length, 0);
+
+    const beyond = await s.app.inject({ method: 'GET', url: `/s3/${key}`, headers: { range: 'bytes=5000-' } });
+    assert.equal(beyond.statusCode, 416);
+    assert.equal(beyond.headers['content-range'], 'bytes */5000');
+  });
+
+  it('serves a QuickTime upload under input/ also as the MP4 under video/', async () => {
+    const body = Buffer.from('not really a movie, but bytes are bytes');
+    const res = await upload(s, { key: 'input/102/5e6f-mov.mov', contentType: 'video/quicktime', body });
+    assert.equal(res.statusCode, 201);
+    const original = await s.app.inject({ method: 'GET', url: '/s3/input/102/5e6f-mov.mov' });
+    assert.equal(original.headers['content-type'], 'video/quicktime');
+    const mp4 = await s.app.inject({ method: 'GET', url: '/s3/video/102/5e6f-mov.mp4' });
+    assert.equal(mp4.statusCode, 200);
+    assert.equal(mp4.headers['content-type'], 'video/mp4');
+    assert.deepEqual(mp4.rawPayload, body);
+  });
+
+  const body = Buffer.from('%PDF-1.4 tiny');
+  const now = new Date();
+  const refusals: { name: string; opts: FormOptions; status: number; code: string }[] = [
+    { name: 'a wrong signature', opts: { key: 'doc/app/a1.pdf', body, secret: 'not-the-secret-key-000000000000000000000' }, status: 403, code: 'SignatureDoesNotMatch' },
+    { name: 'an unknown access key', opts: { key: 'doc/app/a2.pdf', body, fields: { 'x-amz-credential': `AKIAOTHER00000000000/${now.toISOString().slice(0, 10).replace(/-/g, '')}/eu-west-1/s3/aws4_request` } }, status: 403, code: 'InvalidAccessKeyId' },
+    { name: 'an expired policy', opts: { key: 'doc/app/a3.pdf', body, expiration: new Date(now.getTime() - 1000).toISOString() }, status: 403, code: 'AccessDenied' },
+    { name: 'a key with ".."', opts: { key: 'doc/../../escape.pdf', body }, status: 400, code: 'InvalidArgument' },
+    { name: 'a key with an empty segment', opts: { key: 'doc//a4.pdf', body }, status: 400, code: 'InvalidArgument' },
+    { name: 'a key with a backslash', opts: { key: 'doc/app\\a5.pdf', body }, status: 400, code: 'InvalidArgument' },
+    { name: 'a key outside the prefixes', opts: { key: 'secret/a6.pdf', body }, status: 403, code: 'AccessDenied' },
+    { name: 'a key other than the policy allows', opts: { key: 'doc/app/a7.pdf', body, fields: { key: 'doc/other/a7.pdf' } }, status: 403, code: 'AccessDenied' },
+    { name: 'a content type other than the policy allows', opts: { key: 'doc/app/a8.pdf', body, fields: { 'Content-Type': 'text/html' } }, status: 403, code: 'AccessDenied' },
+    { name: 'a field the policy does not cover', opts: { key: 'doc/app/a9.pdf', body, fields: { 'x-amz-meta-owner': 'me' } }, status: 403, code: 'AccessDenied' },
+    { name: 'a policy without a bucket condition', opts: { key: 'doc/app/b1.pdf', body, conditions: (d) => d.slice(1) }, status: 403, code: 'AccessDenied' },
+    { name: 'a file over the size limit', opts: { key: 'doc/app/b2.pdf', body: Buffer.alloc(MAX + 1, 1) }, status: 400, code: 'EntityTooLarge' },
+    { name: 'a file over the policy length range', opts: { key: 'doc/app/b3.pdf', body, conditions: (d) => [...d, ['content-length-range', 0, 4]] }, status: 400, code: 'EntityTooLarge' },
+    { name: 'a wrong success_action_status', opts: { key: 'doc/app/b4.pdf', body, fields: { success_action_status: '200' } }, status: 403, code: 'AccessDenied' },
+  ];
+
+  for (const r of refusals) {
+    it(`refuses ${r.name} and stores nothing`, async () => {
+      const opts = r.opts;
+      const before = storedFiles(s, 'doc/app').length;
+      const res = await upload(s, opts);
+      assert.equal(res.statusCode, r.status, res.body);
+      assert.match(res.body, new RegExp(`<Error><Code>${r.code}</Code><Message>[^<]+</Message></Error>`));
+      assert.equal(storedFiles(s, 'doc/app').length, before);
+      assert.equal(fs.existsSync(path.join(s.ctx.config.dataDir, 'escape.pdf')), false);
+      assert.deepEqual(storedFiles(s, '.incoming'), []);
+      const key = opts.fields?.key ?? opts.key;
+      const read = await s.app.inject({ method: 'GET', url: `/s3/${key}` });
+      assert.equal(read.statusCode, 404);
+    });
+  }
+
+  it('answers 404 NoSuchKey for an object never stored', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/s3/photo/102/none.jpg' });
+    assert.equal(res.statusCode, 404);
+    assert.match(res.body, /<Code>NoSuchKey<\/Code>/);
+  });
+
+  it('seeds every demo media key as a real file', async () => {
+    const keys = [
+      'users/demo/p01.jpg', 'users/demo/p80.jpg', 'users/demo/support.jpg', 'photo/demo/s24.jpg', 'photo/demo/banner.jpg',
+      'doc/demo/d01.pdf', 'doc/demo/d10.pdf', 'video/demo/v04.mp4', 'video/demo/opening.mp4',
+    ];
+    for (const key of keys) {
+      const res = await s.app.inject({ method: 'GET', url: `/s3/${key}`, headers: { range: 'bytes=0-7' } });
+      assert.equal(res.statusCode, 206, key);
+      const magic = res.rawPayload;
+      if (key.endsWith('.jpg')) assert.deepEqual([...magic.subarray(0, 3)], [0xff, 0xd8, 0xff], key);
+      if (key.endsWith('.pdf')) assert.equal(magic.toString('latin1'), '%PDF-1.4', key);
+      if (key.endsWith('.mp4')) assert.equal(magic.subarray(4, 8).toString('latin1'), 'ftyp', key);
+    }
+  });
+});
+
+describe('parseRange', () => {
+  const cases: [string | undefined, number, ReturnType<typeof parseRange>][] = [
+    [undefined, 10, null],
+    ['bytes=0-4', 10, { start: 0, end: 4 }],
+    ['bytes=5-', 10, { start: 5, end: 9 }],
+    ['bytes=-3', 10, { start: 7, end: 9 }],
+    ['bytes=-30', 10, { start: 0, end: 9 }],
+    ['bytes=8-100', 10, { start: 8, end: 9 }],
+    ['bytes=10-', 10, 'unsatisfiable'],
+    ['bytes=-0', 10, 'unsatisfiable'],
+    ['bytes=5-2', 10, null],
+    ['bytes=0-1,4-5', 10, null],
+    ['items=0-1', 10, null],
+  ];
+  for (const [header, size, expected] of cases) {
+    it(`reads ${header ?? 'no header'} of ${size} bytes`, () => assert.deepEqual(parseRange(header, size), expected));
+  }
+});

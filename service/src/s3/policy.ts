@@ -1,0 +1,155 @@
+import { timingSafeEqual } from 'node:crypto';
+
+import { S3Error, accessDenied, invalidArgument } from './errors';
+import { keyProblem } from './keys';
+import { policySignature } from './sigv4';
+
+/** What the upload form must be signed for. */
+export interface UploadAuthority {
+  bucket: string;
+  region: string;
+  accessKeyId: string;
+  secretAccessKey: string;
+}
+
+/** A form that passed every check: what to store and the size bounds its policy sets. */
+export interface CheckedForm {
+  key: string;
+  contentType: string;
+  minBytes: number;
+  maxBytes: number;
+}
+
+/** Fields that S3 never asks a policy condition for. */
+const UNCONDITIONED = new Set(['policy', 'x-amz-signature', 'file']);
+
+type Condition =
+  | { kind: 'eq'; field: string; value: string }
+  | { kind: 'starts-with'; field: string; value: string }
+  | { kind: 'length'; min: number; max: number };
+
+function policyError(message: string) {
+  return new S3Error(400, 'InvalidPolicyDocument', message);
+}
+
+function fieldName(ref: unknown): string {
+  if (typeof ref !== 'string' || !ref.startsWith('$')) throw policyError(`condition field ${JSON.stringify(ref)} must start with "$"`);
+  return ref.slice(1).toLowerCase();
+}
+
+function readConditions(list: unknown): Condition[] {
+  if (!Array.isArray(list)) throw policyError('the policy has no conditions list');
+  return list.map((c): Condition => {
+    if (Array.isArray(c)) {
+      const [op, a, b] = c as unknown[];
+      const opName = typeof op === 'string' ? op.toLowerCase() : '';
+      if (opName === 'content-length-range') {
+        if (!Number.isSafeInteger(a) || !Number.isSafeInteger(b)) throw policyError('content-length-range needs two whole numbers');
+        return { kind: 'length', min: a as number, max: b as number };
+      }
+      if ((opName === 'eq' || opName === 'starts-with') && typeof b === 'string' && c.length === 3) {
+        return { kind: opName, field: fieldName(a), value: b };
+      }
+      throw policyError(`unknown condition ${JSON.stringify(c)}`);
+    }
+    if (c !== null && typeof c === 'object') {
+      const entries = Object.entries(c as Record<string, unknown>);
+      if (entries.length !== 1 || typeof entries[0][1] !== 'string') throw policyError(`unknown condition ${JSON.stringify(c)}`);
+      return { kind: 'eq', field: entries[0][0].toLowerCase(), value: entries[0][1] as string };
+    }
+    throw policyError(`unknown condition ${JSON.stringify(c)}`);
+  });
+}
+
+function decodePolicy(policyBase64: string): { expiration: unknown; conditions: unknown } {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(policyBase64)) throw policyError('the policy is not base64');
+  try {
+    const doc: unknown = JSON.parse(Buffer.from(policyBase64, 'base64').toString('utf8'));
+    if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) throw new Error('not an object');
+    return doc as { expiration: unknown; conditions: unknown };
+  } catch {
+    throw policyError('the policy is not a JSON object');
+  }
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function required(fields: Map<string, string>, name: string): string {
+  const value = fields.get(name);
+  if (value === undefined) throw invalidArgument(`Bucket POST must contain a field named '${name}'.`);
+  return value;
+}
+
+/** Checks the credential and signature of the form. */
+function checkSignature(fields: Map<string, string>, auth: UploadAuthority): void {
+  const algorithm = required(fields, 'x-amz-algorithm');
+  if (algorithm !== 'AWS4-HMAC-SHA256') throw invalidArgument(`unsupported x-amz-algorithm ${algorithm}`);
+  const credential = required(fields, 'x-amz-credential');
+  const amzDate = required(fields, 'x-amz-date');
+  const signature = required(fields, 'x-amz-signature');
+  const policy = required(fields, 'policy');
+  const parts = credential.split('/');
+  if (parts.length !== 5 || parts[3] !== 's3' || parts[4] !== 'aws4_request' || !/^\d{8}$/.test(parts[1])) {
+    throw invalidArgument('x-amz-credential must be <key id>/<yyyymmdd>/<region>/s3/aws4_request');
+  }
+  const [keyId, date, region] = parts;
+  if (!sameText(keyId, auth.accessKeyId)) {
+    throw new S3Error(403, 'InvalidAccessKeyId', 'The AWS Access Key Id you provided does not exist in our records.');
+  }
+  if (region !== auth.region) throw new S3Error(400, 'AuthorizationQueryParametersError', `the credential is for region ${region}, the bucket is in ${auth.region}`);
+  if (!/^\d{8}T\d{6}Z$/.test(amzDate) || amzDate.slice(0, 8) !== date) {
+    throw invalidArgument('x-amz-date must be <yyyymmdd>T<hhmmss>Z on the day of the credential');
+  }
+  const expected = policySignature(policy, auth.secretAccessKey, date, region, 's3');
+  if (!sameText(signature.toLowerCase(), expected)) {
+    throw new S3Error(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+  }
+}
+
+/**
+ * Checks a form upload as S3 does before it accepts the file: signature, expiry, and every form field
+ * against the policy's conditions. `fields` are keyed by lower-case name.
+ */
+export function checkUploadForm(fields: Map<string, string>, auth: UploadAuthority, now: Date): CheckedForm {
+  checkSignature(fields, auth);
+  const doc = decodePolicy(required(fields, 'policy'));
+  const expiration = typeof doc.expiration === 'string' ? Date.parse(doc.expiration) : NaN;
+  if (Number.isNaN(expiration)) throw policyError('the policy has no valid expiration');
+  if (expiration <= now.getTime()) throw accessDenied('Invalid according to Policy: Policy expired.');
+  const conditions = readConditions(doc.conditions);
+
+  const values = new Map(fields);
+  values.set('bucket', auth.bucket);
+  const key = required(fields, 'key');
+  const contentType = required(fields, 'content-type');
+  const status = required(fields, 'success_action_status');
+
+  for (const c of conditions) {
+    if (c.kind === 'length') continue;
+    const actual = values.get(c.field) ?? '';
+    const ok = c.kind === 'eq' ? actual === c.value : actual.startsWith(c.value);
+    if (!ok) throw accessDenied(`Invalid according to Policy: Policy Condition failed: ["${c.kind}", "$${c.field}", "${c.value}"]`);
+  }
+  const conditioned = new Set(conditions.flatMap((c) => (c.kind === 'length' ? [] : [c.field])));
+  for (const name of ['bucket', 'key', 'content-type', 'success_action_status']) {
+    if (!conditioned.has(name)) throw accessDenied(`Invalid according to Policy: the policy has no condition for ${name}`);
+  }
+  const extra = [...fields.keys()].filter((n) => !UNCONDITIONED.has(n) && !n.startsWith('x-ignore-') && !conditioned.has(n));
+  if (extra.length > 0) throw accessDenied(`Invalid according to Policy: Extra input fields: ${extra.join(', ')}`);
+
+  if (status !== '201') throw invalidArgument('success_action_status must be 201');
+  const problem = keyProblem(key);
+  if (problem) throw problem.startsWith('the key must start') ? accessDenied(problem) : invalidArgument(problem);
+
+  const lengths = conditions.filter((c): c is Extract<Condition, { kind: 'length' }> => c.kind === 'length');
+  return {
+    key,
+    contentType,
+    minBytes: Math.max(0, ...lengths.map((l) => l.min)),
+    maxBytes: Math.min(Number.MAX_SAFE_INTEGER, ...lengths.map((l) => l.max)),
+  };
+}

@@ -1,0 +1,69 @@
+import type { ServiceConfig } from '../config';
+import { policySignature } from './sigv4';
+
+/** One signed browser form upload, built the way an S3 upload client builds it (for tests). */
+export interface FormOptions {
+  key: string;
+  contentType?: string;
+  body: Buffer;
+  now?: Date;
+  /** Changes to the policy before it is signed. */
+  expiration?: string;
+  conditions?: (defaults: unknown[]) => unknown[];
+  /** Changes to the form fields after signing (tampering). */
+  fields?: Record<string, string | undefined>;
+  secret?: string;
+}
+
+function stamp(now: Date) {
+  const iso = now.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return { date: iso.slice(0, 8), amzDate: iso };
+}
+
+export function signedForm(config: ServiceConfig, opts: FormOptions): Record<string, string> {
+  const now = opts.now ?? new Date();
+  const { date, amzDate } = stamp(now);
+  const contentType = opts.contentType ?? 'image/jpeg';
+  const credential = `${config.s3AccessKeyId}/${date}/${config.region}/s3/aws4_request`;
+  const conditions: unknown[] = [
+    { bucket: config.bucket },
+    ['starts-with', '$key', opts.key],
+    { 'Content-Type': contentType },
+    { success_action_status: '201' },
+    { 'x-amz-algorithm': 'AWS4-HMAC-SHA256' },
+    { 'x-amz-credential': credential },
+    { 'x-amz-date': amzDate },
+  ];
+  const policy = {
+    expiration: opts.expiration ?? new Date(now.getTime() + 5 * 60_000).toISOString(),
+    conditions: opts.conditions ? opts.conditions(conditions) : conditions,
+  };
+  const policyB64 = Buffer.from(JSON.stringify(policy)).toString('base64');
+  const fields: Record<string, string | undefined> = {
+    key: opts.key,
+    'Content-Type': contentType,
+    success_action_status: '201',
+    policy: policyB64,
+    'x-amz-algorithm': 'AWS4-HMAC-SHA256',
+    'x-amz-credential': credential,
+    'x-amz-date': amzDate,
+    'x-amz-signature': policySignature(policyB64, opts.secret ?? config.s3SecretAccessKey, date, config.region),
+    ...opts.fields,
+  };
+  return Object.fromEntries(Object.entries(fields).filter((e): e is [string, string] => e[1] !== undefined));
+}
+
+/** A multipart/form-data body with the fields first and the file last, as S3 requires. */
+export function multipartBody(fields: Record<string, string>, file: Buffer, fileName = 'upload.bin') {
+  const boundary = `----standin${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  chunks.push(
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  );
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
