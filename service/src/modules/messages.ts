@@ -1,3 +1,137 @@
-import type { ServiceModule } from '../context';
+import type { FastifyInstance } from 'fastify';
 
-export const messages: ServiceModule = { name: 'messages' };
+import type { ServiceContext, ServiceModule } from '../context';
+import { asRecord, badRequest, notFound, query, reqInt, reqString, securedCall } from '../http';
+import { seedMessages } from '../seed/social/messages';
+import { department, findUser, isMember, isStaff, requireAccess, type UserRow } from './people';
+
+interface MessageRow {
+  id: number;
+  from_user: number;
+  to_user: number;
+  text: string;
+  created_at: string;
+  read_at: string | null;
+}
+
+/** The block that names the other side of a conversation in the conversation lists. */
+export function partnerBlock(row: UserRow, phone = '') {
+  return {
+    profileId: String(row.id),
+    photoPath: row.photo_path ?? '',
+    name: row.first_name,
+    surname: row.last_name,
+    department: department(row),
+    company: row.company,
+    position: row.position,
+    contactPhoneNumber: phone,
+  };
+}
+
+function requirePartner(ctx: ServiceContext, eventId: number, callerId: number, partnerId: number): UserRow {
+  if (partnerId === callerId) throw badRequest('a conversation needs another person');
+  const partner = findUser(ctx, partnerId);
+  if (!partner || (!isMember(ctx, eventId, partnerId) && !isStaff(eventId, partnerId))) {
+    throw notFound('no such person in this event');
+  }
+  return partner;
+}
+
+function routes(api: FastifyInstance, ctx: ServiceContext) {
+  const secured = { preHandler: securedCall(ctx) };
+
+  api.get('/Messages', secured, async (req) => {
+    const q = query(req);
+    const eventId = reqInt(q, 'eventId');
+    requireAccess(ctx, eventId, req.userId);
+    const me = req.userId;
+    const rows = ctx.db
+      .prepare(
+        `SELECT m.*, CASE WHEN m.from_user = @me THEN m.to_user ELSE m.from_user END AS partner
+         FROM messages m WHERE m.event_id = @eventId AND (m.from_user = @me OR m.to_user = @me)
+         ORDER BY m.created_at DESC, m.id DESC`,
+      )
+      .all({ me, eventId }) as (MessageRow & { partner: number })[];
+    const seen = new Map<number, { last: MessageRow; unread: boolean }>();
+    for (const row of rows) {
+      const entry = seen.get(row.partner) ?? { last: row, unread: false };
+      if (row.to_user === me && row.read_at === null) entry.unread = true;
+      seen.set(row.partner, entry);
+    }
+    return [...seen.entries()].flatMap(([partnerId, { last, unread }]) => {
+      const partner = findUser(ctx, partnerId);
+      if (!partner) return [];
+      return [
+        {
+          id: String(partnerId),
+          hasUnread: unread,
+          user: partnerBlock(partner),
+          // The list has no other line for it: the last message stands where a category would.
+          categoryName: last.text.length > 80 ? `${last.text.slice(0, 79)}…` : last.text,
+          lastMessage: last.text,
+          createDateTime: last.created_at,
+        },
+      ];
+    });
+  });
+
+  api.get('/Message', secured, async (req) => {
+    const q = query(req);
+    const eventId = reqInt(q, 'eventId');
+    const partnerId = reqInt(q, 'userId');
+    requireAccess(ctx, eventId, req.userId);
+    const partner = requirePartner(ctx, eventId, req.userId, partnerId);
+    const me = findUser(ctx, req.userId);
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM messages WHERE event_id = @eventId
+           AND ((from_user = @me AND to_user = @partner) OR (from_user = @partner AND to_user = @me))
+         ORDER BY created_at DESC, id DESC`,
+      )
+      .all({ eventId, me: req.userId, partner: partnerId }) as MessageRow[];
+    ctx.db
+      .prepare('UPDATE messages SET read_at = ? WHERE event_id = ? AND from_user = ? AND to_user = ? AND read_at IS NULL')
+      .run(ctx.now().toISOString(), eventId, partnerId, req.userId);
+    const nameOf = (id: number) => {
+      const row = id === partnerId ? partner : me;
+      return row ? `${row.first_name} ${row.last_name}`.trim() : '';
+    };
+    return rows.map((row) => ({
+      _id: row.id,
+      text: row.text,
+      createdAt: row.created_at,
+      user: { _id: row.from_user, name: nameOf(row.from_user) },
+    }));
+  });
+
+  api.post('/Message', secured, async (req) => {
+    const body = asRecord(req.body);
+    const eventId = reqInt(body, 'eventId');
+    const partnerId = reqInt(body, 'ToProfileId');
+    const text = reqString(body, 'text', { max: 4000 });
+    requireAccess(ctx, eventId, req.userId);
+    requirePartner(ctx, eventId, req.userId, partnerId);
+    const info = ctx.db
+      .prepare('INSERT INTO messages (event_id, from_user, to_user, text, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(eventId, req.userId, partnerId, text, ctx.now().toISOString());
+    return { id: Number(info.lastInsertRowid) };
+  });
+}
+
+export const messages: ServiceModule = {
+  name: 'messages',
+  schema: `
+    CREATE TABLE IF NOT EXISTS messages (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      event_id INTEGER NOT NULL,
+      from_user INTEGER NOT NULL REFERENCES users(id),
+      to_user INTEGER NOT NULL REFERENCES users(id),
+      text TEXT NOT NULL,
+      created_at TEXT NOT NULL,
+      read_at TEXT
+    );
+    CREATE INDEX IF NOT EXISTS messages_pair ON messages (event_id, from_user, to_user, created_at);
+  `,
+  seed: (ctx) => seedMessages(ctx),
+  routes,
+};
