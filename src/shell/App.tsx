@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { persistor, store } from '../core/store';
+import { AppRoot } from './AppRoot';
 
 export default function App() {
-  return (
-    <View>
-      <Text>veltraneevent_v2</Text>
-    </View>
-  );
+  return <AppRoot store={store} persistor={persistor} />;
 }

@@ -1,0 +1,117 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../l10n';
+import type { DialogButton } from './dialogTypes';
+
+export type { DialogButton, ShowAlert } from './dialogTypes';
+
+// react-native-web's Alert draws nothing, so the browser gets an in-app modal. Dialogs asked
+// for while one is open wait their turn, as system alerts do.
+
+type Dialog = { id: number; title: string; message?: string; buttons: DialogButton[] };
+
+let queue: Dialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Dialog[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => queue[0];
+
+export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
+  const given = buttons && buttons.length > 0 ? buttons : [{ text: t('alert_ok_button') || 'OK' }];
+  publish([...queue, { id: nextId++, title, message, buttons: given }]);
+}
+
+function press(dialog: Dialog, button: DialogButton) {
+  // Closed first, so that a button which opens another dialog gets it shown.
+  publish(queue.filter((d) => d.id !== dialog.id));
+  button.onPress?.();
+}
+
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribe, current, current);
+  if (!dialog) return null;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={noop}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityRole="alert" accessibilityViewIsModal>
+          <Text testID="dialog.title" style={styles.title}>
+            {dialog.title}
+          </Text>
+          {dialog.message ? (
+            <Text testID="dialog.message" style={styles.message}>
+              {dialog.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${dialog.id}-${index}`}
+                testID={`dialog.button.${index}`}
+                accessibilityRole="button"
+                onPress={() => press(dialog, button)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// Like the system alert, a dialog closes only through one of its buttons.
+function noop() {}
+
+/** Drops every waiting dialog; for tests that must start from a clean window. */
+export function clearDialogs(): void {
+  publish([]);
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: '#1e2336', textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 15, color: '#3a3f52', textAlign: 'center' },
+  buttons: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#1e6fd9' },
+  cancelText: { fontWeight: '400', color: '#3a3f52' },
+  destructiveText: { color: '#d93025' },
+});

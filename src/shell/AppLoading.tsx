@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigateTo } from '../core/navigation';
+import { retryAppLookup, runStartup, type StartOutcome } from '../core/startup';
+import { LoadingView } from '../ui/LoadingView';
+import { appLoadingTexts } from './appLoadingTexts';
+
+type Shown = 'loading' | 'emailUnsupported' | 'lookupFailed';
+
+/** The start-up screen: waits on the loading view while start-up decides where the user goes. */
+export default function AppLoading() {
+  const [shown, setShown] = useState<Shown>('loading');
+  const started = useRef(false);
+  const navigated = useRef(false);
+  const mounted = useRef(true);
+
+  const act = useCallback((outcome: StartOutcome) => {
+    if (!mounted.current) return;
+    switch (outcome.kind) {
+      case 'route':
+        // Start-up leaves this screen once; a route the map does not know keeps the loading view.
+        if (!navigated.current) navigated.current = navigateTo(outcome.route, outcome.params);
+        return;
+      case 'emailUnsupported':
+      case 'lookupFailed':
+        setShown(outcome.kind);
+        return;
+      case 'stay':
+        return;
+    }
+  }, []);
+
+  // A start-up that throws leaves nothing to act on: the loading view stays, as for 'stay'.
+  const run = useCallback((step: () => Promise<StartOutcome>) => {
+    step().then(act, () => undefined);
+  }, [act]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      run(runStartup);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [run]);
+
+  const retry = useCallback(() => {
+    setShown('loading');
+    run(retryAppLookup);
+  }, [run]);
+
+  if (shown === 'loading') return <LoadingView testID="AppLoading.screen" />;
+
+  const texts = appLoadingTexts();
+  const email = shown === 'emailUnsupported';
+  return (
+    <View testID={email ? 'AppLoading.emailUnsupported' : 'AppLoading.lookupFailed'} style={styles.fill}>
+      <Text style={styles.title} accessibilityRole="header">
+        {email ? texts.emailTitle : texts.lookupTitle}
+      </Text>
+      <Text style={styles.body}>{email ? texts.emailBody : texts.lookupBody}</Text>
+      {email ? null : (
+        <Pressable testID="AppLoading.retry" accessibilityRole="button" onPress={retry} style={styles.button}>
+          <Text style={styles.buttonText}>{texts.retry}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#ffffff' },
+  title: { fontSize: 18, fontWeight: '600', color: '#1e2336', textAlign: 'center' },
+  body: { marginTop: 12, fontSize: 15, lineHeight: 21, color: '#4a4f63', textAlign: 'center' },
+  button: { marginTop: 28, paddingVertical: 12, paddingHorizontal: 28, borderRadius: 24, backgroundColor: '#1e2336' },
+  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,51 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { navigationRef } from '../core/navigation';
+import { navigationChanged, type AppStore } from '../core/store';
+import { DialogHost } from '../core/platform/dialogs';
+import { LoadingView } from '../ui/LoadingView';
+import { RootNavigator } from './RootNavigator';
+import { useHardwareBack } from './useHardwareBack';
+
+type Props = { store: AppStore; persistor: Persistor };
+
+/** The root view around a given state store, so tests can hand it one of their own. */
+export function AppRoot({ store, persistor }: Props) {
+  useHardwareBack();
+  // Screens bound to the store see every route change, as they see any other change.
+  const mirror = useCallback(
+    (state: NavigationState | undefined) => {
+      if (state) store.dispatch(navigationChanged(state));
+    },
+    [store],
+  );
+  const mirrorInitial = useCallback(() => mirror(navigationRef.getRootState()), [mirror]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PersistGate loading={<LoadingView testID="PersistGate.loading" />} persistor={persistor}>
+            <NavigationContainer ref={navigationRef} onReady={mirrorInitial} onStateChange={mirror}>
+              <RootNavigator />
+            </NavigationContainer>
+          </PersistGate>
+          <DialogHost />
+          <StatusBar style="auto" />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

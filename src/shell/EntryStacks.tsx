@@ -1,0 +1,34 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { entryRoutes, type EntryParamList, type EntryRoute } from '../core/routes';
+import { headerOptions } from './headerOptions';
+import { screenFor } from './screens';
+
+const Stack = createStackNavigator<EntryParamList>();
+
+function entryStack(route: EntryRoute) {
+  const spec = entryRoutes[route];
+  const Screen = screenFor(route);
+  function EntryStack() {
+    return (
+      <Stack.Navigator
+        screenOptions={({ route: shown, navigation }) =>
+          spec ? headerOptions(spec, shown, navigation) : { headerShown: false }
+        }
+      >
+        <Stack.Screen name={route} component={Screen} />
+      </Stack.Navigator>
+    );
+  }
+  EntryStack.displayName = `${route}Stack`;
+  return EntryStack;
+}
+
+/** Sign-in, shown without a header. */
+export const SmsAuthStack = entryStack('SmsLogin');
+/** Profile creation, whose header has no way back. */
+export const AppStartUserStack = entryStack('AppStartUser');
+/** The list of events. */
+export const EventListStack = entryStack('EventList');
+/** The opening video. */
+export const StartVideoStack = entryStack('startvideo');

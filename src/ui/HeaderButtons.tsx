@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const TINT = '#ffffff';
+
+type NavButtonProps = { onPress: () => void };
+
+/** Opens the side menu. */
+export function MenuButton({ onPress }: NavButtonProps) {
+  return (
+    <Pressable
+      testID="header.menu"
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      hitSlop={8}
+      style={styles.left}
+    >
+      <MaterialIcons name="menu" size={26} color={TINT} />
+    </Pressable>
+  );
+}
+
+/** Returns to the previous screen of the stack. */
+export function BackButton({ onPress }: NavButtonProps) {
+  return (
+    <Pressable
+      testID="header.back"
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      style={styles.left}
+    >
+      <MaterialIcons name="chevron-left" size={32} color={TINT} />
+    </Pressable>
+  );
+}
+
+type ActionProps = {
+  onPress: () => void;
+  /** The label read out for an icon; also the visible text when no icon is given. */
+  label: string;
+  icon?: IconName;
+  disabled?: boolean;
+};
+
+/** The header's right-hand action: a check mark, "Share", "Gönder" and the like. */
+export function HeaderAction({ onPress, label, icon, disabled = false }: ActionProps) {
+  return (
+    <Pressable
+      testID="header.action"
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      hitSlop={8}
+      style={[styles.right, disabled && styles.disabled]}
+    >
+      {icon ? <MaterialIcons name={icon} size={26} color={TINT} /> : <Text style={styles.text}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  left: { paddingHorizontal: 10, paddingVertical: 6 },
+  right: { paddingHorizontal: 12, paddingVertical: 6 },
+  disabled: { opacity: 0.4 },
+  text: { color: TINT, fontFamily: 'Verdana', fontSize: 15, fontWeight: '500' },
+});
