@@ -1,3 +1,178 @@
-import type { ServiceModule } from '../context';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-export const signin: ServiceModule = { name: 'signin' };
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext, ServiceModule } from '../context';
+import { asRecord, badRequest, HttpError, issueToken, notFound, openCall, optString, query, reqString } from '../http';
+import { DEMO_EVENTS } from '../seed/events/catalogue';
+
+/** A code lives ten minutes and survives five wrong tries; then a new one must be asked for. */
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const MAX_WRONG_TRIES = 5;
+
+interface CodeRow {
+  code_hash: string;
+  salt: string;
+  issued_at: string;
+  wrong_tries: number;
+}
+
+interface IssuedCode {
+  code: string;
+  uniqueDeviceId: string;
+  issuedAt: string;
+}
+
+/**
+ * The last code per phone number, held in memory for the development endpoint only; the database
+ * keeps nothing but a salted hash.
+ */
+const devCodes = new WeakMap<ServiceContext, Map<string, IssuedCode>>();
+
+const hashCode = (code: string, salt: string) => createHmac('sha256', salt).update(code).digest('hex');
+
+const refused = (message: string) => new HttpError(401, message);
+
+/** Calling code and number as digits; blanks, dashes and brackets that people type are dropped. */
+function readPhone(src: Record<string, unknown>) {
+  const countryCode = reqString(src, 'countryCode', { max: 10 }).trim().replace(/^\+/, '');
+  const phoneNumber = reqString(src, 'phoneNumber', { max: 40 }).replace(/[\s\-().]/g, '');
+  if (!/^\d{1,4}$/.test(countryCode)) throw badRequest('countryCode must be a calling code of 1 to 4 digits');
+  if (!/^\d{4,15}$/.test(phoneNumber)) throw badRequest('phoneNumber must be 4 to 15 digits');
+  return { countryCode, phoneNumber };
+}
+
+function requireAppId(ctx: ServiceContext, appId: string) {
+  if (!ctx.db.prepare('SELECT 1 FROM apps WHERE app_id = ?').get(appId)) throw notFound(`unknown appId ${appId}`);
+}
+
+interface UserRow {
+  id: number;
+  first_name: string;
+  last_name: string;
+  photo_path: string | null;
+}
+
+function routes(api: FastifyInstance, ctx: ServiceContext) {
+  const upsertCode = ctx.db.prepare(
+    `INSERT INTO sms_codes (app_id, country_code, phone_number, device_id, code_hash, salt, issued_at, wrong_tries)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 0)
+     ON CONFLICT (app_id, country_code, phone_number, device_id)
+     DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt, issued_at = excluded.issued_at, wrong_tries = 0`,
+  );
+  const findCode = ctx.db.prepare(
+    'SELECT code_hash, salt, issued_at, wrong_tries FROM sms_codes WHERE app_id = ? AND country_code = ? AND phone_number = ? AND device_id = ?',
+  );
+  const dropCode = ctx.db.prepare(
+    'DELETE FROM sms_codes WHERE app_id = ? AND country_code = ? AND phone_number = ? AND device_id = ?',
+  );
+  const countTry = ctx.db.prepare(
+    'UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE app_id = ? AND country_code = ? AND phone_number = ? AND device_id = ?',
+  );
+  const findUser = ctx.db.prepare('SELECT id, first_name, last_name, photo_path FROM users WHERE country_code = ? AND phone_number = ?');
+  const addUser = ctx.db.prepare('INSERT INTO users (country_code, phone_number, created_at) VALUES (?, ?, ?)');
+  const invite = ctx.db.prepare(
+    'INSERT OR IGNORE INTO event_members (event_id, user_id, joined, joined_at) VALUES (?, ?, ?, ?)',
+  );
+
+  const signUp = ctx.db.transaction((countryCode: string, phoneNumber: string): UserRow => {
+    const existing = findUser.get(countryCode, phoneNumber) as UserRow | undefined;
+    if (existing) return existing;
+    const now = ctx.now().toISOString();
+    const id = Number(addUser.run(countryCode, phoneNumber, now).lastInsertRowid);
+    for (const e of DEMO_EVENTS) invite.run(e.id, id, e.newUsersJoined ? 1 : 0, e.newUsersJoined ? now : null);
+    return { id, first_name: '', last_name: '', photo_path: null };
+  });
+
+  api.get('/smsAuth', { preHandler: openCall }, async (req) => {
+    const q = query(req);
+    const appId = reqString(q, 'appId', { max: 100 });
+    const { countryCode, phoneNumber } = readPhone(q);
+    const uniqueDeviceId = reqString(q, 'uniqueDeviceId', { max: 200 });
+    optString(q, 'language', { max: 10 });
+    requireAppId(ctx, appId);
+
+    const code = ctx.config.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const salt = randomBytes(16).toString('hex');
+    const issuedAt = ctx.now().toISOString();
+    upsertCode.run(appId, countryCode, phoneNumber, uniqueDeviceId, hashCode(code, salt), salt, issuedAt);
+    if (ctx.config.devMode) {
+      const byPhone = devCodes.get(ctx) ?? new Map<string, IssuedCode>();
+      devCodes.set(ctx, byPhone);
+      byPhone.set(`${countryCode}|${phoneNumber}`, { code, uniqueDeviceId, issuedAt });
+    }
+    // This line stands in for the SMS: whoever runs the service reads the code here.
+    ctx.log.info(`SMS code for +${countryCode} ${phoneNumber}: ${code}`);
+    return { sent: true, expiresIn: CODE_LIFETIME_MS / 1000 };
+  });
+
+  api.post('/smsAuth', { preHandler: openCall }, async (req) => {
+    const body = asRecord(req.body);
+    const appId = reqString(body, 'appId', { max: 100 });
+    const { countryCode, phoneNumber } = readPhone(body);
+    const verificationCode = reqString(body, 'verificationCode', { max: 20 }).trim();
+    const uniqueDeviceId = reqString(body, 'uniqueDeviceId', { max: 200 });
+    requireAppId(ctx, appId);
+
+    const key = [appId, countryCode, phoneNumber, uniqueDeviceId] as const;
+    const row = findCode.get(...key) as CodeRow | undefined;
+    if (!row) throw refused('wrong verification code');
+    if (ctx.now().getTime() - Date.parse(row.issued_at) >= CODE_LIFETIME_MS) {
+      dropCode.run(...key);
+      throw refused('the verification code has expired; ask for a new one');
+    }
+    if (row.wrong_tries >= MAX_WRONG_TRIES) throw refused('too many wrong tries; ask for a new code');
+    const given = Buffer.from(hashCode(verificationCode, row.salt), 'hex');
+    if (!timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
+      countTry.run(...key);
+      throw refused('wrong verification code');
+    }
+
+    dropCode.run(...key);
+    devCodes.get(ctx)?.delete(`${countryCode}|${phoneNumber}`);
+    const user = signUp(countryCode, phoneNumber);
+    const fullName = `${user.first_name} ${user.last_name}`.trim();
+    return {
+      authToken: issueToken(ctx, user.id),
+      user: {
+        userId: user.id,
+        username: fullName || `+${countryCode} ${phoneNumber}`,
+        name: user.first_name,
+        surname: user.last_name,
+        countryCode,
+        phoneNumber,
+        photoPath: user.photo_path,
+      },
+    };
+  });
+}
+
+/** Lets browser tests read the code that an SMS would have carried. */
+function mount(root: FastifyInstance, ctx: ServiceContext) {
+  if (!ctx.config.devMode) return;
+  root.get('/dev/codes', async (req) => {
+    const { countryCode, phoneNumber } = readPhone(query(req));
+    const issued = devCodes.get(ctx)?.get(`${countryCode}|${phoneNumber}`);
+    if (!issued) throw notFound(`no code waiting for +${countryCode} ${phoneNumber}`);
+    return { countryCode, phoneNumber, ...issued };
+  });
+}
+
+export const signin: ServiceModule = {
+  name: 'signin',
+  schema: `
+    CREATE TABLE IF NOT EXISTS sms_codes (
+      app_id TEXT NOT NULL,
+      country_code TEXT NOT NULL,
+      phone_number TEXT NOT NULL,
+      device_id TEXT NOT NULL,
+      code_hash TEXT NOT NULL,
+      salt TEXT NOT NULL,
+      issued_at TEXT NOT NULL,
+      wrong_tries INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (app_id, country_code, phone_number, device_id)
+    );
+  `,
+  routes,
+  mount,
+};
