@@ -95,7 +95,7 @@ describe('language at launch', () => {
     let l10n: typeof import('./index') | undefined;
     jest.isolateModules(() => {
       jest.doMock('expo-localization', () => ({ getLocales }));
-      l10n = require('./index');
+      l10n = jest.requireActual<typeof import('./index')>('./index');
     });
     jest.dontMock('expo-localization');
     if (!l10n) throw new Error('l10n did not load');
@@ -110,10 +110,9 @@ describe('language at launch', () => {
 
   it('uses English when the device reports no language', () => {
     expect(launchWith(() => []).t('button_next')).toBe('Next');
-    expect(
-      launchWith(() => {
-        throw new Error('no locales');
-      }).currentLocale(),
-    ).toBe('en');
+    const failing = launchWith(() => {
+      throw new Error('no locales');
+    });
+    expect(failing.currentLocale()).toBe('en');
   });
 });
