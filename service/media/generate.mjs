@@ -115,7 +115,7 @@ const clips = [
   ['v01', 'testsrc2=size=640x360:rate=24', 440],
   ['v02', 'mandelbrot=size=640x360:rate=24', 523],
   ['v03', 'testsrc=size=640x360:rate=24', 659],
-  ['v04', 'cellauto=size=640x360:rate=24:rule=110', 784],
+  ['v04', 'smptehdbars=size=640x360:rate=24,hue=h=t*90', 784],
   ['opening', 'gradients=size=640x360:rate=24:speed=0.03', 330],
 ];
 for (const [name, source, tone] of clips) {
@@ -126,6 +126,10 @@ for (const [name, source, tone] of clips) {
     '-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-crf', '32', '-preset', 'veryslow',
     '-c:a', 'aac', '-b:a', '48k', '-t', '4', '-movflags', '+faststart',
     path.join(out, 'video', `${name}.mp4`),
+  ]);
+  execFileSync('ffmpeg', [
+    '-loglevel', 'error', '-y', '-ss', '1', '-i', path.join(out, 'video', `${name}.mp4`),
+    '-frames:v', '1', '-q:v', '12', path.join(out, 'video', `${name}.jpg`),
   ]);
 }
 fs.rmSync(tmp, { recursive: true, force: true });

@@ -39,5 +39,6 @@ export function seedDemoMedia(ctx: ServiceContext): void {
   });
   for (const name of ['v01', 'v02', 'v03', 'v04', 'opening']) {
     putObjectFromFile(ctx, `video/demo/${name}.mp4`, 'video/mp4', path.join(mediaDir, 'video', `${name}.mp4`));
+    putObjectFromFile(ctx, `video/demo/${name}.jpg`, 'image/jpeg', path.join(mediaDir, 'video', `${name}.jpg`));
   }
 }

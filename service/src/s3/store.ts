@@ -63,7 +63,10 @@ export function putObject(
   let size: number;
   let md5: string;
   if ('bytes' in source) {
-    fs.writeFileSync(file, source.bytes);
+    // Never written in place: the old file may be a hard link to committed demo media.
+    const temp = incomingFile(ctx);
+    fs.writeFileSync(temp, source.bytes);
+    fs.renameSync(temp, file);
     size = source.bytes.length;
     md5 = createHash('md5').update(source.bytes).digest('hex');
   } else {
