@@ -4,6 +4,7 @@ import type { ServiceContext, ServiceModule } from '../context';
 import { badRequest, forbidden, notFound, query, reqInt, reqString, securedCall } from '../http';
 import { seedPeople } from '../seed/social/people';
 import { SUPPORT_AGENT_ID } from './core';
+import { eventExists } from './events';
 
 /** Directory pages hold this many people; the app treats a shorter page as the last. */
 export const PEOPLE_PAGE_SIZE = 20;
@@ -43,6 +44,7 @@ export function isMember(ctx: ServiceContext, eventId: number, userId: number): 
 
 /** Event-scoped calls are for the event's attendees and its support staff only. */
 export function requireAccess(ctx: ServiceContext, eventId: number, userId: number): void {
+  if (!eventExists(ctx, eventId)) throw notFound(`unknown event ${eventId}`);
   if (!isMember(ctx, eventId, userId) && !isStaff(eventId, userId)) {
     throw forbidden('not a member of this event');
   }

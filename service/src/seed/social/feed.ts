@@ -2,8 +2,8 @@ import type { ServiceContext } from '../../context';
 import { SUPPORT_AGENT_ID } from '../../modules/core';
 import { DEMO_EVENTS, DEMO_PEOPLE_COUNT, DEMO_PEOPLE_FIRST } from './people';
 
-/** Pixel size the demo pictures photo/demo/sNN.jpg are drawn at. */
-export const DEMO_PHOTO_SIZE = { width: 1080, height: 720 };
+/** Pixel size of the demo pictures photo/demo/sNN.jpg (the media set draws them at 800 × 600). */
+export const DEMO_PHOTO_SIZE = { width: 800, height: 600 };
 /** Posts seeded per demo event: more than one page of the feed. */
 export const DEMO_POSTS_PER_EVENT = 28;
 
