@@ -108,7 +108,7 @@ describe('bearer token', () => {
           remove: async () => Promise.reject(new Error('none')),
         },
       }));
-      const webStore: typeof import('./localStore') = require('./localStore');
+      const webStore = await import('./localStore');
       await webStore.setUserToStorage(signedIn, null);
       expect(JSON.parse(String(await raw('userInfo')))).toEqual(signedIn);
       expect((await webStore.getUser()).user).toEqual(signedIn);
