@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { StandIn } from '../app';
+import { attendee, count } from '../seed/social/testAttendee';
+import { authHeaders, createUser, testService } from '../testkit';
+
+interface Chat {
+  _id: number;
+  text: string;
+  createdAt: string;
+  user: { _id: number | string; name?: string };
+}
+interface Summary {
+  id: string;
+  hasUnread: boolean;
+  user: { profileId: string; name: string; surname: string };
+  categoryName: string;
+  createDateTime: string;
+}
+
+describe('private messages', () => {
+  let s: StandIn;
+  let clock = Date.parse('2027-01-15T09:00:00Z');
+  let ali: number;
+  let bea: number;
+  const as = (user: number) => authHeaders(s, user);
+  const send = async (from: number, body: unknown) =>
+    s.app.inject({ method: 'POST', url: '/api/Message', headers: as(from), payload: JSON.stringify(body) });
+  const conversation = async (user: number, partner: number | string) =>
+    (await s.app.inject({ method: 'GET', url: `/api/Message?eventId=101&userId=${partner}`, headers: as(user) })).json() as Chat[];
+  const list = async (user: number) =>
+    (await s.app.inject({ method: 'GET', url: '/api/Messages?eventId=101', headers: as(user) })).json() as Summary[];
+
+  before(async () => {
+    s = await testService({}, () => new Date(clock));
+    ali = attendee(s, [101], { firstName: 'Ali', lastName: 'Can' });
+    bea = attendee(s, [101], { firstName: 'Bea', lastName: 'Lee' });
+  });
+  after(() => s.app.close());
+
+  it('carries messages both ways, newest first, each with its sender id', async () => {
+    for (const [from, to, text] of [[ali, bea, 'Merhaba'], [bea, ali, 'Hi Ali'], [ali, bea, 'Kahve?']] as const) {
+      clock += 60_000;
+      // The person card hands over the id as text; the list hands over a number.
+      const res = await send(from, { eventId: 101, ToProfileId: from === ali ? String(to) : to, text });
+      assert.equal(res.statusCode, 200, res.body);
+    }
+    const seenByAli = await conversation(ali, bea);
+    assert.deepEqual(seenByAli.map((m) => [m.text, m.user._id]), [['Kahve?', ali], ['Hi Ali', bea], ['Merhaba', ali]]);
+    assert.equal(seenByAli[1].user.name, 'Bea Lee');
+    assert.deepEqual((await conversation(bea, ali)).map((m) => m.text), ['Kahve?', 'Hi Ali', 'Merhaba']);
+  });
+
+  it('lists conversations with the partner, the last message and unread marks', async () => {
+    clock += 60_000;
+    await send(createUserIn101(), { eventId: 101, ToProfileId: bea, text: 'Yeni mesaj' });
+    const beas = await list(bea);
+    assert.equal(beas.length, 2);
+    assert.equal(beas[0].categoryName, 'Yeni mesaj', 'newest conversation first');
+    assert.equal(beas[0].hasUnread, true);
+    const withAli = beas.find((c) => c.user.profileId === String(ali));
+    assert.ok(withAli);
+    assert.equal(withAli.categoryName, 'Kahve?');
+    assert.equal(withAli.user.name, 'Ali');
+    assert.equal(withAli.hasUnread, false, 'read when Bea opened it');
+    // Ali wrote last; nothing waits for him.
+    assert.equal((await list(ali))[0].hasUnread, false);
+  });
+
+  it('shows the seeded conversations of demo people', async () => {
+    const ayse = await list(1001);
+    assert.ok(ayse.length >= 2);
+    assert.ok(ayse.every((c) => c.user.profileId !== '1001'));
+    assert.ok((await conversation(1001, 1002)).length > 0);
+  });
+
+  it('refuses bad messages and stores nothing', async () => {
+    const outsider = createUser(s);
+    const stored = count(s, 'messages');
+    const cases: [string, number, unknown, number][] = [
+      ['no text', ali, { eventId: 101, ToProfileId: bea }, 400],
+      ['an empty text', ali, { eventId: 101, ToProfileId: bea, text: '' }, 400],
+      ['a text that is a number', ali, { eventId: 101, ToProfileId: bea, text: 5 }, 400],
+      ['no partner', ali, { eventId: 101, text: 'x' }, 400],
+      ['to oneself', ali, { eventId: 101, ToProfileId: ali, text: 'x' }, 400],
+      ['to an unknown person', ali, { eventId: 101, ToProfileId: 987654, text: 'x' }, 404],
+      ['to someone outside the event', ali, { eventId: 101, ToProfileId: outsider, text: 'x' }, 404],
+      ['from someone outside the event', outsider, { eventId: 101, ToProfileId: ali, text: 'x' }, 403],
+      ['in an event the sender has not joined', ali, { eventId: 102, ToProfileId: 1001, text: 'x' }, 403],
+    ];
+    for (const [name, from, body, status] of cases) {
+      const res = await send(from, body);
+      assert.equal(res.statusCode, status, name);
+      assert.equal(typeof res.json().error, 'string', name);
+    }
+    assert.equal(count(s, 'messages'), stored);
+    assert.equal((await s.app.inject({ method: 'GET', url: '/api/Messages?eventId=101' })).statusCode, 401);
+    assert.equal((await s.app.inject({ method: 'GET', url: '/api/Message?eventId=101&userId=x', headers: as(ali) })).statusCode, 400);
+  });
+
+  function createUserIn101(): number {
+    return attendee(s, [101], { firstName: 'Cem', lastName: 'Ak' });
+  }
+});
