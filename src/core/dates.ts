@@ -1,0 +1,60 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/tr';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+dayjs.extend(relativeTime);
+dayjs.extend(localizedFormat);
+
+export type DateLanguage = 'en' | 'tr';
+
+// Kept apart from the localisation table's language: content screens follow
+// the event's language here whatever language the texts are shown in.
+let language: DateLanguage = 'en';
+
+/** Sets the language dates and relative times are worded in; anything but "tr" means English. */
+export function setDateLanguage(eventLanguage: string | null | undefined): void {
+  language = typeof eventLanguage === 'string' && eventLanguage.trim().toLowerCase() === 'tr' ? 'tr' : 'en';
+}
+
+export function dateLanguage(): DateLanguage {
+  return language;
+}
+
+// Service times carry no zone and are meant as UTC; one with its own offset
+// is still read correctly.
+function parseUtc(text: string | null | undefined): Dayjs | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  const parsed = dayjs.utc(text.trim());
+  return parsed.isValid() ? parsed.locale(language) : null;
+}
+
+/** A service time read as UTC, or null when it cannot be read. */
+export function readUtc(text: string | null | undefined): Date | null {
+  return parseUtc(text)?.toDate() ?? null;
+}
+
+/** How long ago a service time was, in words ("3 hours ago", "3 saat önce"); empty when unreadable. */
+export function fromNow(text: string | null | undefined): string {
+  return parseUtc(text)?.fromNow() ?? '';
+}
+
+/** The long date of a service time in UTC ("January 15, 2027", "15 Ocak 2027"). */
+export function formatLongDate(text: string | null | undefined): string {
+  return parseUtc(text)?.format('LL') ?? '';
+}
+
+/** The long date followed by the weekday ("October 5, 2021, Tuesday", "5 Ekim 2021, Salı"). */
+export function formatDateWithWeekday(text: string | null | undefined): string {
+  return parseUtc(text)?.format('LL, dddd') ?? '';
+}
+
+/**
+ * An agenda time as the UTC wall clock shows it, whatever the phone's zone
+ * ("January 15, 2027 14:30", "15 Ocak 2027 14:30").
+ */
+export function formatAgendaTime(text: string | null | undefined): string {
+  return parseUtc(text)?.format('LL HH:mm') ?? '';
+}
