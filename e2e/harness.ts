@@ -152,6 +152,7 @@ export async function runFlow(options: FlowOptions, body: (flow: Flow) => Promis
     services.push(service);
     return service;
   };
+  fs.rmSync(path.join(artifactsDir, `${options.name}.failure.png`), { force: true });
   const context = await newPhoneContext(options.browser);
   try {
     if (options.serviceUp !== false) await startService();
