@@ -13,17 +13,21 @@ import {
 } from './localStore';
 
 const mockSecure = new Map<string, string>();
-const mockSecureWrite = jest.fn(async (key: string, value: string) => {
-  mockSecure.set(key, value);
+let mockAvailable = true;
+const mockSecureWrite = jest.fn(async (token: string) => {
+  mockSecure.set('token', token);
 });
 
-jest.mock('expo-secure-store', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
-  setItemAsync: (key: string, value: string) => mockSecureWrite(key, value),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockSecure.delete(key);
-  }),
+// Secure storage as the native platform offers it; `mockAvailable` false plays the browser.
+jest.mock('./platform/secureToken', () => ({
+  secureToken: {
+    isAvailable: async () => mockAvailable,
+    read: async () => mockSecure.get('token') ?? null,
+    write: (token: string) => mockSecureWrite(token),
+    remove: async () => {
+      mockSecure.delete('token');
+    },
+  },
 }));
 
 const signedIn = { authToken: 'secret-token', user: { userId: 42, username: 'Ada Lovelace' }, extra: 'kept' };
@@ -44,6 +48,7 @@ const inner = {
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockSecure.clear();
+  mockAvailable = true;
   jest.clearAllMocks();
 });
 
@@ -99,20 +104,11 @@ describe('bearer token', () => {
   });
 
   it('stays inside userInfo where the platform has no secure storage', async () => {
-    await jest.isolateModulesAsync(async () => {
-      jest.doMock('./platform/secureToken', () => ({
-        secureToken: {
-          isAvailable: async () => false,
-          read: async () => Promise.reject(new Error('none')),
-          write: async () => Promise.reject(new Error('none')),
-          remove: async () => Promise.reject(new Error('none')),
-        },
-      }));
-      const webStore = await import('./localStore');
-      await webStore.setUserToStorage(signedIn, null);
-      expect(JSON.parse(String(await raw('userInfo')))).toEqual(signedIn);
-      expect((await webStore.getUser()).user).toEqual(signedIn);
-    });
+    mockAvailable = false;
+    await setUserToStorage(signedIn, null);
+    expect(JSON.parse(String(await raw('userInfo')))).toEqual(signedIn);
+    expect(mockSecure.size).toBe(0);
+    expect((await getUser()).user).toEqual(signedIn);
   });
 });
 
