@@ -220,6 +220,18 @@ describe('survey wizard: picking a survey', () => {
     expect(held(state).questions[0].answers.map((a) => a.answerOrder)).toEqual([1, 2, 3]);
   });
 
+  it('copes with a malformed record from the service', () => {
+    const record = JSON.parse(
+      '{"surveyId":"s","name":"n","questions":[{"text":"q","type":2,"mandatory":true,' +
+        '"answers":[null,{"answerId":"b","text":"B"},{"answerId":"a","text":"A","answerOrder":"1"}]},null]}',
+    ) as SurveyRecord;
+    const state = opened(record);
+    expect(held(state).questions[0].answers.map((a) => a.answerId)).toEqual(['a', 'b']);
+    const picked = surveyReducer(state, updateChoices({ question: held(state).questions[0], index: 1 }));
+    const end = run(picked, [showNextQuestion(), showNextQuestion()]);
+    expect(nav(end)).toMatchObject({ index: 1, surveyCompleted: true });
+  });
+
   it('starts clean when the same survey is picked again, and never touches the list record', () => {
     const listRecord = survey(question(2, true, [answer('a', 1), answer('b', 2)]), answered.rating);
     const listCopy = JSON.parse(JSON.stringify(listRecord));

@@ -29,8 +29,18 @@ const FREE_TEXT = 1;
 const SINGLE_CHOICE = 2;
 const RATING = 4;
 
+// Survey records come from the service: an answer may be missing or lack a field.
+function answersOf(question: SurveyQuestion): SurveyAnswer[] {
+  return Array.isArray(question.answers) ? question.answers.filter((answer) => answer && typeof answer === 'object') : [];
+}
+
+function orderOf(answer: SurveyAnswer): number {
+  const order = Number(answer.answerOrder);
+  return Number.isFinite(order) ? order : Number.MAX_SAFE_INTEGER;
+}
+
 export function isAnswered(question: SurveyQuestion): boolean {
-  const answers = Array.isArray(question.answers) ? question.answers : [];
+  const answers = answersOf(question);
   switch (question.type) {
     case FREE_TEXT:
       return answers.some((answer) => typeof answer.freeText === 'string' && answer.freeText !== '');
@@ -60,7 +70,9 @@ function sortedCopy(survey: SurveyRecord): SurveyRecord {
   const copy = JSON.parse(JSON.stringify(survey)) as SurveyRecord;
   if (Array.isArray(copy.questions)) {
     for (const question of copy.questions) {
-      if (Array.isArray(question.answers)) question.answers.sort((a, b) => a.answerOrder - b.answerOrder);
+      if (question && Array.isArray(question.answers)) {
+        question.answers = answersOf(question).sort((a, b) => orderOf(a) - orderOf(b));
+      }
     }
   }
   return copy;
@@ -76,7 +88,7 @@ export function nextQuestion(state: SurveyState): SurveyState {
   if (!questions) return state;
   const i = state.surveyWizard.navigationState.index;
   const question = questions[i];
-  if (!question) {
+  if (!question || typeof question !== 'object') {
     // A survey without questions (or an index past its end) goes straight to
     // the end page, where neither button has anywhere to lead.
     return withNavigation(state, { surveyCompleted: true, forwardDisabled: true, backDisabled: true });
@@ -112,14 +124,16 @@ function findQuestion(questions: SurveyQuestion[], wanted: SurveyQuestion): numb
   if (byIdentity >= 0) return byIdentity;
   // The screen may hand over a copy (e.g. after a restore): match on content.
   const ids = (question: SurveyQuestion) =>
-    Array.isArray(question.answers) ? question.answers.map((answer) => answer.answerId).join('\u0000') : '';
+    answersOf(question)
+      .map((answer) => answer.answerId)
+      .join('\u0000');
   return questions.findIndex(
-    (question) => question.text === wanted.text && question.type === wanted.type && ids(question) === ids(wanted),
+    (question) => question && question.text === wanted.text && question.type === wanted.type && ids(question) === ids(wanted),
   );
 }
 
 function changedAnswers(question: SurveyQuestion, update: ChoiceUpdate): SurveyAnswer[] | null {
-  const answers = Array.isArray(question.answers) ? question.answers : [];
+  const answers = answersOf(question);
   if (question.type === FREE_TEXT || question.type === RATING) {
     if (answers.length === 0) return null;
     const [first, ...rest] = answers;
@@ -159,7 +173,8 @@ export function reopenCompleted(state: SurveyState, records: CompletedSurveyReco
   const selected = selectSurvey(state, owner.survey);
   const survey = selected.surveyWizard.selectedSurvey as SurveyRecord;
   for (const question of Array.isArray(survey.questions) ? survey.questions : []) {
-    for (const answer of Array.isArray(question.answers) ? question.answers : []) {
+    if (!question || typeof question !== 'object') continue;
+    for (const answer of answersOf(question)) {
       const saved = choices.find((choice) => choice.answer?.answerId === answer.answerId);
       if (!saved) continue;
       if (question.type === FREE_TEXT) answer.freeText = saved.freeText;

@@ -1,17 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Persistor, Storage } from 'redux-persist';
 
-import {
-  initialNavigationState,
-  initialSurveyState,
-  makeStore,
-  navigationChanged,
-  setAppInitial,
-  setDeviceInitial,
-  setSelectedSurvey,
-  setUser,
-  showNextQuestion,
-} from './index';
+import { makeStore } from './makeStore';
+import { initialNavigationState, navigationChanged } from './navigation';
+import { setAppInitial, setDeviceInitial, setUser } from './session';
+import { initialSurveyState, setSelectedSurvey, showNextQuestion } from './survey';
 
 function memoryStorage(): Storage & { items: Map<string, string> } {
   const items = new Map<string, string>();
