@@ -40,10 +40,11 @@ describe('user profile', () => {
   it('answers every profile member, with null for a missing photo and empty texts for the rest', async () => {
     const res = await get();
     assert.equal(res.statusCode, 200);
+    const { userId: id, ...rest } = res.json() as Record<string, unknown>;
+    assert.equal(id, userId);
     assert.deepEqual(
-      { ...res.json(), userId: undefined },
+      rest,
       {
-        userId: undefined,
         name: 'Test',
         surname: 'User',
         position: '',
