@@ -1,0 +1,249 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { goBack, navigateTo, navigationRef, openDrawer, openMenuRoute } from '../core/navigation';
+import { contentRoutes, entryRoutes } from '../core/routes';
+import type { NavigationMirror } from '../core/store';
+import { drawerWidthFor } from './drawerWidth';
+import { headerBackground } from './headerOptions';
+import { renderApp, step } from './renderApp.testutil';
+
+// Start-up is someone else's business here: it never ends, so the tests alone move the app.
+jest.mock('../core/startup', () => ({
+  runStartup: jest.fn(() => new Promise(() => undefined)),
+  retryAppLookup: jest.fn(() => new Promise(() => undefined)),
+}));
+
+type Named = { name: string; key?: string; state?: unknown; routes?: unknown };
+
+function rootState() {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('navigation is not mounted');
+  return state;
+}
+
+function topLevelNames(): string[] {
+  return rootState().routes.map((r) => r.name);
+}
+
+function mainStack(): Named[] {
+  const event = rootState().routes.find((r) => r.name === 'Event');
+  const main = event?.state?.routes.find((r) => r.name === 'MainStack');
+  return (main?.state?.routes ?? []) as Named[];
+}
+
+function focusedName(state: NavigationMirror): string {
+  const route = state.routes[state.index ?? 0] as { name: string; state?: NavigationMirror };
+  return route.state ? focusedName(route.state) : route.name;
+}
+
+// Asks the listeners that are still registered as the phone does: the last one first, until one
+// reports the press handled. True when one did, that is when the app stays open.
+function pressHardwareBack(): boolean {
+  const spy = jest.mocked(BackHandler.addEventListener);
+  const live = spy.mock.calls
+    .map(([, handler], index) => ({ handler, subscription: spy.mock.results[index].value as { removed?: boolean } }))
+    .filter(({ subscription }) => !subscription.removed);
+  return live.reverse().some(({ handler }) => handler() === true);
+}
+
+beforeEach(() => {
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => {
+    const subscription = { removed: false, remove: () => void (subscription.removed = true) };
+    return subscription;
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('navigating by route name', () => {
+  it('switches the top level and leaves no way back to the previous child', async () => {
+    await renderApp();
+    expect(await step(() => navigateTo('SmsLogin'))).toBe(true);
+    expect(screen.getByTestId('SmsLogin.screen')).toBeTruthy();
+    expect(screen.queryByTestId('header.back')).toBeNull();
+
+    await step(() => navigateTo('AppStartUser'));
+    expect(screen.getByTestId('AppStartUser.screen')).toBeTruthy();
+    expect(screen.getByText('Create Profile')).toBeTruthy();
+    expect(topLevelNames()).toEqual(['AppStartUser']);
+    expect(navigationRef.canGoBack()).toBe(false);
+
+    await step(() => navigateTo('activityfeed', { name: 'Wall', color: '#336699', share: true }));
+    expect(screen.getByTestId('activityfeed.screen')).toBeTruthy();
+    expect(screen.getByText('Wall')).toBeTruthy();
+    expect(topLevelNames()).toEqual(['Event']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ name: 'Wall', color: '#336699', share: true });
+    expect(goBack()).toBe(false);
+    expect(screen.getByTestId('activityfeed.screen')).toBeTruthy();
+
+    await step(() => navigateTo('EventList'));
+    expect(topLevelNames()).toEqual(['EventList']);
+    expect(screen.queryByTestId('activityfeed.screen')).toBeNull();
+  });
+
+  it('opens nothing for a name the route map does not have', async () => {
+    await renderApp();
+    await step(() => navigateTo('people', { name: 'People', color: '#222222' }));
+    const before = rootState();
+    for (const name of ['EmailLogin', 'MainStack', 'Event', 'nosuchscreen']) {
+      expect(await step(() => navigateTo(name))).toBe(false);
+      expect(await step(() => openMenuRoute(name, { name: 'x' }))).toBe(false);
+    }
+    expect(rootState()).toEqual(before);
+    expect(screen.getByTestId('people.screen')).toBeTruthy();
+  });
+
+  it('stacks a screen opened inside the event over the one shown, and back returns to it', async () => {
+    await renderApp();
+    await step(() => navigateTo('speakers', { name: 'Speakers', color: '#aa0000' }));
+    await step(() => navigateTo('speakerdetail', { color: '#aa0000', menuid: 'm1', id: 's7' }));
+    expect(mainStack().map((r) => r.name)).toEqual(['speakers', 'speakerdetail']);
+    expect(screen.getByText('Detail')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('header.back'));
+    await step(() => undefined);
+    expect(mainStack().map((r) => r.name)).toEqual(['speakers']);
+  });
+
+  it('returns to a route already on the event stack instead of stacking it twice', async () => {
+    await renderApp();
+    await step(() => navigateTo('activityfeed', { name: 'Wall', color: '#123456' }));
+    await step(() => navigateTo('surveys', { name: 'Surveys', color: '#123456' }));
+    await step(() => navigateTo('survey', { color: '#123456' }));
+    await step(() => navigateTo('activityfeed', { name: 'Wall', color: '#123456', id: '0' }));
+    expect(mainStack().map((r) => r.name)).toEqual(['activityfeed']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ name: 'Wall', color: '#123456', id: '0' });
+  });
+});
+
+describe('opening from the side menu', () => {
+  it('gives every tap a screen of its own with a fresh key; back shows the first', async () => {
+    await renderApp();
+    await step(() => navigateTo('activityfeed', { name: 'Wall', color: '#123456' }));
+    await step(() => openMenuRoute('page', { name: 'Welcome', color: '#123456', id: 'p1' }));
+    await step(() => openMenuRoute('page', { name: 'Welcome', color: '#123456', id: 'p1' }));
+
+    const stack = mainStack();
+    expect(stack.map((r) => r.name)).toEqual(['activityfeed', 'page', 'page']);
+    const [first, second] = [stack[1].key, stack[2].key];
+    const uuidV1 = /^APage[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    expect(first).toMatch(uuidV1);
+    expect(second).toMatch(uuidV1);
+    expect(first).not.toBe(second);
+
+    expect(await step(() => goBack())).toBe(true);
+    expect(mainStack().map((r) => r.key)).toEqual([stack[0].key, first]);
+    expect(navigationRef.getCurrentRoute()?.key).toBe(first);
+  });
+
+  it('enters the event when it is not shown yet', async () => {
+    await renderApp();
+    expect(await step(() => openMenuRoute('editprofile', { name: '', color: '#123456', id: 'x' }))).toBe(true);
+    expect(topLevelNames()).toEqual(['Event']);
+    expect(mainStack()[0].key).toMatch(/^APage/);
+    expect(screen.getByTestId('editprofile.screen')).toBeTruthy();
+  });
+});
+
+describe('headers', () => {
+  it.each([
+    ['activityfeedpost', { color: '#0a0a0a' }, 'Create Post', 'header.back'],
+    ['askfeedpost', { color: '#0a0a0a' }, 'Yeni Soru', 'header.back'],
+    ['livesupportmessages', { color: '#0a0a0a', isAdmin: true }, 'Live Support', 'header.back'],
+    ['livesupportmessages', { color: '#0a0a0a', isAdmin: false }, 'Live Support', 'header.menu'],
+    ['notification', { color: '#0a0a0a', name: 'News' }, 'News', 'header.menu'],
+  ])('%s opened with %j is titled %s with %s', async (route, params, title, button) => {
+    await renderApp();
+    // Opened first on the event stack, so its header is the only one drawn.
+    await step(() => navigateTo(route, params));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId(button)).toBeTruthy();
+    expect(screen.queryByTestId(button === 'header.back' ? 'header.menu' : 'header.back')).toBeNull();
+  });
+
+  it('opens the side menu from the menu button', async () => {
+    await renderApp();
+    await step(() => navigateTo('people', { name: 'People', color: '#222222' }));
+    fireEvent.press(screen.getByTestId('header.menu'));
+    await step(() => undefined);
+    const drawer = rootState().routes[0].state as { history?: { type: string }[] };
+    expect(drawer.history?.some((h) => h.type === 'drawer')).toBe(true);
+  });
+
+  it('lets the survey run its own leave action from the back button', async () => {
+    await renderApp();
+    const onBack = jest.fn();
+    await step(() => navigateTo('surveys', { name: 'Surveys', color: '#222222' }));
+    await step(() => navigateTo('survey', { color: '#222222', onBack }));
+    fireEvent.press(screen.getByTestId('header.back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(mainStack().map((r) => r.name)).toEqual(['surveys', 'survey']);
+  });
+
+  it('colours content headers with the route colour and entry headers with their own', async () => {
+    expect(headerBackground(contentRoutes.page, { color: '#abcdef' })).toBe('#abcdef');
+    expect(headerBackground(entryRoutes.EventList!, { color: '#abcdef' })).toBe('#1e2336');
+    expect(headerBackground(entryRoutes.startvideo!, undefined)).toBe('#ff5e55');
+  });
+});
+
+describe('the hardware back button', () => {
+  it('steps back one screen and does nothing at the root of a stack, always reporting it handled', async () => {
+    await renderApp();
+    await step(() => navigateTo('SmsLogin'));
+    const back = pressHardwareBack;
+    expect(await step(back)).toBe(true);
+    expect(topLevelNames()).toEqual(['SmsAuth']);
+    expect(screen.getByTestId('SmsLogin.screen')).toBeTruthy();
+
+    await step(() => navigateTo('people', { name: 'People', color: '#222222' }));
+    await step(() => navigateTo('person', { color: '#222222', id: 'u1' }));
+    expect(await step(back)).toBe(true);
+    expect(mainStack().map((r) => r.name)).toEqual(['people']);
+    expect(await step(back)).toBe(true);
+    expect(mainStack().map((r) => r.name)).toEqual(['people']);
+    expect(topLevelNames()).toEqual(['Event']);
+  });
+
+  it('closes an open side menu before leaving the screen under it', async () => {
+    await renderApp();
+    await step(() => navigateTo('people', { name: 'People', color: '#222222' }));
+    await step(() => navigateTo('person', { color: '#222222', id: 'u1' }));
+    await step(() => openDrawer());
+    const drawerOpen = () =>
+      (rootState().routes[0].state as { history?: { type: string }[] }).history?.some(
+        (h) => h.type === 'drawer',
+      );
+    expect(drawerOpen()).toBe(true);
+    await step(pressHardwareBack);
+    expect(drawerOpen()).toBe(false);
+    expect(mainStack().map((r) => r.name)).toEqual(['people', 'person']);
+  });
+});
+
+describe('navigation state in the store', () => {
+  it('follows every route change', async () => {
+    const { store } = await renderApp();
+    expect(focusedName(store.getState().navigation)).toBe('AppLoading');
+    await step(() => navigateTo('EventList'));
+    expect(focusedName(store.getState().navigation)).toBe('EventList');
+    await step(() => navigateTo('messages', { name: 'Messages', color: '#111111' }));
+    await step(() => openMenuRoute('message', { color: '#111111', id: '5' }));
+    expect(focusedName(store.getState().navigation)).toBe('message');
+    await step(() => goBack());
+    expect(focusedName(store.getState().navigation)).toBe('messages');
+  });
+});
+
+describe('drawer width', () => {
+  it.each([
+    [{ width: 390, height: 844 }, 312],
+    [{ width: 844, height: 390 }, 312],
+    [{ width: 1024, height: 1366 }, 819.2],
+  ])('%j gives a panel %d wide', (size, width) => {
+    expect(drawerWidthFor(size)).toBeCloseTo(width);
+  });
+});
