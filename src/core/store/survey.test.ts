@@ -112,6 +112,16 @@ describe('survey wizard: moving between questions', () => {
     expect(nav(state)).toMatchObject({ index: 0, backDisabled: false, forwardDisabled: false, surveyCompleted: false });
   });
 
+  it('brings the row of buttons back on previous', () => {
+    const start = opened(survey(answered.freeText, answered.rating));
+    const hidden: SurveyState = {
+      ...start,
+      surveyWizard: { ...start.surveyWizard, navigationState: { ...nav(start), index: 1, showBottomButtons: false } },
+    };
+    expect(nav(surveyReducer(hidden, showPreviousQuestion()))).toMatchObject({ index: 0, showBottomButtons: true });
+    expect(nav(surveyReducer(hidden, startSurvey())).showBottomButtons).toBe(true);
+  });
+
   it('keeps the pages through every step', () => {
     const record = survey(answered.freeText, answered.rating);
     const state = run(opened(record), [showNextQuestion(), showNextQuestion(), showPreviousQuestion()]);
