@@ -171,6 +171,7 @@ describe('feed', () => {
       ['a post of another event', () => get(`SecureFeedItem?eventId=101&Id=${post102.id}`), 404],
       ['a negative page', () => get('SecureFeed?eventId=101&page=-1'), 400],
       ['a page that is no number', () => get('SecureShared?eventId=101&page=first'), 400],
+      ['a page beyond any offset', () => get('SecureFeed?eventId=101&page=9007199254740991'), 400],
       ['no eventId', () => get('SecureFeed?page=0'), 400],
     ];
     for (const [name, call, status] of cases) assert.equal((await call()).statusCode, status, name);

@@ -121,6 +121,7 @@ export function foldForSearch(text: string): string {
 export function pageOf(src: Record<string, unknown>): number {
   const page = reqInt(src, 'page');
   if (page < 0) throw badRequest('page must not be negative');
+  if (page > 1_000_000) throw badRequest('page is too large');
   return page;
 }
 
