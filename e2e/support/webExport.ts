@@ -19,6 +19,7 @@ export async function buildWebExport(outDir: string, standInOrigin: string): Pro
     CI: '1',
     EXPO_NO_DOTENV: '1',
     EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
     EXPO_PUBLIC_STANDIN_ORIGIN: standInOrigin,
   });
   const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
