@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext, ServiceModule } from '../context';
-import { asRecord, badRequest, notFound, openCall, optString, query, reqString } from '../http';
+import { asRecord, badRequest, forbidden, notFound, openCall, optString, query, reqString } from '../http';
 
 /** The one build this stand-in knows. */
 export const PACKAGE_NAME = 'com.quorvale.veltrane';
@@ -123,6 +123,20 @@ const TERMS_PAGE = `<!doctype html><html lang="tr"><head><meta charset="utf-8"><
 <h2>Terms of Use and Privacy Policy</h2>
 <p>This app processes your phone number, name and profile photo to offer event attendees the programme, speakers and documents.</p>
 <p><small>Demo text of the local stand-in service.</small></p></body></html>`;
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/**
+ * preHandler of the development endpoints: they hand out sign-in codes and reshape the app, so they
+ * answer this machine only, even when the service listens on the network for phones.
+ */
+export function devOnly(req: FastifyRequest, _reply: FastifyReply, done: (err?: Error) => void) {
+  if (!LOOPBACK.has(req.ip)) {
+    done(forbidden('development endpoints answer requests from this machine only'));
+    return;
+  }
+  done();
+}
 
 function mount(root: FastifyInstance, ctx: ServiceContext) {
   // The app record's terms address points here, so the sign-in screen's link opens a real page.

@@ -6,7 +6,7 @@ import { DEMO_EVENTS, findDemoEvent, type DemoEvent } from '../seed/events/catal
 import { eventFacts, eventPackage } from '../seed/events/package';
 import type { ContentContext } from '../seed/events/text';
 import { SUPPORT_AGENT_ID } from './core';
-import { appRecord, findApp } from './devices';
+import { appRecord, devOnly, findApp } from './devices';
 
 interface EventRow {
   id: number;
@@ -121,7 +121,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
 /** Switches the demo app between a list of events and one event, for demos and tests. */
 function mount(root: FastifyInstance, ctx: ServiceContext) {
   if (!ctx.config.devMode) return;
-  root.put('/dev/app', async (req) => {
+  root.put('/dev/app', { preHandler: devOnly }, async (req) => {
     const body = asRecord(req.body);
     const appType = reqInt(body, 'appType');
     if (appType !== 1 && appType !== 2) throw badRequest('appType must be 1 or 2');

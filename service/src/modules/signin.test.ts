@@ -187,6 +187,20 @@ describe('SMS sign-in', () => {
     });
   }
 
+  it('answers the development endpoints only to this machine', async () => {
+    const phone = { countryCode: '90', phoneNumber: '5338889900' };
+    await askCode(s, phone);
+    for (const dev of [
+      { method: 'GET' as const, url: '/dev/codes?countryCode=90&phoneNumber=5338889900' },
+      { method: 'PUT' as const, url: '/dev/app', payload: { appType: 2, eventId: 102 } },
+    ]) {
+      const res = await s.app.inject({ ...dev, remoteAddress: '192.168.1.20' });
+      assert.equal(res.statusCode, 403, dev.url);
+    }
+    const app = s.ctx.db.prepare('SELECT app_type FROM apps').get() as { app_type: number };
+    assert.equal(app.app_type, 1);
+  });
+
   it('answers the code lookup for a number without a waiting code with 404', async () => {
     const res = await s.app.inject({ method: 'GET', url: '/dev/codes?countryCode=90&phoneNumber=5998887766' });
     assert.equal(res.statusCode, 404);

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, badRequest, HttpError, issueToken, notFound, openCall, optString, query, reqString } from '../http';
 import { DEMO_EVENTS } from '../seed/events/catalogue';
+import { devOnly } from './devices';
 
 /** A code lives ten minutes and survives five wrong tries; then a new one must be asked for. */
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -150,7 +151,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
 /** Lets browser tests read the code that an SMS would have carried. */
 function mount(root: FastifyInstance, ctx: ServiceContext) {
   if (!ctx.config.devMode) return;
-  root.get('/dev/codes', async (req) => {
+  root.get('/dev/codes', { preHandler: devOnly }, async (req) => {
     const { countryCode, phoneNumber } = readPhone(query(req));
     const issued = devCodes.get(ctx)?.get(`${countryCode}|${phoneNumber}`);
     if (!issued) throw notFound(`no code waiting for +${countryCode} ${phoneNumber}`);
