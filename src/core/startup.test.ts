@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { currentLocale, setLanguage } from './l10n';
 import type { EventMetadata } from './records';
+import { settings } from './settings';
 import {
   type StartOutcome,
   afterFailedRefresh,
@@ -25,7 +26,7 @@ type Served = { status: number; body: string } | 'offline';
 type Handler = (method: string, path: string) => Served;
 
 const timeline: string[] = [];
-const root = 'http://localhost:8787/api/';
+const root = settings.serviceRoot;
 
 function serve(handler: Handler): void {
   global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
