@@ -4,6 +4,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { t } from '../core/l10n';
 import { openDrawer } from '../core/navigation';
 import { ENTRY_HEADER_COLOR, resolveHeaderLeft, type HeaderSpec, type HeaderTitle } from '../core/routes';
+import { HEADER_FONT } from '../ui/fonts';
 import { BackButton, MenuButton } from '../ui/HeaderButtons';
 
 type StackNavigation = { canGoBack(): boolean; goBack(): void };
@@ -53,7 +54,7 @@ export function headerOptions(
     headerShown: true,
     title: headerTitleText(spec.title, params),
     headerTitleAlign: 'center',
-    headerTitleStyle: { fontFamily: 'Verdana', fontSize: 15, fontWeight: '500', color: '#ffffff' },
+    headerTitleStyle: { fontFamily: HEADER_FONT, fontSize: 15, fontWeight: '500', color: '#ffffff' },
     headerStyle: { backgroundColor: headerBackground(spec, params) },
     headerTintColor: '#ffffff',
     headerLeft: () => {

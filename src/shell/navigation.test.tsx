@@ -5,7 +5,7 @@ import { goBack, navigateTo, navigationRef, openDrawer, openMenuRoute } from '..
 import { contentRoutes, entryRoutes } from '../core/routes';
 import type { NavigationMirror } from '../core/store';
 import { drawerWidthFor } from './drawerWidth';
-import { headerBackground } from './headerOptions';
+import { headerBackground, headerOptions } from './headerOptions';
 import { renderApp, step } from './renderApp.testutil';
 
 // Start-up is someone else's business here: it never ends, so the tests alone move the app.
@@ -187,6 +187,13 @@ describe('headers', () => {
     expect(headerBackground(contentRoutes.page, { color: '#abcdef' })).toBe('#abcdef');
     expect(headerBackground(entryRoutes.EventList!, { color: '#abcdef' })).toBe('#1e2336');
     expect(headerBackground(entryRoutes.startvideo!, undefined)).toBe('#ff5e55');
+  });
+
+  it('draws every title in white Verdana 15, weight 500', () => {
+    const navigation = { canGoBack: () => false, goBack: jest.fn() };
+    const options = headerOptions(contentRoutes.page, { key: 'k', name: 'page', params: { color: '#abcdef' } }, navigation);
+    expect(options.headerTitleStyle).toEqual({ fontFamily: 'Verdana', fontSize: 15, fontWeight: '500', color: '#ffffff' });
+    expect(options.headerStyle).toEqual({ backgroundColor: '#abcdef' });
   });
 });
 

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { HEADER_FONT } from './fonts';
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const TINT = '#ffffff';
@@ -70,5 +72,5 @@ const styles = StyleSheet.create({
   left: { paddingHorizontal: 10, paddingVertical: 6 },
   right: { paddingHorizontal: 12, paddingVertical: 6 },
   disabled: { opacity: 0.4 },
-  text: { color: TINT, fontFamily: 'Verdana', fontSize: 15, fontWeight: '500' },
+  text: { color: TINT, fontFamily: HEADER_FONT, fontSize: 15, fontWeight: '500' },
 });
