@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { isRecord } from './records';
+
 export interface Settings {
   /** Event service root; every service path is appended to it. Always ends in "api/". */
   serviceRoot: string;
@@ -42,7 +44,7 @@ export function normaliseServiceRoot(root: string): string {
 }
 
 export function readSettings(extra: unknown): Settings {
-  const source = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  const source = isRecord(extra) ? extra : {};
   return {
     serviceRoot: normaliseServiceRoot(pick(source, 'serviceRoot')),
     s3Bucket: pick(source, 's3Bucket'),
