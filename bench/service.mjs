@@ -11,7 +11,7 @@ import autocannon from 'autocannon';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..');
-const SECONDS = 10;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 10;
 const EVENT_ID = 102;
 const PACKAGE_NAME = 'com.quorvale.veltrane';
@@ -91,18 +91,30 @@ const child = spawn(process.execPath, [path.join(repoRoot, 'node_modules', 'tsx'
   },
 });
 
-function stop() {
+function signal(name) {
   try {
-    process.kill(-child.pid, 'SIGTERM');
+    process.kill(-child.pid, name);
   } catch {
     // already gone
+  }
+}
+
+/** Stops the service (its whole process group, tsx's inner node included) and removes its data. */
+async function stop() {
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    signal('SIGTERM');
+    const timer = setTimeout(() => signal('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(timer);
   }
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
 // A bounded run: whatever happens, nothing outlives this budget.
 const guard = setTimeout(() => {
   console.error('bench/service.mjs: out of time, stopping');
-  stop();
+  signal('SIGKILL');
+  fs.rmSync(dataDir, { recursive: true, force: true });
   process.exit(1);
 }, (4 * SECONDS + 90) * 1000);
 
@@ -146,5 +158,5 @@ try {
   process.exitCode = 1;
 } finally {
   clearTimeout(guard);
-  stop();
+  await stop();
 }
