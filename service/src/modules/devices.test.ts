@@ -90,6 +90,8 @@ describe('app record and device registration', () => {
     { name: 'lookup without package name', method: 'GET', url: '/api/app', status: 400, error: /packageName/ },
     { name: 'lookup without the version header', method: 'GET', url: `/api/app?packageName=${PACKAGE_NAME}`, headers: { 'content-type': 'application/json' }, status: 400, error: /ZUMO-API-VERSION/ },
     { name: 'wrong version header', method: 'GET', url: `/api/app?packageName=${PACKAGE_NAME}`, headers: { 'zumo-api-version': '1.0.0' }, status: 400, error: /ZUMO-API-VERSION/ },
+    { name: 'registration without the version header', method: 'POST', url: '/api/app', payload: { ...registration, uniqueId: 'x0' }, headers: { 'content-type': 'application/json' }, status: 400, error: /ZUMO-API-VERSION/ },
+    { name: 'push update without the version header', method: 'PUT', url: '/api/app', payload: { appId: DEMO_APP_ID, UniqueId: 'x0', pushId: 'p' }, headers: { 'content-type': 'application/json' }, status: 400, error: /ZUMO-API-VERSION/ },
     { name: 'registration for an unknown app', method: 'POST', url: '/api/app', payload: { ...registration, appId: 'nope', uniqueId: 'x1' }, status: 404, error: /appId/ },
     { name: 'registration without uniqueId', method: 'POST', url: '/api/app', payload: { ...registration, uniqueId: undefined }, status: 400, error: /uniqueId/ },
     { name: 'registration with a numeric model', method: 'POST', url: '/api/app', payload: { ...registration, uniqueId: 'x2', model: 14 }, status: 400, error: /model/ },

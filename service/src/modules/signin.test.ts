@@ -172,7 +172,8 @@ describe('SMS sign-in', () => {
   }
 
   const good = { appId: DEMO_APP_ID, phoneNumber: '5321234567', countryCode: '90', verificationCode: '123456', uniqueDeviceId: 'd' };
-  const badVerifications: { name: string; payload: unknown; status: number; error: RegExp }[] = [
+  const badVerifications: { name: string; payload: unknown; status: number; error: RegExp; headers?: Record<string, string> }[] = [
+    { name: 'no version header', payload: good, headers: { 'content-type': 'application/json' }, status: 400, error: /ZUMO/ },
     { name: 'body that is not JSON', payload: '{"appId"', status: 400, error: /JSON/ },
     { name: 'no code', payload: { ...good, verificationCode: undefined }, status: 400, error: /verificationCode/ },
     { name: 'a code as a number', payload: { ...good, verificationCode: 123456 }, status: 400, error: /verificationCode/ },
@@ -181,7 +182,7 @@ describe('SMS sign-in', () => {
   ];
   for (const c of badVerifications) {
     it(`refuses to verify: ${c.name}`, async () => {
-      const res = await s.app.inject({ method: 'POST', url: '/api/smsAuth', headers: openHeaders, payload: c.payload as object });
+      const res = await s.app.inject({ method: 'POST', url: '/api/smsAuth', headers: c.headers ?? openHeaders, payload: c.payload as object });
       assert.equal(res.statusCode, c.status);
       assert.match(res.json().error, c.error);
     });
