@@ -1,0 +1,57 @@
+// Takes docs/screenshot.png: the web build at a phone's size (390x844) on its first screen,
+// against a fresh stand-in service.
+//   node scripts/screenshot.mjs            a first start, on the sign-in screen
+//   node scripts/screenshot.mjs --event    a signed-in user inside the first demo event
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const load = (file) => tsImport(pathToFileURL(path.join(repoRoot, file)).href, import.meta.url);
+
+const { ensureChromium, launchChromium } = await load('e2e/support/chromium.ts');
+const { freePort } = await load('e2e/support/ports.ts');
+const { serveStatic } = await load('e2e/support/staticServer.ts');
+const { buildWebExport } = await load('e2e/support/webExport.ts');
+const { startStandIn } = await load('e2e/support/standin.ts');
+const { artifactsDir, packageName } = await load('e2e/support/paths.ts');
+const { returningUserStore } = await load('bench/session.ts');
+
+const insideEvent = process.argv.includes('--event');
+const waitFor = insideEvent ? 'activityfeed.screen' : 'SmsLogin.screen';
+const out = path.join(repoRoot, 'docs', 'screenshot.png');
+const distDir = path.join(artifactsDir, 'screenshot-dist');
+
+const chromiumPath = ensureChromium();
+const servicePort = await freePort();
+let webPort = await freePort();
+while (webPort === servicePort) webPort = await freePort();
+
+await buildWebExport(distDir, `http://127.0.0.1:${servicePort}`);
+const service = await startStandIn({ port: servicePort });
+const site = await serveStatic(distDir, webPort);
+const browser = await launchChromium(chromiumPath);
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  if (insideEvent) {
+    const seed = await returningUserStore(service.origin, packageName, 'activityfeed');
+    await context.addInitScript((keys) => {
+      for (const [key, value] of Object.entries(keys)) window.localStorage.setItem(key, value);
+    }, seed);
+  }
+  const page = await context.newPage();
+  await page.goto(site.url);
+  await page.getByTestId(waitFor).first().waitFor({ state: 'visible', timeout: 60_000 });
+  // Let fonts and the screen's entry animation settle before the picture is taken.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  await page.screenshot({ path: out });
+  console.log(`Saved ${path.relative(repoRoot, out)}`);
+} finally {
+  await browser.close();
+  await site.close();
+  await service.stop();
+}
