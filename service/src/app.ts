@@ -26,7 +26,7 @@ export async function buildApp(config: ServiceConfig, opts: BuildOptions = {}): 
   fs.mkdirSync(config.dataDir, { recursive: true });
   const app = Fastify({
     logger: opts.logger ?? false,
-    caseSensitive: true,
+    routerOptions: { caseSensitive: true },
     bodyLimit: 2 * 1024 * 1024,
   });
 

@@ -1,10 +1,17 @@
+import fs from 'node:fs';
+
 import { buildApp, type StandIn } from './app';
 import { testConfig, type ServiceConfig } from './config';
 import { issueToken, VERSION_VALUE } from './http';
 
 /** A fresh stand-in on an in-memory database, seeded with the demo data. */
 export async function testService(overrides: Partial<ServiceConfig> = {}, now?: () => Date): Promise<StandIn> {
-  const standIn = await buildApp(testConfig(overrides), { now });
+  const config = testConfig(overrides);
+  const standIn = await buildApp(config, { now });
+  if (!overrides.dataDir) {
+    // Each test service gets its own temporary data folder; remove it with the service.
+    standIn.app.addHook('onClose', async () => fs.rmSync(config.dataDir, { recursive: true, force: true }));
+  }
   await standIn.app.ready();
   return standIn;
 }
