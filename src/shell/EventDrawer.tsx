@@ -11,12 +11,15 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 const renderPanel = () => <SideMenuPlaceholder />;
 
+// Measured when the app starts, not when the window later turns or resizes.
+const panelStyle = { width: drawerWidth() };
+
 /** The event: its side menu over the stack of content screens. */
 export function EventDrawer() {
   return (
     <Drawer.Navigator
       drawerContent={renderPanel}
-      screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: { width: drawerWidth() } }}
+      screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: panelStyle }}
     >
       <Drawer.Screen name={MAIN_STACK} component={MainStack} />
     </Drawer.Navigator>

@@ -9,7 +9,7 @@ export function drawerWidthFor({ width, height }: Size): number {
 
 let measured: number | undefined;
 
-/** The drawer width, measured on first use and kept for the rest of the launch. */
+/** The drawer width, measured on the first call and kept for the rest of the launch. */
 export function drawerWidth(): number {
   if (measured === undefined) measured = drawerWidthFor(Dimensions.get('window'));
   return measured;

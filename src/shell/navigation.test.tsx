@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
 import { goBack, navigateTo, navigationRef, openDrawer, openMenuRoute } from '../core/navigation';
 import { contentRoutes, entryRoutes } from '../core/routes';
@@ -246,6 +246,19 @@ describe('navigation state in the store', () => {
 });
 
 describe('drawer width', () => {
+  it('draws the side menu at 0.8 of the shorter side of the window', async () => {
+    const window = Dimensions.get('window');
+    await renderApp();
+    await step(() => navigateTo('people', { name: 'People', color: '#222222' }));
+    let node = screen.getByTestId('sidemenu.panel').parent;
+    const widths: unknown[] = [];
+    while (node) {
+      widths.push(StyleSheet.flatten(node.props.style)?.width);
+      node = node.parent;
+    }
+    expect(widths).toContain(0.8 * Math.min(window.width, window.height));
+  });
+
   it.each([
     [{ width: 390, height: 844 }, 312],
     [{ width: 844, height: 390 }, 312],
