@@ -1,6 +1,6 @@
-import { OneSignal } from 'react-native-onesignal';
-
 import type { PushClient, PushIds } from './pushTypes';
+
+type OneSignalModule = typeof import('react-native-onesignal');
 
 let listening = false;
 let handler: ((ids: PushIds) => void) | undefined;
@@ -12,8 +12,16 @@ function report(id: string | null | undefined): void {
   handler({ userId: id });
 }
 
+// The OneSignal module looks its native half up as soon as it is loaded and throws where the build
+// has none (Expo Go). Loading it only when push is started keeps such a build running without push.
+function loadOneSignal(): OneSignalModule['OneSignal'] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native-onesignal') as OneSignalModule).OneSignal;
+}
+
 export const pushClient: PushClient = {
   start(appId, onIds) {
+    const OneSignal = loadOneSignal();
     handler = onIds;
     OneSignal.initialize(appId);
     OneSignal.Notifications.requestPermission(true).catch(() => undefined);
