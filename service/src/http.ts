@@ -124,3 +124,11 @@ export function query(req: FastifyRequest): Source {
 export function language(src: Source): 'en' | 'tr' {
   return src.language === 'tr' ? 'tr' : 'en';
 }
+
+/** The answer language of a call that may leave out `language`: the query value, else the request's preferred language. */
+export function answerLanguage(req: FastifyRequest): 'en' | 'tr' {
+  const q = query(req);
+  if (typeof q.language === 'string') return language(q);
+  const accept = req.headers['accept-language'];
+  return typeof accept === 'string' && /^\s*tr\b/i.test(accept) ? 'tr' : 'en';
+}

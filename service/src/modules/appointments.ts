@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext, ServiceModule } from '../context';
-import { HttpError, asRecord, badRequest, forbidden, notFound, optString, query, reqInt, securedCall } from '../http';
+import { HttpError, answerLanguage, asRecord, badRequest, forbidden, notFound, optString, query, reqInt, securedCall } from '../http';
 import { seedActivities, type ActivityKind } from '../seed/agenda/activities';
-import { answerLanguage, requireJoined } from '../seed/agenda/members';
+import { requireAttendee } from '../access';
 
 interface ActivityRow {
   id: number;
@@ -89,7 +89,7 @@ function agendaRoutes(api: FastifyInstance, ctx: ServiceContext, path: string, k
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const menuId = reqInt(q, 'menuId');
-    requireJoined(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     const rows = listOf.all(req.userId, eventId, menuId, kind) as ActivityRow[];
     if (rows.length === 0) throw notFound(`no activity list ${menuId} in event ${eventId}`);
     const lang = answerLanguage(req);
@@ -110,7 +110,7 @@ function agendaRoutes(api: FastifyInstance, ctx: ServiceContext, path: string, k
     const body = asRecord(req.body);
     const eventId = reqInt(body, 'EventId');
     const id = reqInt(body, 'EventAppointmentId');
-    requireJoined(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     return activityItem(register(req.userId, id, eventId, body), answerLanguage(req));
   });
 
@@ -119,7 +119,7 @@ function agendaRoutes(api: FastifyInstance, ctx: ServiceContext, path: string, k
     const eventId = reqInt(q, 'eventId');
     const id = reqInt(q, 'eventAppointmentId');
     const bookingId = reqInt(q, 'id');
-    requireJoined(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     const booking = findBooking.get(bookingId, id, eventId, kind) as { id: number; user_id: number } | undefined;
     if (!booking) throw notFound(`no registration ${bookingId} for activity ${id}`);
     if (booking.user_id !== req.userId) throw forbidden('only the person who registered may cancel a registration');

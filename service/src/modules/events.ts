@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { eventExists, requireInvited, type Membership } from '../access';
 import type { ServiceContext, ServiceModule } from '../context';
-import { asRecord, badRequest, forbidden, language, notFound, query, reqBool, reqInt, securedCall } from '../http';
+import { asRecord, badRequest, language, notFound, query, reqBool, reqInt, securedCall } from '../http';
 import { DEMO_EVENTS, findDemoEvent, type DemoEvent } from '../seed/events/catalogue';
 import { eventFacts, eventPackage } from '../seed/events/package';
 import type { ContentContext } from '../seed/events/text';
@@ -13,28 +14,6 @@ interface EventRow {
   version: number;
 }
 
-interface MemberRow {
-  joined: number;
-  rsvp: number | null;
-}
-
-export function eventExists(ctx: ServiceContext, eventId: number): boolean {
-  return Boolean(ctx.db.prepare('SELECT 1 FROM events WHERE id = ?').get(eventId));
-}
-
-export function membership(ctx: ServiceContext, eventId: number, userId: number): MemberRow | undefined {
-  return ctx.db.prepare('SELECT joined, rsvp FROM event_members WHERE event_id = ? AND user_id = ?').get(eventId, userId) as
-    | MemberRow
-    | undefined;
-}
-
-/** For event-scoped calls: 404 for an unknown event, 403 for a user who is not on its list. */
-export function requireMember(ctx: ServiceContext, eventId: number, userId: number): MemberRow {
-  if (!eventExists(ctx, eventId)) throw notFound(`unknown event ${eventId}`);
-  const member = membership(ctx, eventId, userId);
-  if (!member) throw forbidden(`not a member of event ${eventId}`);
-  return member;
-}
 
 function loadEvent(ctx: ServiceContext, eventId: number): { row: EventRow; demo: DemoEvent } {
   const row = ctx.db.prepare('SELECT id, version FROM events WHERE id = ?').get(eventId) as EventRow | undefined;
@@ -60,7 +39,7 @@ function markJoined(ctx: ServiceContext, eventId: number, userId: number, rsvp?:
  */
 function packageAnswer(ctx: ServiceContext, req: FastifyRequest, eventId: number, version: number) {
   const { row, demo } = loadEvent(ctx, eventId);
-  requireMember(ctx, eventId, req.userId);
+  requireInvited(ctx, eventId, req.userId);
   markJoined(ctx, eventId, req.userId);
   const rawData = version === row.version ? '' : JSON.stringify(eventPackage(demo, row.version, content(ctx, req), ctx.now()));
   return { eventId, version: row.version, rawData };
@@ -76,7 +55,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
   // Read with a capital E; RSVP answers go to the lower-case path below.
   api.get('/secureEvent', secured, async (req) => {
     const c = content(ctx, req);
-    const rows = listed.all(req.userId) as (EventRow & MemberRow)[];
+    const rows = listed.all(req.userId) as (EventRow & Membership)[];
     return rows.flatMap((row) => {
       const demo = findDemoEvent(row.id);
       if (!demo) return [];
@@ -98,7 +77,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const body = asRecord(req.body);
     const eventId = reqInt(body, 'EventId');
     const rsvp = reqBool(body, 'RSVP');
-    requireMember(ctx, eventId, req.userId);
+    requireInvited(ctx, eventId, req.userId);
     markJoined(ctx, eventId, req.userId, rsvp);
     return { eventId, RSVP: rsvp, isJoined: 1 };
   });

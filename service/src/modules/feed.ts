@@ -1,9 +1,10 @@
+import { requireAttendee } from '../access';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, badRequest, forbidden, notFound, query, reqInt, reqString, securedCall } from '../http';
 import { seedFeed } from '../seed/social/feed';
-import { findUser, pageOf, posterOf, requireAccess, USER_COLUMNS, type UserRow } from './people';
+import { findUser, pageOf, posterOf, USER_COLUMNS, type UserRow } from './people';
 
 /** Feed and gallery pages hold this many posts; the app treats a shorter page as the last. */
 export const FEED_PAGE_SIZE = 20;
@@ -132,7 +133,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const pageNo = pageOf(q);
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     return page(ctx, eventId, pageNo, req.userId, false);
   });
 
@@ -140,7 +141,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const pageNo = pageOf(q);
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     return page(ctx, eventId, pageNo, req.userId, true);
   });
 
@@ -148,7 +149,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const postId = reqInt(q, 'Id');
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     const post = feedItem(ctx, findPost(ctx, eventId, postId, req.userId));
     const comments = (
       ctx.db
@@ -165,7 +166,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const body = asRecord(req.body);
     const eventId = reqInt(body, 'EventId');
     const post = readPost(body);
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     const info = ctx.db
       .prepare(
         `INSERT INTO feed_posts (event_id, user_id, type, text, path, thumbnail, width, height, size, created_at)
@@ -179,7 +180,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const postId = reqInt(q, 'Id');
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     const post = findPost(ctx, eventId, postId, req.userId);
     if (post.user_id !== req.userId) throw forbidden('only the author may delete a post');
     ctx.db.transaction(() => {
@@ -194,7 +195,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const body = asRecord(req.body);
     const eventId = reqInt(body, 'EventId');
     const postId = reqInt(body, 'id');
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     findPost(ctx, eventId, postId, req.userId);
     ctx.db
       .prepare('INSERT OR IGNORE INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)')
@@ -207,7 +208,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const postId = reqInt(q, 'Id');
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     findPost(ctx, eventId, postId, req.userId);
     ctx.db.prepare('DELETE FROM feed_likes WHERE post_id = ? AND user_id = ?').run(postId, req.userId);
     const item = feedItem(ctx, findPost(ctx, eventId, postId, req.userId));
@@ -218,7 +219,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const postId = reqInt(q, 'feedId');
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     findPost(ctx, eventId, postId, req.userId);
     const rows = ctx.db
       .prepare(
@@ -234,7 +235,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const eventId = reqInt(body, 'EventId');
     const postId = reqInt(body, 'feedId');
     const comment = reqString(body, 'comment', { max: 4000 });
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     findPost(ctx, eventId, postId, req.userId);
     const info = ctx.db
       .prepare('INSERT INTO feed_comments (post_id, user_id, text, created_at) VALUES (?, ?, ?, ?)')

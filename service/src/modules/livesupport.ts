@@ -1,10 +1,11 @@
+import { isAttendee, isStaff, requireAttendee } from '../access';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, forbidden, notFound, optString, query, reqInt, reqString, securedCall } from '../http';
 import { seedSupport } from '../seed/social/support';
 import { partnerBlock } from './messages';
-import { contactPhone, findUser, isMember, isStaff, requireAccess, type UserRow } from './people';
+import { contactPhone, findUser, type UserRow } from './people';
 
 /** The sender id that marks the support side's messages; the app draws them as the team's. */
 export const SUPPORT_SENDER_ID = '0';
@@ -33,9 +34,9 @@ function phoneFor(row: UserRow): string {
  * (who write for the support side). Answers whether the caller writes as the support side.
  */
 function conversationRole(ctx: ServiceContext, eventId: number, callerId: number, attendeeId: number): boolean {
-  requireAccess(ctx, eventId, callerId);
+  requireAttendee(ctx, eventId, callerId);
   const attendee = findUser(ctx, attendeeId);
-  if (!attendee || (!isMember(ctx, eventId, attendeeId) && !isStaff(eventId, attendeeId))) {
+  if (!attendee || !isAttendee(ctx, eventId, attendeeId)) {
     throw notFound('no such attendee in this event');
   }
   if (callerId === attendeeId) return false;
@@ -49,7 +50,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
   api.get('/SecureEventLiveSupport', secured, async (req) => {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     const staff = isStaff(eventId, req.userId);
     // Staff see every conversation; an attendee only their own.
     const rows = ctx.db
@@ -88,7 +89,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const body = asRecord(req.body);
     const eventId = reqInt(body, 'EventId');
     reqString(body, 'CategoryId', { max: 100 });
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     reply.type('text/plain; charset=utf-8');
     return String(req.userId);
   });

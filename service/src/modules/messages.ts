@@ -1,9 +1,10 @@
+import { isAttendee, requireAttendee } from '../access';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, badRequest, notFound, query, reqInt, reqString, securedCall } from '../http';
 import { seedMessages } from '../seed/social/messages';
-import { department, findUser, isMember, isStaff, requireAccess, type UserRow } from './people';
+import { department, findUser, type UserRow } from './people';
 
 interface MessageRow {
   id: number;
@@ -31,7 +32,7 @@ export function partnerBlock(row: UserRow, phone = '') {
 function requirePartner(ctx: ServiceContext, eventId: number, callerId: number, partnerId: number): UserRow {
   if (partnerId === callerId) throw badRequest('a conversation needs another person');
   const partner = findUser(ctx, partnerId);
-  if (!partner || (!isMember(ctx, eventId, partnerId) && !isStaff(eventId, partnerId))) {
+  if (!partner || !isAttendee(ctx, eventId, partnerId)) {
     throw notFound('no such person in this event');
   }
   return partner;
@@ -43,7 +44,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
   api.get('/Messages', secured, async (req) => {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     const me = req.userId;
     const rows = ctx.db
       .prepare(
@@ -79,7 +80,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const partnerId = reqInt(q, 'userId');
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     const partner = requirePartner(ctx, eventId, req.userId, partnerId);
     const me = findUser(ctx, req.userId);
     const rows = ctx.db
@@ -109,7 +110,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const eventId = reqInt(body, 'eventId');
     const partnerId = reqInt(body, 'ToProfileId');
     const text = reqString(body, 'text', { max: 4000 });
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     requirePartner(ctx, eventId, req.userId, partnerId);
     const info = ctx.db
       .prepare('INSERT INTO messages (event_id, from_user, to_user, text, created_at) VALUES (?, ?, ?, ?, ?)')

@@ -48,7 +48,7 @@ describe('SecureNotification', () => {
 
   const refusals: [string, string, number][] = [
     ['an event the user has not joined yet', '/api/SecureNotification?eventId=101&language=tr', 403],
-    ['an unknown event', '/api/SecureNotification?eventId=999&language=tr', 403],
+    ['an unknown event', '/api/SecureNotification?eventId=999&language=tr', 404],
     ['a missing event id', '/api/SecureNotification?language=tr', 400],
     ['an event id that is not a number', '/api/SecureNotification?eventId=abc&language=tr', 400],
   ];

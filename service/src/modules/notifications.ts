@@ -1,7 +1,7 @@
 import type { ServiceContext, ServiceModule } from '../context';
-import { query, reqInt, securedCall } from '../http';
+import { answerLanguage, query, reqInt, securedCall } from '../http';
 import { DEMO_ANNOUNCEMENTS } from '../seed/agenda/announcements';
-import { answerLanguage, requireJoined } from '../seed/agenda/members';
+import { requireAttendee } from '../access';
 
 const DEMO_EVENT_IDS = [101, 102];
 
@@ -54,7 +54,7 @@ export const notifications: ServiceModule = {
     const list = ctx.db.prepare('SELECT * FROM notifications WHERE event_id = ? ORDER BY sent_at DESC, id DESC');
     api.get('/SecureNotification', { preHandler: securedCall(ctx) }, async (req) => {
       const eventId = reqInt(query(req), 'eventId');
-      requireJoined(ctx, eventId, req.userId);
+      requireAttendee(ctx, eventId, req.userId);
       const lang = answerLanguage(req);
       return (list.all(eventId) as NotificationRow[]).map((n) => ({
         id: n.id,

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isAttendee, requireAttendee } from '../access';
 import type { ServiceContext, ServiceModule } from '../context';
-import { badRequest, forbidden, notFound, query, reqInt, reqString, securedCall } from '../http';
+import { badRequest, notFound, query, reqInt, reqString, securedCall } from '../http';
 import { seedPeople } from '../seed/social/people';
-import { SUPPORT_AGENT_ID } from './core';
-import { eventExists } from './events';
 
 /** Directory pages hold this many people; the app treats a shorter page as the last. */
 export const PEOPLE_PAGE_SIZE = 20;
@@ -25,30 +24,6 @@ export interface UserRow {
 
 export const USER_COLUMNS =
   'u.id, u.first_name, u.last_name, u.company, u.position, u.email, u.photo_path, u.extra, u.country_code, u.phone_number';
-
-/**
- * Users who answer live support. Both demo events list the seeded agent; events of other
- * configurations would name theirs the same way.
- */
-export function supportStaff(_eventId: number): number[] {
-  return [SUPPORT_AGENT_ID];
-}
-
-export function isStaff(eventId: number, userId: number): boolean {
-  return supportStaff(eventId).includes(userId);
-}
-
-export function isMember(ctx: ServiceContext, eventId: number, userId: number): boolean {
-  return !!ctx.db.prepare('SELECT 1 FROM event_members WHERE event_id = ? AND user_id = ?').get(eventId, userId);
-}
-
-/** Event-scoped calls are for the event's attendees and its support staff only. */
-export function requireAccess(ctx: ServiceContext, eventId: number, userId: number): void {
-  if (!eventExists(ctx, eventId)) throw notFound(`unknown event ${eventId}`);
-  if (!isMember(ctx, eventId, userId) && !isStaff(eventId, userId)) {
-    throw forbidden('not a member of this event');
-  }
-}
 
 export function findUser(ctx: ServiceContext, userId: number): UserRow | undefined {
   return ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(userId) as UserRow | undefined;
@@ -142,7 +117,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const page = pageOf(q);
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     const rows = ctx.db
       .prepare(
         `SELECT ${USER_COLUMNS} FROM event_members m JOIN users u ON u.id = m.user_id
@@ -158,7 +133,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const text = reqString(q, 'query', { allowEmpty: true, max: 200 });
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     const needle = foldForSearch(text.trim());
     if (needle === '') return [];
     return attendees(ctx, eventId)
@@ -172,9 +147,9 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const id = reqInt(q, 'id');
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     const row = findUser(ctx, id);
-    if (!row || (!isMember(ctx, eventId, id) && !isStaff(eventId, id))) throw notFound('no such person in this event');
+    if (!row || !isAttendee(ctx, eventId, id)) throw notFound('no such person in this event');
     return personRecord(row);
   });
 }

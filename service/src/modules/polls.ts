@@ -1,9 +1,9 @@
+import { requireAttendee } from '../access';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, badRequest, HttpError, language, notFound, query, reqInt, reqString, securedCall } from '../http';
 import { seedPolls } from '../seed/social/polls';
-import { requireAccess } from './people';
 
 interface PollRow {
   rowid: number;
@@ -28,7 +28,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const lang = language(q);
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     // A poll is a one-answer contest: once answered it leaves the caller's list.
     const rows = ctx.db
       .prepare(
@@ -50,7 +50,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const eventId = reqInt(body, 'eventId');
     const pollId = reqString(body, 'pollId', { max: 200 });
     const answer = reqString(body, 'answer', { max: 1000 });
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     if (!ctx.db.prepare('SELECT 1 FROM polls WHERE poll_id = ? AND event_id = ?').get(pollId, eventId)) {
       throw notFound('no such poll in this event');
     }

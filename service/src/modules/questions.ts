@@ -1,9 +1,9 @@
+import { requireAttendee } from '../access';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, badRequest, notFound, optString, query, reqBool, reqInt, reqString, securedCall } from '../http';
 import { seedQuestions } from '../seed/social/questions';
-import { requireAccess } from './people';
 
 interface QuestionRow {
   id: number;
@@ -48,7 +48,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const session = optString(q, 'session', { max: 200 });
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     // The app asks with the word "null": every question of the event, whatever its session.
     const bySession = session !== null && session !== 'null' && session !== '';
     const rows = ctx.db
@@ -69,7 +69,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const anonymous = body.IsAnonymous === undefined || body.IsAnonymous === null ? false : reqBool(body, 'IsAnonymous');
     const sessionId = optString(body, 'SessionId', { max: 200 });
     const deviceId = optString(body, 'DeviceId', { max: 200 }) ?? '';
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     const info = ctx.db
       .prepare(
         `INSERT INTO questions (event_id, user_id, text, is_anonymous, session_id, device_id, created_at)
@@ -83,7 +83,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const body = asRecord(req.body);
     const eventId = reqInt(body, 'EventId');
     const id = reqInt(body, 'id');
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     findQuestion(ctx, eventId, id, req.userId);
     ctx.db
       .prepare('INSERT OR IGNORE INTO question_likes (question_id, user_id, created_at) VALUES (?, ?, ?)')
@@ -95,7 +95,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const id = reqInt(q, 'Id');
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     findQuestion(ctx, eventId, id, req.userId);
     ctx.db.prepare('DELETE FROM question_likes WHERE question_id = ? AND user_id = ?').run(id, req.userId);
     return questionRecord(findQuestion(ctx, eventId, id, req.userId));

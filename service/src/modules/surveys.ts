@@ -1,9 +1,9 @@
+import { requireAttendee } from '../access';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, badRequest, language, notFound, optInt, optString, query, reqBool, reqInt, reqString, securedCall } from '../http';
 import { seedSurveys } from '../seed/social/surveys';
-import { requireAccess } from './people';
 
 /** Question types: 1 free text, 2 single choice, 4 rating; any other is multiple choice. */
 export const FREE_TEXT = 1;
@@ -142,7 +142,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const q = query(req);
     const eventId = reqInt(q, 'eventId');
     const deviceId = reqString(q, 'deviceId', { max: 200 });
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     // A survey answered by this user, or on this device, is not offered again.
     const rows = ctx.db
       .prepare(
@@ -160,7 +160,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const deviceId = reqString(body, 'deviceId', { max: 200 });
     const model = asRecord(body.surveyModel, 'surveyModel');
     const surveyId = reqString(model, 'surveyId', { max: 200 });
-    requireAccess(ctx, eventId, req.userId);
+    requireAttendee(ctx, eventId, req.userId);
     if (!ctx.db.prepare('SELECT 1 FROM surveys WHERE survey_id = ? AND event_id = ?').get(surveyId, eventId)) {
       throw notFound('no such survey in this event');
     }
