@@ -1,4 +1,4 @@
-import { type Endpoint, Endpoints } from './endpoints';
+import { type Endpoint, Endpoints, vimeoConfigUrl } from './endpoints';
 import { setLanguage } from './l10n';
 
 const E = 'ev 1';
@@ -77,5 +77,13 @@ describe('endpoint catalogue', () => {
     expect(Endpoints.eventList().path).toBe('secureEvent?language=en');
     setLanguage('tr');
     expect(Endpoints.notifications({ eventId: 1 }).path).toBe('SecureNotification?eventId=1&language=tr');
+  });
+
+  it.each([
+    ['a player host with its slash', 'https://player.vimeo.com/', '76979871', 'https://player.vimeo.com/video/76979871/config'],
+    ['a player host without it', 'http://localhost:8787/vimeo', '100001', 'http://localhost:8787/vimeo/video/100001/config'],
+    ['an id that is not a plain number', 'https://player.vimeo.com/', '../1?x', 'https://player.vimeo.com/video/..%2F1%3Fx/config'],
+  ])('builds the Vimeo player configuration address for %s', (_label, base, id, url) => {
+    expect(vimeoConfigUrl(id, base)).toBe(url);
   });
 });

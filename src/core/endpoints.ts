@@ -1,5 +1,6 @@
 import { currentLocale } from './l10n';
 import type { Id } from './records';
+import { settings } from './settings';
 
 // Every call the app makes to the event service. Paths keep the service's own letter case (it reads
 // `secureEvent` but takes RSVP answers at `secureevent`), and query parameters go in the order the
@@ -138,3 +139,12 @@ export const Endpoints = {
   /** Takes back the like of a question. */
   unlikeQuestion: (a: ItemScoped) => secured('DELETE', withQuery('SecureEventQuestion', [['eventId', a.eventId], ['Id', a.Id]])),
 } as const;
+
+/**
+ * Vimeo's player configuration for a video id: an outside call, sent without the service's headers,
+ * under the player host of the settings.
+ */
+export function vimeoConfigUrl(videoId: string, playerBase: string = settings.vimeoPlayerBase): string {
+  const base = playerBase.endsWith('/') ? playerBase : `${playerBase}/`;
+  return `${base}video/${encodeURIComponent(videoId)}/config`;
+}
