@@ -11,8 +11,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..');
 const load = (file) => tsImport(pathToFileURL(path.join(repoRoot, file)).href, import.meta.url);
 
-const { ensureChromium, launchChromium } = await load('e2e/support/chromium.ts');
-const { freePort } = await load('e2e/support/ports.ts');
+const { chromiumOrExit, launchChromium } = await load('e2e/support/chromium.ts');
+const { servicePorts } = await load('e2e/support/ports.ts');
 const { serveStatic } = await load('e2e/support/staticServer.ts');
 const { buildWebExport, exportedScripts } = await load('e2e/support/webExport.ts');
 const { startStandIn } = await load('e2e/support/standin.ts');
@@ -25,17 +25,8 @@ const outDir = path.join(repoRoot, 'bench', 'out');
 const distDir = path.join(outDir, 'dist');
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-let chromiumPath;
-try {
-  chromiumPath = ensureChromium();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
-}
-
-const servicePort = await freePort();
-let webPort = await freePort();
-while (webPort === servicePort) webPort = await freePort();
+const chromiumPath = chromiumOrExit();
+const { servicePort, webPort } = await servicePorts();
 
 console.log('Building the web export ...');
 await buildWebExport(distDir, `http://127.0.0.1:${servicePort}`);

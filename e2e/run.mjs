@@ -11,8 +11,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..');
 const load = (file) => tsImport(pathToFileURL(path.join(here, 'support', file)).href, import.meta.url);
 
-const { ensureChromium } = await load('chromium.ts');
-const { freePort } = await load('ports.ts');
+const { chromiumOrExit } = await load('chromium.ts');
+const { servicePorts } = await load('ports.ts');
 const { serveStatic } = await load('staticServer.ts');
 const { buildWebExport } = await load('webExport.ts');
 const { artifactsDir } = await load('paths.ts');
@@ -29,17 +29,8 @@ function flowFiles() {
   return [...inDir('e2e/support'), ...inDir('e2e')];
 }
 
-let chromiumPath;
-try {
-  chromiumPath = ensureChromium();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
-}
-
-const servicePort = await freePort();
-let webPort = await freePort();
-while (webPort === servicePort) webPort = await freePort();
+const chromiumPath = chromiumOrExit();
+const { servicePort, webPort } = await servicePorts();
 const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 const distDir = path.join(artifactsDir, 'dist');
 

@@ -11,8 +11,8 @@ import { tsImport } from 'tsx/esm/api';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const load = (file) => tsImport(pathToFileURL(path.join(repoRoot, file)).href, import.meta.url);
 
-const { ensureChromium, launchChromium } = await load('e2e/support/chromium.ts');
-const { freePort } = await load('e2e/support/ports.ts');
+const { chromiumOrExit, launchChromium } = await load('e2e/support/chromium.ts');
+const { servicePorts } = await load('e2e/support/ports.ts');
 const { serveStatic } = await load('e2e/support/staticServer.ts');
 const { buildWebExport } = await load('e2e/support/webExport.ts');
 const { startStandIn } = await load('e2e/support/standin.ts');
@@ -24,10 +24,8 @@ const waitFor = insideEvent ? 'activityfeed.screen' : 'SmsLogin.screen';
 const out = path.join(repoRoot, 'docs', 'screenshot.png');
 const distDir = path.join(artifactsDir, 'screenshot-dist');
 
-const chromiumPath = ensureChromium();
-const servicePort = await freePort();
-let webPort = await freePort();
-while (webPort === servicePort) webPort = await freePort();
+const chromiumPath = chromiumOrExit();
+const { servicePort, webPort } = await servicePorts();
 
 await buildWebExport(distDir, `http://127.0.0.1:${servicePort}`);
 const service = await startStandIn({ port: servicePort });

@@ -76,6 +76,16 @@ export function ensureChromium(): string {
   return installed;
 }
 
+/** For command-line entry points: Chromium's path, or the install hint and exit code 1. */
+export function chromiumOrExit(): string {
+  try {
+    return ensureChromium();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
+
 export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, args: chromiumArgs, headless: true });
 }

@@ -18,3 +18,11 @@ export function freePort(): Promise<number> {
     });
   });
 }
+
+/** Two different free loopback ports: one for the stand-in service, one for the web export. */
+export async function servicePorts(): Promise<{ servicePort: number; webPort: number }> {
+  const servicePort = await freePort();
+  let webPort = await freePort();
+  while (webPort === servicePort) webPort = await freePort();
+  return { servicePort, webPort };
+}

@@ -10,36 +10,32 @@ const TINT = '#ffffff';
 
 type NavButtonProps = { onPress: () => void };
 
-/** Opens the side menu. */
-export function MenuButton({ onPress }: NavButtonProps) {
+type IconButtonProps = NavButtonProps & { testID: string; label: string; icon: IconName; size: number };
+
+/** A left-hand header button that shows only an icon, so it carries its own label for screen readers. */
+function HeaderIconButton({ onPress, testID, label, icon, size }: IconButtonProps) {
   return (
     <Pressable
-      testID="header.menu"
+      testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={label}
       hitSlop={8}
       style={styles.left}
     >
-      <MaterialIcons name="menu" size={26} color={TINT} />
+      <MaterialIcons name={icon} size={size} color={TINT} />
     </Pressable>
   );
 }
 
+/** Opens the side menu. */
+export function MenuButton({ onPress }: NavButtonProps) {
+  return <HeaderIconButton onPress={onPress} testID="header.menu" label="Menu" icon="menu" size={26} />;
+}
+
 /** Returns to the previous screen of the stack. */
 export function BackButton({ onPress }: NavButtonProps) {
-  return (
-    <Pressable
-      testID="header.back"
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={8}
-      style={styles.left}
-    >
-      <MaterialIcons name="chevron-left" size={32} color={TINT} />
-    </Pressable>
-  );
+  return <HeaderIconButton onPress={onPress} testID="header.back" label="Back" icon="chevron-left" size={32} />;
 }
 
 type ActionProps = {
