@@ -31,6 +31,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-localization',
     './plugins/withAppRegistryName',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Profil ve paylaşım fotoğrafları için galerinize erişim gerekir.',
+        cameraPermission: 'Profil ve paylaşım fotoğrafları çekmek için kameranız kullanılır.',
+        microphonePermission: 'Paylaşım videolarının sesi için mikrofonunuz kullanılır.',
+      },
+    ],
+    'expo-video',
     ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
   ],
   extra: {

@@ -18,3 +18,21 @@ jest.mock('react-native-onesignal', () => ({
     },
   },
 }));
+// expo-video's automatic mock has no player: a small one that records what the screen asks of it.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const makePlayer = (source) => ({ source, play: jest.fn(), pause: jest.fn(), release: jest.fn(), loop: false, muted: false });
+  return {
+    useVideoPlayer: jest.fn((source, setup) => {
+      const ref = React.useRef(null);
+      if (ref.current === null) {
+        ref.current = makePlayer(source);
+        if (setup) setup(ref.current);
+      }
+      return ref.current;
+    }),
+    createVideoPlayer: jest.fn((source) => makePlayer(source)),
+    VideoView: (props) => React.createElement(View, { testID: props.testID ?? 'VideoView', ...props }),
+  };
+});
