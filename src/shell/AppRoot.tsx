@@ -11,14 +11,15 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { navigationRef } from '../core/navigation';
 import { navigationChanged, type AppStore } from '../core/store';
 import { DialogHost } from '../core/platform/dialogs';
+import { ChoiceSheetProvider } from '../ui/ChoiceSheet';
 import { LoadingView } from '../ui/LoadingView';
 import { RootNavigator } from './RootNavigator';
 import { useHardwareBack } from './useHardwareBack';
 
-type Props = { store: AppStore; persistor: Persistor };
+type Props = { store: AppStore; persistor: Persistor; customSheets?: boolean };
 
 /** The root view around a given state store, so tests can hand it one of their own. */
-export function AppRoot({ store, persistor }: Props) {
+export function AppRoot({ store, persistor, customSheets }: Props) {
   useHardwareBack();
   // Screens bound to the store see every route change, as they see any other change.
   const mirror = useCallback(
@@ -33,11 +34,13 @@ export function AppRoot({ store, persistor }: Props) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PersistGate loading={<LoadingView testID="PersistGate.loading" />} persistor={persistor}>
-            <NavigationContainer ref={navigationRef} onReady={mirrorInitial} onStateChange={mirror}>
-              <RootNavigator />
-            </NavigationContainer>
-          </PersistGate>
+          <ChoiceSheetProvider custom={customSheets}>
+            <PersistGate loading={<LoadingView testID="PersistGate.loading" />} persistor={persistor}>
+              <NavigationContainer ref={navigationRef} onReady={mirrorInitial} onStateChange={mirror}>
+                <RootNavigator />
+              </NavigationContainer>
+            </PersistGate>
+          </ChoiceSheetProvider>
           <DialogHost />
           <StatusBar style="auto" />
         </Provider>

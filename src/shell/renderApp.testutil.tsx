@@ -8,7 +8,7 @@ import { AppRoot } from './AppRoot';
 /** Renders the whole root view around a fresh store and waits until the navigation is mounted. */
 export async function renderApp() {
   const { store, persistor } = makeStore({ persistTimeout: 0 });
-  const view = render(<AppRoot store={store} persistor={persistor} />);
+  const view = render(<AppRoot store={store} persistor={persistor} customSheets />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return { store, view };
 }
