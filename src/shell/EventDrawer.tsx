@@ -1,15 +1,17 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { MAIN_STACK } from '../core/navigation';
+import { SideMenu } from '../signin/sidemenu/SideMenu';
 import { drawerWidth } from './drawerWidth';
 import { MainStack } from './MainStack';
-import { SideMenuPlaceholder } from './SideMenuPlaceholder';
 
 type DrawerParamList = { [MAIN_STACK]: undefined };
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const renderPanel = () => <SideMenuPlaceholder />;
+const renderPanel = ({ navigation }: DrawerContentComponentProps) => (
+  <SideMenu closePanel={() => navigation.closeDrawer()} />
+);
 
 // Measured when the app starts, not when the window later turns or resizes.
 const panelStyle = { width: drawerWidth() };

@@ -1,0 +1,53 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// Menu entries name their icons as data; a name the icon set lacks would draw a question mark.
+const FALLBACK_ICON: IconName = 'apps';
+
+export function iconOf(name: string | undefined): IconName {
+  return name !== undefined && name in MaterialCommunityIcons.glyphMap ? (name as IconName) : FALLBACK_ICON;
+}
+
+const entryBackground = require('../../assets/img/menubg.png') as number;
+
+type Props = {
+  testID: string;
+  icon: string | undefined;
+  label: string;
+  size: { width: number; height: number };
+  onPress: () => void;
+};
+
+/** One entry of the side menu: its icon and label on the rounded entry picture. */
+export function MenuRow({ testID, icon, label, size, onPress }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, size, pressed && styles.pressed]}
+    >
+      <ImageBackground source={entryBackground} resizeMode="stretch" style={styles.picture} imageStyle={styles.rounded}>
+        <MaterialCommunityIcons name={iconOf(icon)} size={35} color={INK} style={styles.icon} />
+        <Text style={styles.label} numberOfLines={2}>
+          {label}
+        </Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const INK = '#1e2336';
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 8 },
+  pressed: { opacity: 0.7 },
+  picture: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  rounded: { borderRadius: 10 },
+  icon: { width: 40, textAlign: 'center' },
+  label: { flex: 1, marginLeft: 10, color: INK, fontSize: 14, fontWeight: '600', letterSpacing: 0.3 },
+});

@@ -1,0 +1,71 @@
+import { v1 as uuidv1 } from 'uuid';
+
+import { removeEventKeys } from '../../core/localStore';
+import { freshRouteKey, navigateTo, openMenuRoute } from '../../core/navigation';
+import { openExternalUrl } from '../../core/platform/openUrl';
+import type { EventMetadata, Id, UserRecord } from '../../core/records';
+import { alertOk, failureMessage } from '../../ui/alerts';
+import { isSupportStaff } from './menuRules';
+
+/** What the panel knows when an entry is tapped. */
+export interface MenuSession {
+  event: EventMetadata;
+  user: UserRecord;
+}
+
+// An entry with no route is a link; the service sends "none" as null, and sometimes as an empty text.
+function hasRoute(route: string | null | undefined): route is string {
+  return typeof route === 'string' && route.trim() !== '';
+}
+
+/**
+ * Opens what a menu entry names, each time as a new screen on top of the event's stack. An entry
+ * without a route opens its outside address, when the phone can open it and the address is one a
+ * browser, mail or the dialler handles.
+ */
+export async function navigateToScreen(
+  { event, user }: MenuSession,
+  route: string | null | undefined,
+  name: string | undefined,
+  id: Id | undefined,
+  externalurl: string | undefined,
+): Promise<void> {
+  if (route === 'livesupport') {
+    if (isSupportStaff(event, user)) {
+      openMenuRoute('livesupport', { name, color: event.color, id });
+    } else {
+      const userId = user.user?.userId;
+      openMenuRoute('livesupportmessages', { color: event.color, currentUserId: userId, profileId: userId, isAdmin: false });
+    }
+    return;
+  }
+  if (hasRoute(route)) {
+    openMenuRoute(route, { name, color: event.color, id, share: event.shareshow });
+    return;
+  }
+  await openExternalUrl(externalurl);
+}
+
+/** The event's own home screen, titled with the event's name. */
+export function openHome(session: MenuSession): Promise<void> {
+  return navigateToScreen(session, session.event.mainscreen, session.event.name, uuidv1(), undefined);
+}
+
+export function openProfile(session: MenuSession): Promise<void> {
+  return navigateToScreen(session, 'editprofile', '', freshRouteKey(), undefined);
+}
+
+/**
+ * Switch event: forgets the event and its package, keeping the user, the app record and the device,
+ * and shows the event list. If the store cannot forget the event the user stays in it and is told,
+ * since the next start would otherwise come back into the event they left.
+ */
+export async function clearHandler(): Promise<void> {
+  try {
+    await removeEventKeys();
+  } catch (error) {
+    alertOk('alert_title_error', failureMessage(error));
+    return;
+  }
+  navigateTo('EventList');
+}

@@ -1,0 +1,28 @@
+type Window = { width: number; height: number };
+
+export interface PanelSizes {
+  banner: { width: number; height: number };
+  entry: { width: number; height: number };
+}
+
+// The banner pictures are made 750 × 280; the panel shows them whole, as large as the panel's width
+// and the window's height allow.
+const BANNER_WIDTH = 750;
+const BANNER_HEIGHT = 280;
+// Entries are drawn on a 250 × 50 picture, stretched across the panel less a 10-point margin each side.
+const ENTRY_WIDTH = 250;
+const ENTRY_HEIGHT = 50;
+
+/** The banner and entry sizes for a window; the panel takes them once, when it is created. */
+export function panelSizes({ width, height }: Window): PanelSizes {
+  const panelWidth = 0.8 * Math.min(height, width);
+  const u = Math.min(panelWidth / BANNER_WIDTH, height / BANNER_HEIGHT);
+  const s = (0.8 * width - 20) / ENTRY_WIDTH;
+  // Held sideways the window is wider than the panel is: entries then keep to the panel's margins
+  // instead of running past its edge.
+  const entryWidth = Math.min(ENTRY_WIDTH * s, panelWidth - 20);
+  return {
+    banner: { width: BANNER_WIDTH * u, height: BANNER_HEIGHT * u },
+    entry: { width: entryWidth, height: ENTRY_HEIGHT },
+  };
+}
