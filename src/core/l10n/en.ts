@@ -26,6 +26,8 @@ export const en: EnglishTable = {
   alert_user_not_valid: 'User not valid!',
   alert_verification_not_valid: 'Please enter valid Verification Code',
   alert_upload_success: 'Upload successfully',
+  alert_document_not_chosen: 'No document was chosen.',
+  alert_profile_not_read: 'Your profile could not be loaded, so nothing was saved. Please try again.',
   alert_bio_req: 'Please enter valid Bio',
   ask_post_placeholder: 'Please write your question',
   button_previous: 'Previous',

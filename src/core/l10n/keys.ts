@@ -30,7 +30,9 @@ type AlertKey =
   | 'alert_title_success'
   | 'alert_user_not_valid'
   | 'alert_verification_not_valid'
-  | 'alert_upload_success';
+  | 'alert_upload_success'
+  | 'alert_document_not_chosen'
+  | 'alert_profile_not_read';
 
 // Buttons on screens (survey wizard, agenda, profile document, chat).
 type ButtonKey =

@@ -26,6 +26,8 @@ export const tr: TurkishTable = {
   alert_user_not_valid: 'Geçersiz kullanıcı!',
   alert_verification_not_valid: 'Lütfen geçerli bir Doğrulama Kodu girin',
   alert_upload_success: 'Aşı kartınız yüklenmiştir.',
+  alert_document_not_chosen: 'Belge seçilmedi.',
+  alert_profile_not_read: 'Profiliniz yüklenemediği için hiçbir şey kaydedilmedi. Lütfen tekrar deneyin.',
   ask_post_placeholder: 'Lütfen mesajınızı bu alana yazın',
   ask_result: 'Mesajınız başarıyla kaydedildi. En kısa sürede sizinle iletişime geçeceğiz.',
   button_previous: 'Önceki',
