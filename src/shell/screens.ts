@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ContentRoute, EntryRoute } from '../core/routes';
+import { SmsLoginScreen } from '../signin/smslogin/SmsLoginScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Screens take no props: they read their route with `useRoute` and move on with the route map.
@@ -8,7 +9,9 @@ export type ScreenComponent = ComponentType<object>;
 
 // The screen drawn for each route. A route without an entry shows the placeholder, so every
 // name of the route map can be opened while its screen is still to come.
-const screens: Partial<Record<EntryRoute | ContentRoute, ScreenComponent>> = {};
+const screens: Partial<Record<EntryRoute | ContentRoute, ScreenComponent>> = {
+  SmsLogin: SmsLoginScreen,
+};
 
 export function screenFor(route: EntryRoute | ContentRoute): ScreenComponent {
   return screens[route] ?? PlaceholderScreen;

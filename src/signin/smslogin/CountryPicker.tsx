@@ -1,0 +1,132 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { allCountries, filterCountries, filterLetters, type Country } from './countries';
+
+type Props = {
+  visible: boolean;
+  onSelect: (country: Country) => void;
+  onClose: () => void;
+};
+
+const ROW_HEIGHT = 52;
+
+/** A full-screen list of countries with a search field and an A–Z filter. */
+export function CountryPicker({ visible, onSelect, onClose }: Props) {
+  const [search, setSearch] = useState('');
+  const [letter, setLetter] = useState<string | null>(null);
+  const shown = useMemo(() => filterCountries(allCountries(), search, letter), [search, letter]);
+
+  // Each opening starts from the whole list.
+  const finish = (next: () => void) => {
+    setSearch('');
+    setLetter(null);
+    next();
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={() => finish(onClose)}>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.sheet} testID="SmsLogin.countryList">
+          <View style={styles.topRow}>
+            <View style={styles.searchBox}>
+              <MaterialIcons name="search" size={22} color="#777777" />
+              <TextInput
+                testID="SmsLogin.countrySearch"
+                value={search}
+                onChangeText={setSearch}
+                autoCapitalize="none"
+                autoCorrect={false}
+                accessibilityLabel="Search countries"
+                style={styles.searchInput}
+              />
+            </View>
+            <Pressable
+              testID="SmsLogin.countryClose"
+              onPress={() => finish(onClose)}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              style={styles.close}
+            >
+              <MaterialIcons name="close" size={26} color="#333333" />
+            </Pressable>
+          </View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.letters} keyboardShouldPersistTaps="handled">
+            {filterLetters.map((each) => {
+              const chosen = each === letter;
+              return (
+                <Pressable
+                  key={each}
+                  testID={`SmsLogin.letter.${each}`}
+                  onPress={() => setLetter(chosen ? null : each)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  style={[styles.letter, chosen && styles.letterChosen]}
+                >
+                  <Text style={[styles.letterText, chosen && styles.letterTextChosen]}>{each}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <FlatList
+            data={shown}
+            keyExtractor={(country) => country.code}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+            renderItem={({ item }) => (
+              <Pressable
+                testID={`SmsLogin.country.${item.code}`}
+                onPress={() => finish(() => onSelect(item))}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              >
+                <Text style={styles.flag}>{item.flag}</Text>
+                <Text style={styles.name} numberOfLines={1}>
+                  {item.name}
+                </Text>
+                <Text style={styles.calling}>+{item.callingCode}</Text>
+              </Pressable>
+            )}
+          />
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: '#ffffff' },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 42,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: '#f0f0f3',
+  },
+  searchInput: { flex: 1, marginLeft: 6, fontSize: 16, color: '#222222', paddingVertical: 0 },
+  close: { marginLeft: 12, padding: 4 },
+  letters: { flexGrow: 0, paddingHorizontal: 10, paddingBottom: 8 },
+  letter: { width: 32, height: 32, marginHorizontal: 2, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  letterChosen: { backgroundColor: '#222222' },
+  letterText: { fontSize: 15, fontWeight: '600', color: '#444444' },
+  letterTextChosen: { color: '#ffffff' },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  rowPressed: { backgroundColor: '#f4f4f6' },
+  flag: { fontSize: 26, width: 40 },
+  name: { flex: 1, fontSize: 16, color: '#222222' },
+  calling: { fontSize: 15, color: '#666666', marginLeft: 8 },
+});

@@ -1,0 +1,200 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { t } from '../../core/l10n';
+import { read } from '../../core/localStore';
+import { openExternalUrl } from '../../core/platform/openUrl';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { CountryPicker } from './CountryPicker';
+import { defaultCountry, flagOf, type Country } from './countries';
+import { useKeptForm, type FieldName } from './keptForm';
+import { CODE_LENGTH, _getCode, _verifyCode, type SignInInput, type SignInView } from './smsSignIn';
+import { DEFAULT_TINT, styles, trackTint } from './smsLoginStyles';
+
+const PHONE_MAX_LENGTH = 20;
+
+interface AppFields {
+  appId: string;
+  privacyPolicyandTermsOfUse: string;
+  brandColor?: string;
+}
+
+/** Sign-in by SMS: the phone step asks for a code, the code step verifies it, in one view. */
+export function SmsLoginScreen() {
+  const inputRef = useRef<TextInput>(null);
+  const busy = useRef(false);
+  const form = useKeptForm();
+  const [enterCode, setEnterCode] = useState(false);
+  const [switchValue, setSwitchValue] = useState(false);
+  const [spinner, setSpinner] = useState(false);
+  const [app, setApp] = useState<AppFields>({ appId: '', privacyPolicyandTermsOfUse: '' });
+  const [country, setCountry] = useState<Pick<Country, 'code' | 'callingCode'>>(defaultCountry);
+  const [text, setText] = useState('');
+  const [picking, setPicking] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    read('appInitial')
+      .then((record) => {
+        if (!open || record === undefined) return;
+        setApp({
+          appId: record.appId ?? '',
+          privacyPolicyandTermsOfUse: record.privacyPolicyandTermsOfUse ?? '',
+          brandColor: record.brandColor || undefined,
+        });
+      })
+      // Without an app record the fields stay empty and the service refuses the number.
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const focusInput = () => inputRef.current?.focus();
+  const field: FieldName = enterCode ? 'code' : 'phoneNumber';
+  const maxLength = enterCode ? CODE_LENGTH : PHONE_MAX_LENGTH;
+  const tint = app.brandColor ?? DEFAULT_TINT;
+
+  const view: SignInView = {
+    setBusy(value) {
+      busy.current = value;
+      setSpinner(value);
+    },
+    showCodeStep() {
+      setEnterCode(true);
+      setText('');
+    },
+    focusInput,
+  };
+
+  // One call at a time: a code completed by typing and then sent with "go" must not verify twice.
+  const run = (routine: (input: SignInInput, view: SignInView) => Promise<void>) => {
+    if (busy.current) return;
+    void routine(
+      { appId: app.appId, callingCode: country.callingCode, phoneNumber: form.value('phoneNumber'), code: form.value('code') },
+      view,
+    );
+  };
+  const submit = () => run(enterCode ? _verifyCode : _getCode);
+
+  const onChangeText = (typed: string) => {
+    const next = typed.slice(0, maxLength);
+    setText(next);
+    form.typed(field, next);
+    if (enterCode && next.length === CODE_LENGTH) run(_verifyCode);
+  };
+
+  const startAgain = () => {
+    setText('');
+    setEnterCode(false);
+    focusInput();
+  };
+
+  const choose = (chosen: Country) => {
+    setCountry({ code: chosen.code, callingCode: chosen.callingCode });
+    setPicking(false);
+    // After the list has gone: while it is still on screen it holds the focus itself.
+    setTimeout(focusInput, 50);
+  };
+
+  const sendDisabled = !enterCode && !switchValue;
+
+  return (
+    <SafeAreaView style={styles.screen} testID="SmsLogin.screen">
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={styles.column}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {`${t('sms_header_part1')} ${t(enterCode ? 'sms_header_part2a' : 'sms_header_part2b')}?`}
+          </Text>
+          <View style={[styles.inputRow, enterCode && styles.inputRowCode]}>
+            {!enterCode && (
+              <>
+                <Pressable
+                  testID="SmsLogin.country"
+                  onPress={() => setPicking(true)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Country"
+                  style={styles.countryButton}
+                  hitSlop={6}
+                >
+                  <Text style={styles.flag}>{flagOf(country.code)}</Text>
+                  <MaterialIcons name="arrow-drop-down" size={22} color="#555555" />
+                </Pressable>
+                <Text testID="SmsLogin.callingCode" style={styles.callingCode}>{`+${country.callingCode}`}</Text>
+              </>
+            )}
+            <TextInput
+              ref={inputRef}
+              testID="SmsLogin.input"
+              value={text}
+              onChangeText={onChangeText}
+              onSubmitEditing={submit}
+              autoFocus
+              keyboardType="numeric"
+              returnKeyType="go"
+              autoCapitalize="none"
+              autoCorrect={false}
+              maxLength={maxLength}
+              placeholder={enterCode ? '_ _ _ _ _ _' : t('sms_text_placeholder')}
+              placeholderTextColor="#9a9a9a"
+              textContentType={enterCode ? 'oneTimeCode' : 'telephoneNumber'}
+              autoComplete={enterCode ? 'sms-otp' : 'tel'}
+              style={[styles.input, enterCode && styles.codeInput]}
+            />
+          </View>
+          {!enterCode && (
+            <View style={styles.termsRow}>
+              <Switch
+                testID="SmsLogin.termsSwitch"
+                value={switchValue}
+                onValueChange={setSwitchValue}
+                trackColor={{ false: '#d0d0d4', true: trackTint(tint) }}
+                thumbColor={switchValue ? tint : '#f4f4f4'}
+                ios_backgroundColor="#d0d0d4"
+              />
+              <Pressable
+                onPress={() => void openExternalUrl(app.privacyPolicyandTermsOfUse)}
+                accessibilityRole="link"
+                style={styles.termsPress}
+              >
+                <Text testID="SmsLogin.terms" style={styles.termsText}>
+                  {t('sms_termsof_use_text')}
+                </Text>
+              </Pressable>
+            </View>
+          )}
+          <Pressable
+            testID="SmsLogin.submit"
+            onPress={submit}
+            disabled={sendDisabled}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: sendDisabled }}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: tint },
+              sendDisabled && styles.buttonDisabled,
+              pressed && styles.buttonPressed,
+            ]}
+          >
+            <Text style={styles.buttonText}>{t(enterCode ? 'sms_button_verify_code' : 'sms_button_send_code')}</Text>
+          </Pressable>
+          {enterCode ? (
+            <Pressable testID="SmsLogin.wrongNumber" onPress={startAgain} accessibilityRole="button" hitSlop={6}>
+              <Text style={[styles.wrongNumber, { color: tint }]}>{t('sms_verification_code_wrong_number')}</Text>
+            </Pressable>
+          ) : (
+            <Text style={styles.disclaimer}>{t('sms_disclaimer_text')}</Text>
+          )}
+        </View>
+      </ScrollView>
+      <CountryPicker visible={picking} onSelect={choose} onClose={() => setPicking(false)} />
+      <BusyOverlay visible={spinner} />
+    </SafeAreaView>
+  );
+}
