@@ -1,0 +1,118 @@
+// The random-values polyfill must be in place before uuid asks for random bytes on a phone.
+import 'react-native-get-random-values';
+
+import { v1 as uuidv1 } from 'uuid';
+
+import { appendFilePart } from './platform/uploadPart';
+import { settings } from './settings';
+import { readPostLocation, uploadFormFields, type BucketAuthority } from './uploadForm';
+
+/** A file as a picker reports it: where it is on the phone, and what the picker knows of it. */
+export type PickedFile = { uri: string; name?: string; type?: string; size?: number };
+
+/** The upload got no answer: no network, or the picked file could not be read. The message says which. */
+export class UploadError extends Error {
+  override name = 'UploadError';
+}
+
+/** The only status the bucket answers a stored object with (the form asks for it). */
+const STORED = 201;
+
+function authority(): BucketAuthority {
+  return {
+    bucket: settings.s3Bucket,
+    region: settings.s3Region,
+    accessKeyId: settings.s3AccessKeyId,
+    secretAccessKey: settings.s3SecretAccessKey,
+  };
+}
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message !== '' ? error.message : fallback;
+}
+
+/** Stores the file under `key` with `contentType` by the bucket's browser form upload. No answer → throws UploadError. */
+export async function uploadToBucket(file: PickedFile, key: string, contentType: string): Promise<{ status: number; location: string | null }> {
+  const form = new FormData();
+  for (const [name, value] of uploadFormFields(key, contentType, authority(), new Date())) form.append(name, value);
+  try {
+    // The file part is named after the key, not the picked file, so nothing of the phone's file names leaves it.
+    await appendFilePart(form, 'file', { uri: file.uri, name: key.slice(key.lastIndexOf('/') + 1), type: contentType });
+  } catch (error) {
+    throw new UploadError(messageOf(error, 'The picked file could not be read.'));
+  }
+  let status: number;
+  let body: string;
+  try {
+    const response = await fetch(settings.s3Endpoint, { method: 'POST', body: form });
+    status = response.status;
+    body = await response.text();
+  } catch (error) {
+    throw new UploadError(messageOf(error, 'Network request failed'));
+  }
+  return { status, location: status === STORED ? readPostLocation(body) : null };
+}
+
+/**
+ * One key segment taken from a record of the service (app id, event id). A slash, a dot segment or
+ * a control character would move the object out of its prefix, so such an id uploads nothing.
+ */
+function segment(id: string | number): string | null {
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..' || /[/\\\u0000-\u001f\u007f]/.test(text)) return null;
+  return text;
+}
+
+/** Uploads under `prefix/<id>/<name>`; the stored object's location on 201, null on every other outcome. */
+async function storeUnder(file: PickedFile, prefix: string, id: string | number, name: string, contentType: string): Promise<string | null> {
+  const folder = segment(id);
+  if (folder === null) return null;
+  try {
+    const answer = await uploadToBucket(file, `${prefix}/${folder}/${name}`, contentType);
+    return answer.status === STORED ? answer.location : null;
+  } catch (error) {
+    if (error instanceof UploadError) return null;
+    throw error;
+  }
+}
+
+/** Stores a profile photo under users/<appId>/; resolves with its address, or null when it was not stored. */
+export function uploadProfilePhoto(file: PickedFile, appId: string): Promise<string | null> {
+  return storeUnder(file, 'users', appId, `${uuidv1()}.jpg`, 'image/jpeg');
+}
+
+/** Stores a PDF document under doc/<appId>/ with the type the picker reported; its address, or null. */
+export function uploadDocument(file: PickedFile, appId: string): Promise<string | null> {
+  const type = file.type?.trim() || 'application/pdf';
+  return storeUnder(file, 'doc', appId, `${uuidv1()}.pdf`, type);
+}
+
+/** Stores a feed photo under photo/<eventId>/; its address, or null. */
+export function uploadFeedPhoto(file: PickedFile, eventId: string | number): Promise<string | null> {
+  return storeUnder(file, 'photo', eventId, `${uuidv1()}.jpg`, 'image/jpeg');
+}
+
+/** Whether a recorded video is a QuickTime movie: the recorder says so, or its type or name does. */
+export function isQuickTime(file: PickedFile & { quickTime?: boolean }): boolean {
+  if (file.quickTime !== undefined) return file.quickTime;
+  if (file.type !== undefined && file.type !== '') return /quicktime/i.test(file.type);
+  return /\.mov$/i.test(file.name ?? file.uri.split(/[?#]/)[0]);
+}
+
+function publicBase(): string {
+  const base = settings.mediaPublicBase;
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+/**
+ * Stores a feed video and resolves with the public address of its MP4 (or null). A QuickTime movie
+ * goes under input/ as .mov; it is converted outside the app to the MP4 under video/ with the same
+ * name, which is the address the post names on every phone.
+ */
+export async function uploadFeedVideo(file: PickedFile & { quickTime?: boolean }, eventId: string | number): Promise<string | null> {
+  const id = uuidv1();
+  const stored = isQuickTime(file)
+    ? await storeUnder(file, 'input', eventId, `${id}.mov`, 'video/quicktime')
+    : await storeUnder(file, 'video', eventId, `${id}.mp4`, 'video/mp4');
+  return stored === null ? null : `${publicBase()}video/${String(eventId)}/${id}.mp4`;
+}
