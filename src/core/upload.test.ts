@@ -1,0 +1,226 @@
+import { createHmac } from 'node:crypto';
+
+import { appendFilePart } from './platform/uploadPart';
+import {
+  UploadError,
+  uploadDocument,
+  uploadFeedPhoto,
+  uploadFeedVideo,
+  uploadProfilePhoto,
+  uploadToBucket,
+  type PickedFile,
+} from './upload';
+import { base64Utf8, readPostLocation } from './uploadForm';
+
+jest.mock('./settings', () => ({
+  settings: {
+    s3Bucket: 'test-bucket',
+    s3Region: 'eu-west-1',
+    s3Endpoint: 'https://test-bucket.s3.eu-west-1.amazonaws.com/',
+    s3AccessKeyId: 'AKIATESTKEY000000001',
+    s3SecretAccessKey: 'testsecretkey0000000000000000000000000001',
+    mediaPublicBase: 'https://media.example.test/',
+  },
+}));
+jest.mock('./platform/uploadPart', () => ({ appendFilePart: jest.fn(async () => undefined) }));
+
+const SECRET = 'testsecretkey0000000000000000000000000001';
+const appendPart = jest.mocked(appendFilePart);
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+const photo: PickedFile = { uri: 'file:///cache/ImagePicker/a.jpg', name: 'IMG_0001.JPG', type: 'image/jpeg', size: 1234 };
+const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+function answer(status: number, body = '') {
+  fetchMock.mockResolvedValue(new Response(body, { status }));
+}
+
+const postResponse = (location: string) =>
+  `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${location}</Location><Bucket>test-bucket</Bucket><Key>k</Key><ETag>"e"</ETag></PostResponse>`;
+
+/** The form fields of the n-th upload, in the order they were appended. */
+function sentFields(n = 0): [string, string][] {
+  const form = fetchMock.mock.calls[n][1].body as FormData;
+  return [...form.entries()].map(([name, value]) => [name, String(value)]);
+}
+
+const hmac = (key: Buffer | string, text: string) => createHmac('sha256', key).update(text, 'utf8').digest();
+
+/**
+ * The checks the bucket makes before it takes a file, written out again independently of the code
+ * under test: signature, expiry, and a condition with the exact value for every field the form sends.
+ */
+function bucketRefusal(fields: [string, string][], now: number): string | null {
+  const byName = new Map(fields.map(([n, v]) => [n.toLowerCase(), v]));
+  const policyText = byName.get('policy') ?? '';
+  const [keyId, date, region, service, terminal] = (byName.get('x-amz-credential') ?? '').split('/');
+  if (keyId !== 'AKIATESTKEY000000001' || region !== 'eu-west-1' || service !== 's3' || terminal !== 'aws4_request') return 'credential';
+  if (byName.get('x-amz-algorithm') !== 'AWS4-HMAC-SHA256') return 'algorithm';
+  if (!/^\d{8}T\d{6}Z$/.test(byName.get('x-amz-date') ?? '') || !byName.get('x-amz-date')?.startsWith(date)) return 'date';
+  const signingKey = hmac(hmac(hmac(hmac(`AWS4${SECRET}`, date), region), 's3'), 'aws4_request');
+  if (byName.get('x-amz-signature') !== hmac(signingKey, policyText).toString('hex')) return 'signature';
+  const policy = JSON.parse(Buffer.from(policyText, 'base64').toString('utf8')) as { expiration: string; conditions: Record<string, string>[] };
+  const expires = Date.parse(policy.expiration);
+  if (!(expires > now && expires <= now + 15 * 60_000)) return 'expiration';
+  const conditions = new Map(policy.conditions.map((c) => Object.entries(c)[0]).map(([n, v]) => [n.toLowerCase(), v]));
+  if (conditions.get('bucket') !== 'test-bucket') return 'bucket';
+  for (const required of ['key', 'content-type', 'success_action_status']) if (!conditions.has(required)) return `no condition for ${required}`;
+  for (const [name, value] of byName) {
+    if (name === 'policy' || name === 'x-amz-signature' || name === 'file') continue;
+    if (conditions.get(name) !== value) return `field ${name} not covered`;
+  }
+  return byName.get('success_action_status') === '201' ? null : 'status';
+}
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  appendPart.mockClear();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+describe('the call sites', () => {
+  const video = (type: string, quickTime?: boolean) => ({ uri: `file:///cache/Camera/clip.${type.endsWith('quicktime') ? 'MOV' : 'mp4'}`, type, quickTime });
+
+  it.each([
+    ['profile photo', () => uploadProfilePhoto(photo, 'app-7'), 'users/app-7/', '.jpg', 'image/jpeg'],
+    ['document', () => uploadDocument({ uri: 'file:///d.pdf', name: 'cv.pdf', type: 'application/pdf' }, 'app-7'), 'doc/app-7/', '.pdf', 'application/pdf'],
+    ['document of an unusual reported type', () => uploadDocument({ uri: 'file:///d.pdf', type: 'application/x-pdf' }, 'app-7'), 'doc/app-7/', '.pdf', 'application/x-pdf'],
+    ['document without a reported type', () => uploadDocument({ uri: 'file:///d.pdf', type: '' }, 'app-7'), 'doc/app-7/', '.pdf', 'application/pdf'],
+    ['feed photo', () => uploadFeedPhoto(photo, 101), 'photo/101/', '.jpg', 'image/jpeg'],
+    ['feed video (MP4)', () => uploadFeedVideo(video('video/mp4', false), 101), 'video/101/', '.mp4', 'video/mp4'],
+    ['feed video (QuickTime)', () => uploadFeedVideo(video('video/quicktime', true), 101), 'input/101/', '.mov', 'video/quicktime'],
+  ])('%s: key, content type and a form the bucket accepts', async (_label, upload, prefix, extension, contentType) => {
+    answer(201, postResponse('https://media.example.test/stored'));
+    const before = Date.now();
+    await expect(upload()).resolves.not.toBeNull();
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][0]).toBe('https://test-bucket.s3.eu-west-1.amazonaws.com/');
+    expect(fetchMock.mock.calls[0][1].method).toBe('POST');
+    const fields = sentFields();
+    expect(fields.map(([name]) => name)).toEqual([
+      'key', 'Content-Type', 'success_action_status', 'x-amz-algorithm', 'x-amz-credential', 'x-amz-date', 'policy', 'x-amz-signature',
+    ]);
+    const key = fields[0][1];
+    expect(key.startsWith(prefix)).toBe(true);
+    expect(key.endsWith(extension)).toBe(true);
+    expect(key.slice(prefix.length, -extension.length)).toMatch(UUID_V1);
+    expect(fields[1][1]).toBe(contentType);
+    expect(bucketRefusal(fields, before)).toBeNull();
+
+    // The file goes after the fields, named after the key and typed as the form says.
+    expect(appendPart).toHaveBeenCalledWith(expect.any(FormData), 'file', { uri: expect.any(String), name: key.split('/').pop(), type: contentType });
+  });
+
+  it('the bucket rules of the test refuse a form whose field the policy does not cover', async () => {
+    answer(201, postResponse('https://media.example.test/x'));
+    await uploadFeedPhoto(photo, 101);
+    const fields = sentFields();
+    expect(bucketRefusal([...fields, ['acl', 'public-read']], Date.now())).toBe('field acl not covered');
+    expect(bucketRefusal(fields.map(([n, v]) => [n, n === 'key' ? `${v}x` : v]), Date.now())).toBe('field key not covered');
+  });
+
+  it('names every file anew: the same photo twice gives two keys', async () => {
+    answer(201, postResponse('https://media.example.test/x'));
+    await uploadProfilePhoto(photo, 'app-7');
+    answer(201, postResponse('https://media.example.test/y'));
+    await uploadProfilePhoto(photo, 'app-7');
+    expect(sentFields(0)[0][1]).not.toBe(sentFields(1)[0][1]);
+  });
+
+  it.each([
+    ['MP4', video('video/mp4', false), 'video/101/'],
+    ['QuickTime', video('video/quicktime', true), 'input/101/'],
+    ['QuickTime known only by its type', { uri: 'file:///c', type: 'video/quicktime' }, 'input/101/'],
+    ['QuickTime known only by its name', { uri: 'file:///cache/clip.MOV' }, 'input/101/'],
+  ])('a feed video (%s) is named by the public address of its MP4 under video/', async (_label, file, keyPrefix) => {
+    answer(201, postResponse('https://test-bucket.s3.amazonaws.com/input/101/whatever.mov'));
+    const address = await uploadFeedVideo(file, 101);
+    const key = sentFields()[0][1];
+    expect(key.startsWith(keyPrefix)).toBe(true);
+    const uuid = key.slice(keyPrefix.length, key.lastIndexOf('.'));
+    expect(address).toBe(`https://media.example.test/video/101/${uuid}.mp4`);
+  });
+
+  it.each([
+    ['an app id with a slash', () => uploadProfilePhoto(photo, 'app/../../x')],
+    ['a dot-dot app id', () => uploadDocument(photo, '..')],
+    ['an empty app id', () => uploadProfilePhoto(photo, '')],
+    ['an event id with a control character', () => uploadFeedPhoto(photo, '101\n')],
+  ])('uploads nothing for %s, which would leave the prefix', async (_label, upload) => {
+    answer(201, postResponse('https://media.example.test/x'));
+    await expect(upload()).resolves.toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('the answer', () => {
+  it.each([
+    ['201 with a PostResponse: its decoded Location', 201, postResponse('https://media.example.test/users/app-7/a.jpg?x=1&amp;y=2'), 'https://media.example.test/users/app-7/a.jpg?x=1&y=2'],
+    ['403 (refused): null, nothing shown', 403, '<Error><Code>AccessDenied</Code><Message>Invalid according to Policy</Message></Error>', null],
+    ['200, not the asked-for status: null', 200, postResponse('https://media.example.test/a.jpg'), null],
+    ['201 without a Location: null', 201, '<PostResponse><Bucket>b</Bucket></PostResponse>', null],
+    ['201 with an empty body: null', 201, '', null],
+  ])('%s', async (_label, status, body, expected) => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer(status, body);
+    await expect(uploadProfilePhoto(photo, 'app-7')).resolves.toBe(expected);
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('reports status and location as the bucket gave them', async () => {
+    answer(403, '<Error><Code>AccessDenied</Code></Error>');
+    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).resolves.toEqual({ status: 403, location: null });
+    answer(201, postResponse('https://media.example.test/users/a/b.jpg'));
+    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).resolves.toEqual({ status: 201, location: 'https://media.example.test/users/a/b.jpg' });
+  });
+
+  it('no answer: uploadToBucket throws UploadError with the failure, the call sites give null', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).rejects.toEqual(new UploadError('Network request failed'));
+    await expect(uploadProfilePhoto(photo, 'app-7')).resolves.toBeNull();
+    await expect(uploadFeedVideo({ uri: 'file:///c.mp4', type: 'video/mp4' }, 101)).resolves.toBeNull();
+  });
+
+  it('a picked file that cannot be read fails like no answer, before anything is sent', async () => {
+    appendPart.mockRejectedValueOnce(new Error('The picked file could not be read (404).'));
+    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).rejects.toThrow(UploadError);
+    appendPart.mockRejectedValueOnce(new Error('gone'));
+    await expect(uploadDocument(photo, 'app-7')).resolves.toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('never writes the credentials or the signature to the log', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => undefined));
+    answer(403, '<Error/>');
+    await uploadProfilePhoto(photo, 'app-7');
+    fetchMock.mockRejectedValue(new Error('offline'));
+    await uploadFeedPhoto(photo, 101);
+    for (const spy of spies) {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('readPostLocation', () => {
+  it.each([
+    ['the plain member', '<PostResponse><Location>https://b/k.jpg</Location></PostResponse>', 'https://b/k.jpg'],
+    ['entities', '<Location>https://b/a%20b.jpg?a=1&amp;b=&lt;2&gt;&#38;c=&#x33;</Location>', 'https://b/a%20b.jpg?a=1&b=<2>&c=3'],
+    ['blanks and line breaks around it', '<PostResponse>\n  <Location>\n https://b/k.jpg \n</Location>\n</PostResponse>', 'https://b/k.jpg'],
+    ['a namespace prefix and attributes', '<s3:PostResponse><s3:Location xml:lang="en">https://b/k.jpg</s3:Location></s3:PostResponse>', 'https://b/k.jpg'],
+    ['CDATA', '<Location><![CDATA[https://b/k.jpg?a=1&b=2]]></Location>', 'https://b/k.jpg?a=1&b=2'],
+    ['an unknown entity, kept as it stands', '<Location>https://b/k&nbsp;.jpg</Location>', 'https://b/k&nbsp;.jpg'],
+    ['no Location', '<PostResponse><Key>k</Key></PostResponse>', null],
+    ['an empty Location', '<PostResponse><Location> </Location></PostResponse>', null],
+    ['an unclosed Location', '<PostResponse><Location>https://b/k.jpg', null],
+  ])('reads %s', (_label, xml, expected) => {
+    expect(readPostLocation(xml)).toBe(expected);
+  });
+});
+
+describe('base64Utf8', () => {
+  it.each(['', 'a', 'ab', 'abc', 'abcd', '{"key":"users/ğüşiöç/ü.jpg"}', '😀 emoji'])('encodes %p as Node does', (text) => {
+    expect(base64Utf8(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
+  });
+});
