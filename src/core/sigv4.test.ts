@@ -15,8 +15,8 @@ describe('signPolicy', () => {
     ['date', ['YWxwaGE=', 'bravo', 'charlie2', 'delta', 'echo']],
     ['region', ['YWxwaGE=', 'bravo', 'charlie', 'delta2', 'echo']],
     ['service', ['YWxwaGE=', 'bravo', 'charlie', 'delta', 's3']],
-  ] as const)('changes with the %s', (_label, args) => {
-    expect(signPolicy(...args)).not.toBe('7b9d11447e7bba48ef0d530f49d82de8adfd7b7ae064b144e6ac60d82166e4a6');
+  ] as const)('changes with the %s', (_label, [policy, secret, date, region, service]) => {
+    expect(signPolicy(policy, secret, date, region, service)).not.toBe('7b9d11447e7bba48ef0d530f49d82de8adfd7b7ae064b144e6ac60d82166e4a6');
   });
 
   it('signs texts beyond ASCII as UTF-8', () => {

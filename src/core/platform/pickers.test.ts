@@ -34,7 +34,7 @@ function fakeManipulator(decoded = { width: 0, height: 0 }) {
   const saves: unknown[] = [];
   manipulate.mockImplementation(() => {
     let size = { ...decoded };
-    const context = {
+    const context: { resize: (target: { width: number; height: number }) => unknown; renderAsync: () => Promise<unknown> } = {
       resize: jest.fn((target: { width: number; height: number }) => {
         resizes.push(target);
         size = target;
