@@ -1,0 +1,167 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { artifactsDir } from './paths';
+
+// Small page-level steps the journeys share: finding the control the user actually sees, dialogs,
+// action sheets, file choosers, uploads, the local store and the screens that were drawn.
+
+/** Where the screen pictures go, for looking at each screen as a user would see it. */
+export const screensDir = path.join(artifactsDir, 'screens');
+
+export async function screenShot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(screensDir, { recursive: true });
+  const file = path.join(screensDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/**
+ * The visible control with `testId`. Screens lower in a stack stay mounted with their own header
+ * buttons, so the first match in the page is not always the one on top.
+ */
+export function shown(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true }).first();
+}
+
+export async function tap(page: Page, testId: string, timeout = 15_000): Promise<void> {
+  await shown(page, testId).click({ timeout });
+}
+
+/** Waits for the in-app dialog titled `title`, checks its message when given, and presses button `index`. */
+export async function answerDialog(page: Page, title: string, message?: string, index = 0): Promise<void> {
+  const titleText = shown(page, 'dialog.title');
+  await titleText.waitFor({ state: 'visible', timeout: 15_000 });
+  const seen = await titleText.innerText();
+  const seenMessage = await page
+    .getByTestId('dialog.message')
+    .first()
+    .innerText()
+    .catch(() => '');
+  if (seen.trim() !== title) throw new Error(`expected the dialog "${title}", saw "${seen}": "${seenMessage}"`);
+  if (message !== undefined && seenMessage.trim() !== message) {
+    throw new Error(`the dialog "${title}" said "${seenMessage}", expected "${message}"`);
+  }
+  await tap(page, `dialog.button.${index}`);
+  await page.getByTestId('dialog.title').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/**
+ * Presses the action-sheet choice labelled `label`. The drawn sheet ignores presses during its
+ * opening animation (about 225 ms), so the press waits that long after the choice shows.
+ */
+export async function chooseInSheet(page: Page, label: string): Promise<void> {
+  const choice = page.getByText(label, { exact: true }).filter({ visible: true }).first();
+  await choice.waitFor({ state: 'visible', timeout: 10_000 });
+  await page.waitForTimeout(300);
+  await choice.click();
+}
+
+export type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** Runs `open` (which makes the app open the browser's file chooser) and hands it `file`. */
+export async function chooseFile(page: Page, open: () => Promise<void>, file: PickedFile): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  await open();
+  await (await chooser).setFiles(file);
+}
+
+export type Upload = { status: number; location: string | null; key: string | null };
+
+function xmlElement(xml: string, name: string): string | null {
+  const match = new RegExp(`<${name}>([^<]*)</${name}>`).exec(xml);
+  return match === null ? null : match[1].replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+}
+
+/** The next form upload the page posts to the bucket stand-in, with the bucket's answer. */
+export async function nextUpload(page: Page, serviceOrigin: string, send: () => Promise<void>): Promise<Upload> {
+  const answered = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url() === `${serviceOrigin}/s3/`,
+    { timeout: 30_000 },
+  );
+  await send();
+  const response = await answered;
+  const xml = await response.text();
+  return {
+    status: response.status(),
+    location: xmlElement(xml, 'Location'),
+    key: xmlElement(xml, 'Key'),
+  };
+}
+
+export function readStoredText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/**
+ * Polls the local store until `accept` takes the value stored under `key` (JSON, or null when
+ * absent); fails naming `what` and the last value seen.
+ */
+export async function waitForStored<T>(
+  page: Page,
+  key: string,
+  what: string,
+  accept: (value: unknown) => T | undefined,
+  timeout = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let last: string | null = null;
+  for (;;) {
+    last = await readStoredText(page, key);
+    let value: unknown = null;
+    if (last !== null) {
+      try {
+        value = JSON.parse(last) as unknown;
+      } catch {
+        value = last;
+      }
+    }
+    const accepted = accept(value);
+    if (accepted !== undefined) return accepted;
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}; "${key}" holds ${last ?? 'nothing'}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Opens a blank page on the app's origin, writes `entries` into its store, then starts the app. */
+export async function startWithStore(page: Page, webUrl: string, entries: Record<string, string>): Promise<void> {
+  const blank = new URL('store-seed.html', webUrl).href;
+  await page.route(blank, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(blank);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, entries);
+  await page.unroute(blank);
+  await page.goto(webUrl);
+}
+
+declare global {
+  interface Window {
+    __screensSeen?: string[];
+  }
+}
+
+/**
+ * Notes every route root (testID `<Route>.screen`) the page mounts, in order, from the very first
+ * frame of each load, so a flow can tell which screens were passed through on the way.
+ */
+export async function trackScreens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    window.__screensSeen = seen;
+    const note = () => {
+      document.querySelectorAll('[data-testid$=".screen"]').forEach((element) => {
+        const id = element.getAttribute('data-testid');
+        if (id !== null && !seen.includes(id)) seen.push(id);
+      });
+    };
+    new MutationObserver(note).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The screens mounted since the page was last loaded, in the order they first appeared. */
+export function screensSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__screensSeen ?? []).map((id) => id.replace(/\.screen$/, '')));
+}
