@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { ContentRoute, EntryRoute } from '../core/routes';
 import { SmsLoginScreen } from '../signin/smslogin/SmsLoginScreen';
+import { EventListScreen } from '../signin/eventlist/EventListScreen';
+import { StartVideoScreen } from '../signin/startvideo/StartVideoScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Screens take no props: they read their route with `useRoute` and move on with the route map.
@@ -11,6 +13,8 @@ export type ScreenComponent = ComponentType<object>;
 // name of the route map can be opened while its screen is still to come.
 const screens: Partial<Record<EntryRoute | ContentRoute, ScreenComponent>> = {
   SmsLogin: SmsLoginScreen,
+  EventList: EventListScreen,
+  startvideo: StartVideoScreen,
 };
 
 export function screenFor(route: EntryRoute | ContentRoute): ScreenComponent {

@@ -1,0 +1,414 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { currentLocale, setLanguage } from '../../core/l10n';
+import { navigateTo, navigationRef } from '../../core/navigation';
+import { settings } from '../../core/settings';
+import { renderApp, step } from '../../shell/renderApp.testutil';
+
+// Start-up never answers: the tests alone open the list.
+jest.mock('../../core/startup', () => ({
+  runStartup: jest.fn(() => new Promise(() => undefined)),
+  retryAppLookup: jest.fn(() => new Promise(() => undefined)),
+}));
+
+// The browser's case: the token is kept with the user record.
+jest.mock('../../core/platform/secureToken', () => ({
+  secureToken: {
+    isAvailable: async () => false,
+    read: async () => null,
+    write: async () => undefined,
+    remove: async () => undefined,
+  },
+}));
+
+type Summary = Record<string, unknown>;
+
+const summit: Summary = {
+  id: 101,
+  name: 'Leadership Summit',
+  icon: 'https://media.example/s01.jpg',
+  eventDate: '15 January 2027',
+  venue: 'Convention Centre, Istanbul',
+  cover: 'https://media.example/s02.jpg',
+  description: '<p>Two days <b>in Istanbul</b>.</p>',
+  isJoined: 0,
+  hasRsvp: 1,
+  video: 'https://media.example/opening.mp4',
+  mainscreen: 'activityfeed',
+  color: '#1f5f8b',
+};
+
+const partners: Summary = {
+  id: 102,
+  name: 'Partner Meeting',
+  icon: 'https://media.example/s03.jpg',
+  eventDate: '',
+  venue: 'Congress Centre',
+  cover: 'https://media.example/s04.jpg',
+  description: '<p>Three days.</p>',
+  isJoined: 1,
+  hasRsvp: 0,
+  video: null,
+  mainscreen: 'speakers',
+  color: '#b5472d',
+};
+
+const metadataOf = (event: Summary) => ({
+  id: event.id,
+  name: `${String(event.name)} (package)`,
+  color: '#000000',
+  mainscreen: 'page',
+  shareshow: 1,
+  language: 'en',
+  version: 4,
+});
+
+const menus = [{ id: 11, name: 'Wall', module: 'activityfeed', icon: 'newspaper' }];
+const menuitems = [{ menuid: 11, data: [] }];
+
+const packageOf = (event: Summary) => ({
+  eventId: event.id,
+  version: 4,
+  rawData: JSON.stringify({ metadata: metadataOf(event), menus, menuitems }),
+});
+
+// --- a fake service: answers by method and path, and keeps every request ---
+type Answer = { status: number; body?: unknown } | 'offline';
+type Sent = { method: string; path: string; query: URLSearchParams; body: unknown; auth: string | undefined };
+
+let answers: Record<string, Answer[]> = {};
+let sent: Sent[] = [];
+
+/** Queues answers for "METHOD path"; the last one is repeated. */
+function serve(call: string, ...queued: Answer[]) {
+  answers[call] = queued;
+}
+
+function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+  const url = new URL(String(input));
+  const path = url.pathname.slice(new URL(settings.serviceRoot).pathname.length);
+  const method = init.method ?? 'GET';
+  const headers = (init.headers ?? {}) as Record<string, string>;
+  sent.push({
+    method,
+    path,
+    query: url.searchParams,
+    body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
+    auth: headers.Authorization,
+  });
+  const queue = answers[`${method} ${path}`] ?? [{ status: 404, body: {} }];
+  const answer = queue.length > 1 ? queue.shift()! : queue[0];
+  if (answer === 'offline') return Promise.reject(new TypeError('Network request failed'));
+  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
+  return Promise.resolve({ status: answer.status, text: async () => text } as Response);
+}
+
+const calls = (method: string, path: string) => sent.filter((r) => r.method === method && r.path === path);
+
+async function stored(key: string): Promise<unknown> {
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? null : (JSON.parse(text) as unknown);
+}
+
+async function openList() {
+  await renderApp();
+  await step(() => navigateTo('EventList'));
+  await waitFor(() => expect(calls('GET', 'secureEvent')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+}
+
+/** Lets the 100 ms alert delay and pending promises run. */
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function currentRoute() {
+  return navigationRef.getCurrentRoute();
+}
+
+/** Moves the clock on in small steps until `done` holds. */
+async function advanceUntil(done: () => boolean) {
+  for (let waited = 0; !done(); waited += 5) {
+    if (waited > 2000) throw new Error('gave up waiting');
+    await settle(5);
+  }
+}
+
+/**
+ * Presses a choice of the drawn action sheet, which ignores presses while it slides in and runs
+ * the choice once it has slid out.
+ */
+async function choose(label: string) {
+  const choice = await screen.findByText(label);
+  await settle(300);
+  fireEvent.press(choice);
+  await settle(300);
+}
+
+const alert = () => jest.mocked(Alert.alert);
+
+beforeEach(async () => {
+  // The HTML renderer warns about redraws it measures on this clock, which fake timers start at 0.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+  setLanguage('en');
+  answers = {};
+  sent = [];
+  global.fetch = jest.fn(fakeFetch) as typeof fetch;
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    ['devicelang', 'tr'],
+    ['userInfo', JSON.stringify({ authToken: 'token-abc', user: { userId: 1000, username: 'Ada Demir' } })],
+    ['appInitial', JSON.stringify({ appId: 'app-1', appType: 1, authType: 'Sms' })],
+  ]);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the list', () => {
+  it('asks in the stored language with the token and shows the rows in the order received', async () => {
+    serve('GET secureEvent', { status: 200, body: [summit, partners] });
+    await openList();
+
+    const [request] = calls('GET', 'secureEvent');
+    expect(request.query.get('language')).toBe('tr');
+    expect(request.auth).toBe('Bearer token-abc');
+    expect(screen.getByText('Etkinlik Listesi')).toBeTruthy();
+
+    expect(screen.getByTestId('EventList.rowName.101')).toHaveTextContent('Leadership Summit');
+    expect(screen.getByTestId('EventList.rowDate.101')).toHaveTextContent('15 January 2027');
+    expect(screen.getByText('Convention Centre, Istanbul')).toBeTruthy();
+    expect(screen.getByTestId('EventList.rowName.102')).toHaveTextContent('Partner Meeting');
+    expect(screen.queryByTestId('EventList.rowDate.102')).toBeNull();
+    expect(screen.getByText('Congress Centre')).toBeTruthy();
+    const rows = screen.getAllByTestId(/^EventList\.row\.\d+$/).map((row) => row.props.testID as string);
+    expect(rows).toEqual(['EventList.row.101', 'EventList.row.102']);
+  });
+
+  it('shows nothing for an empty list, and pulling down loads it again', async () => {
+    serve('GET secureEvent', { status: 200, body: [] }, { status: 200, body: [partners] });
+    await openList();
+    expect(screen.queryAllByTestId(/^EventList\.row\./)).toHaveLength(0);
+
+    await act(async () => {
+      screen.getByTestId('EventList.list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.getByTestId('EventList.row.102')).toBeTruthy());
+    expect(calls('GET', 'secureEvent')).toHaveLength(2);
+    expect(screen.getByTestId('EventList.list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('sends a refused token to sign-in', async () => {
+    serve('GET secureEvent', { status: 401, body: {} });
+    await openList();
+    await waitFor(() => expect(screen.getByTestId('SmsLogin.screen')).toBeTruthy());
+    expect(alert()).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', { status: 500, body: { message: 'down' } } as Answer, false],
+    ['no reply', 'offline' as Answer, true],
+  ])('keeps the list it has on %s, alerting 100 ms later only for no reply', async (_label, failure, alerts) => {
+    serve('GET secureEvent', { status: 200, body: [summit, partners] }, failure);
+    await openList();
+
+    await act(async () => {
+      screen.getByTestId('EventList.list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(calls('GET', 'secureEvent')).toHaveLength(2);
+    expect(screen.getByTestId('EventList.list').props.refreshControl.props.refreshing).toBe(false);
+    expect(alert()).not.toHaveBeenCalled();
+    await settle(100);
+    if (alerts) expect(alert()).toHaveBeenCalledWith('Hata', 'Network request failed', [{ text: 'Tamam', onPress: undefined }]);
+    else expect(alert()).not.toHaveBeenCalled();
+    expect(screen.getByTestId('EventList.row.101')).toBeTruthy();
+    expect(screen.getByTestId('EventList.row.102')).toBeTruthy();
+  });
+});
+
+describe('entering an event', () => {
+  it.each([1, '1'])('enters a joined event (isJoined %p) at once, without its video', async (flag) => {
+    const joinedWithVideo = { ...summit, isJoined: flag, hasRsvp: 1 };
+    serve('GET secureEvent', { status: 200, body: [joinedWithVideo] });
+    serve('GET SecureEventVersion', { status: 200, body: packageOf(summit) });
+    await openList();
+
+    fireEvent.press(screen.getByTestId('EventList.rowName.101'));
+    await waitFor(() => expect(screen.getByTestId('activityfeed.screen')).toBeTruthy());
+
+    const [request] = calls('GET', 'SecureEventVersion');
+    expect([...request.query.entries()]).toEqual([['version', '0'], ['eventId', '101'], ['language', 'tr']]);
+    expect(request.auth).toBe('Bearer token-abc');
+    expect(calls('POST', 'secureevent')).toHaveLength(0);
+    // Route, name and colour from the list; share from the package.
+    expect(currentRoute()?.params).toEqual({ name: 'Leadership Summit', color: '#1f5f8b', share: 1 });
+    expect(await stored('event')).toEqual(metadataOf(summit));
+    expect(await stored('menu')).toEqual(menus);
+    expect(await stored('menuitem')).toEqual(menuitems);
+    expect(await stored('watchStartVideo')).toBeNull();
+    // The list was in the stored language; the event's texts are in its own.
+    expect(currentLocale()).toBe('en');
+  });
+
+  it('shows the detail of an event not joined yet, and closes it', async () => {
+    serve('GET secureEvent', { status: 200, body: [summit, partners] });
+    await openList();
+
+    fireEvent.press(screen.getByTestId('EventList.rowIcon.101'));
+    expect(screen.getByTestId('EventList.detail')).toBeTruthy();
+    expect(screen.getByTestId('EventList.stickyBar')).toHaveTextContent('Leadership Summit');
+    expect(screen.getByTestId('EventList.detailDate')).toHaveTextContent('15 January 2027');
+    expect(await screen.findByText('in Istanbul')).toBeTruthy();
+    expect(within(screen.getByTestId('EventList.join')).getByText('Katıl')).toBeTruthy();
+    expect(calls('GET', 'SecureEventVersion')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('EventList.detailClose'));
+    await settle();
+    expect(screen.queryByTestId('EventList.detail')).toBeNull();
+    expect(screen.getByTestId('EventList.screen')).toBeTruthy();
+  });
+
+  it('shows no date line in the detail of an event without one', async () => {
+    serve('GET secureEvent', { status: 200, body: [{ ...partners, isJoined: 0 }] });
+    await openList();
+    fireEvent.press(screen.getByTestId('EventList.row.102'));
+    expect(screen.getByTestId('EventList.detail')).toBeTruthy();
+    expect(screen.queryByTestId('EventList.detailDate')).toBeNull();
+  });
+
+  it('opens the video of a first join, storing it as still to watch, without an RSVP when none is asked', async () => {
+    serve('GET secureEvent', { status: 200, body: [{ ...summit, hasRsvp: 0 }] });
+    serve('GET SecureEventVersion', { status: 200, body: packageOf(summit) });
+    await openList();
+
+    fireEvent.press(screen.getByTestId('EventList.row.101'));
+    fireEvent.press(screen.getByTestId('EventList.join'));
+    await settle(300);
+    expect(screen.queryByText('LCV')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('startvideo.screen')).toBeTruthy());
+    expect(await stored('watchStartVideo')).toBe(false);
+    expect(await stored('event')).toEqual(metadataOf(summit));
+    expect(calls('POST', 'secureevent')).toHaveLength(0);
+  });
+
+  it('opens the main screen of a first join without a video', async () => {
+    const noVideo = { ...summit, video: null, hasRsvp: '0' };
+    serve('GET secureEvent', { status: 200, body: [noVideo] });
+    serve('GET SecureEventVersion', { status: 200, body: packageOf(summit) });
+    await openList();
+
+    fireEvent.press(screen.getByTestId('EventList.row.101'));
+    fireEvent.press(screen.getByTestId('EventList.join'));
+    await waitFor(() => expect(screen.getByTestId('activityfeed.screen')).toBeTruthy());
+    expect(currentRoute()?.params).toEqual({ name: 'Leadership Summit', color: '#1f5f8b', share: 1 });
+    expect(await stored('watchStartVideo')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { status: 403, body: {} } as Answer, null],
+    ['no reply', 'offline' as Answer, 'Network request failed'],
+    ['a package that is not JSON', { status: 200, body: { eventId: 101, rawData: '{"metadata": ' } } as Answer, 'any'],
+    ['an empty package', { status: 200, body: { eventId: 101, rawData: '' } } as Answer, 'any'],
+  ])('stores nothing and stays on the list after %s', async (_label, answer, message) => {
+    serve('GET secureEvent', { status: 200, body: [partners] });
+    serve('GET SecureEventVersion', answer);
+    await openList();
+
+    fireEvent.press(screen.getByTestId('EventList.row.102'));
+    await settle();
+    expect(calls('GET', 'SecureEventVersion')).toHaveLength(1);
+    expect(alert()).not.toHaveBeenCalled();
+    await settle(100);
+    if (message === null) expect(alert()).not.toHaveBeenCalled();
+    else {
+      expect(alert()).toHaveBeenCalledTimes(1);
+      const [title, text] = alert().mock.calls[0];
+      expect(title).toBe('Hata');
+      if (message !== 'any') expect(text).toBe(message);
+      expect(text).not.toBe('');
+    }
+    for (const key of ['event', 'menu', 'menuitem', 'watchStartVideo']) expect(await stored(key)).toBeNull();
+    expect(screen.getByTestId('EventList.screen')).toBeTruthy();
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    expect(currentLocale()).toBe('tr');
+  });
+});
+
+describe('the invitation answer', () => {
+  it.each([
+    ['Kabul ediyorum', true],
+    ['Kabul etmiyorum', false],
+  ])('"%s" sends RSVP %p and enters the event once the service takes it', async (label, answer) => {
+    serve('GET secureEvent', { status: 200, body: [summit] });
+    serve('POST secureevent', { status: 200, body: { eventId: 101, RSVP: answer, isJoined: 1 } });
+    serve('GET SecureEventVersion', { status: 200, body: packageOf(summit) });
+    await openList();
+
+    fireEvent.press(screen.getByTestId('EventList.row.101'));
+    fireEvent.press(screen.getByTestId('EventList.join'));
+    expect(await screen.findByText('LCV')).toBeTruthy();
+    await choose(label);
+
+    await waitFor(() => expect(screen.getByTestId('startvideo.screen')).toBeTruthy());
+    const [post] = calls('POST', 'secureevent');
+    expect(post.body).toEqual({ EventId: 101, RSVP: answer });
+    expect(post.auth).toBe('Bearer token-abc');
+    expect(sent.map((r) => `${r.method} ${r.path}`).slice(-2)).toEqual(['POST secureevent', 'GET SecureEventVersion']);
+  });
+
+  it('keeps the detail open when the service refuses the answer', async () => {
+    serve('GET secureEvent', { status: 200, body: [summit] });
+    serve('POST secureevent', { status: 400, body: {} });
+    await openList();
+
+    fireEvent.press(screen.getByTestId('EventList.row.101'));
+    fireEvent.press(screen.getByTestId('EventList.join'));
+    await choose('Kabul ediyorum');
+    await settle(100);
+
+    expect(calls('POST', 'secureevent')).toHaveLength(1);
+    expect(calls('GET', 'SecureEventVersion')).toHaveLength(0);
+    expect(screen.getByTestId('EventList.detail')).toBeTruthy();
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    expect(alert()).not.toHaveBeenCalled();
+  });
+
+  it('alerts 100 ms after an answer that got no reply', async () => {
+    serve('GET secureEvent', { status: 200, body: [summit] });
+    serve('POST secureevent', 'offline');
+    await openList();
+
+    fireEvent.press(screen.getByTestId('EventList.row.101'));
+    fireEvent.press(screen.getByTestId('EventList.join'));
+    const choice = await screen.findByText('Kabul etmiyorum');
+    await settle(300);
+    fireEvent.press(choice);
+    await advanceUntil(() => calls('POST', 'secureevent').length === 1);
+    await settle(50);
+    expect(alert()).not.toHaveBeenCalled();
+    await settle(60);
+    expect(alert()).toHaveBeenCalledWith('Hata', 'Network request failed', [{ text: 'Tamam', onPress: undefined }]);
+    expect(screen.getByTestId('EventList.detail')).toBeTruthy();
+  });
+
+  it('sends nothing when the sheet is cancelled', async () => {
+    serve('GET secureEvent', { status: 200, body: [summit] });
+    await openList();
+
+    fireEvent.press(screen.getByTestId('EventList.row.101'));
+    fireEvent.press(screen.getByTestId('EventList.join'));
+    await choose('İptal');
+    await settle(100);
+
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET secureEvent']);
+    expect(screen.getByTestId('EventList.detail')).toBeTruthy();
+  });
+});

@@ -1,0 +1,53 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { t } from '../../core/l10n';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { EventDetail } from './EventDetail';
+import { EventRow, RowSeparator } from './EventRow';
+import type { EventSummary } from './eventSummary';
+import { useEventList } from './useEventList';
+
+const keyOf = (event: EventSummary) => String(event.id);
+
+/** The events the user may attend; a tap enters a joined event or shows the details of another. */
+export function EventListScreen() {
+  const navigation = useNavigation();
+  const list = useEventList();
+  const { language, select } = list;
+
+  // The header was drawn before the list's own language was read from the store.
+  useLayoutEffect(() => {
+    if (language !== null) navigation.setOptions({ title: t('title_event_list') });
+  }, [navigation, language]);
+
+  const renderItem = useCallback<ListRenderItem<EventSummary>>(
+    ({ item }) => <EventRow event={item} onSelect={select} />,
+    [select],
+  );
+
+  return (
+    <View testID="EventList.screen" style={styles.screen}>
+      <FlatList
+        testID="EventList.list"
+        data={list.events}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={RowSeparator}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+      />
+      <EventDetail event={list.detail} visible={list.detailOpen} onClose={list.closeDetail} onJoin={list.join} />
+      <BusyOverlay visible={list.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f5f8' },
+  list: { flex: 1 },
+  content: { flexGrow: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,81 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { EventSummary } from './eventSummary';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const SECONDARY = '#737985';
+
+/** A small icon and a grey text: the date and place lines of the list and the detail. */
+export function InfoLine({ icon, text, testID }: { icon: IconName; text: string; testID?: string }) {
+  return (
+    <View style={styles.line}>
+      <MaterialCommunityIcons name={icon} size={14} color={SECONDARY} style={styles.lineIcon} />
+      <Text testID={testID} style={styles.lineText} numberOfLines={2}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+type Props = { event: EventSummary; onSelect: (event: EventSummary) => void };
+
+/** One event of the list: its picture, its name, then its date (when it has one) and its place. */
+export const EventRow = memo(function EventRow({ event, onSelect }: Props) {
+  const id = String(event.id);
+  return (
+    <Pressable
+      testID={`EventList.row.${id}`}
+      onPress={() => onSelect(event)}
+      accessibilityRole="button"
+      accessibilityLabel={event.name}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View testID={`EventList.rowIcon.${id}`} style={styles.icon}>
+        {event.icon !== '' ? (
+          <Image source={{ uri: event.icon }} style={styles.fill} contentFit="cover" cachePolicy="memory-disk" transition={150} />
+        ) : (
+          <MaterialCommunityIcons name="calendar-star" size={30} color="#a9aeb8" />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text testID={`EventList.rowName.${id}`} style={styles.name} numberOfLines={2}>
+          {event.name}
+        </Text>
+        {event.eventDate !== '' ? <InfoLine icon="calendar" text={event.eventDate} testID={`EventList.rowDate.${id}`} /> : null}
+        {event.venue !== '' ? <InfoLine icon="map-marker" text={event.venue} /> : null}
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={22} color="#c4c8cf" />
+    </Pressable>
+  );
+});
+
+export function RowSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const ICON = 64;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: '#ffffff' },
+  pressed: { backgroundColor: '#f3f4f7' },
+  icon: {
+    width: ICON,
+    height: ICON,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#eceef2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
+  texts: { flex: 1, marginLeft: 14, marginRight: 6 },
+  name: { fontSize: 16, fontWeight: '600', color: '#1e2336', marginBottom: 4 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 3 },
+  lineIcon: { marginTop: 2, marginRight: 5 },
+  lineText: { flex: 1, fontSize: 13, lineHeight: 18, color: SECONDARY },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9dce2', marginLeft: 16 + ICON + 14 },
+});

@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { HeaderAction } from '../../ui/HeaderButtons';
+import { useOpeningVideo } from './useOpeningVideo';
+
+/** The event's opening video, with one way on: the check mark that marks it watched. */
+export function StartVideoScreen() {
+  const navigation = useNavigation();
+  const player = useRef<VideoPlayer | null>(null);
+  const { video, confirm } = useOpeningVideo(player);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <HeaderAction onPress={confirm} label="Done" icon="check" />,
+    });
+  }, [navigation, confirm]);
+
+  return (
+    <View testID="startvideo.screen" style={styles.body}>
+      {video !== null ? <OpeningVideo url={video} playerRef={player} /> : null}
+    </View>
+  );
+}
+
+type VideoProps = { url: string; playerRef: RefObject<VideoPlayer | null> };
+
+/** Mounted only once the address is known, so the player is made for it and starts at once. */
+function OpeningVideo({ url, playerRef }: VideoProps) {
+  const window = useWindowDimensions();
+  const start = useCallback((player: VideoPlayer) => player.play(), []);
+  const player = useVideoPlayer(url, start);
+
+  useEffect(() => {
+    playerRef.current = player;
+    return () => {
+      playerRef.current = null;
+    };
+  }, [player, playerRef]);
+
+  return (
+    <VideoView
+      testID="startvideo.player"
+      player={player}
+      style={{ width: window.width, height: (window.width * 9) / 16 }}
+      contentFit="contain"
+      nativeControls
+      fullscreenOptions={{ enable: true }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#5b5f65', justifyContent: 'center', alignItems: 'center' },
+});
