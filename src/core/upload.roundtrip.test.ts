@@ -1,0 +1,140 @@
+import type { Blob as NodeBlob } from 'node:buffer';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { settings } from './settings';
+import { uploadFeedVideo, uploadProfilePhoto, uploadToBucket } from './upload';
+
+// Under jest the global fetch is the app runtime's stub, so this file carries the form to the bucket
+// over Node's own HTTP client; everything up to the wire is the app's code.
+jest.mock('./settings', () => ({ settings: { ...jest.requireActual<typeof import('./settings')>('./settings').settings } }));
+jest.mock('./platform/uploadPart', () => ({
+  appendFilePart: async (form: FormData, field: string, part: { uri: string; name: string; type: string }) => {
+    const base64 = part.uri.slice(part.uri.indexOf(',') + 1);
+    form.append(field, new (jest.requireActual<typeof import('node:buffer')>('node:buffer').Blob)([Buffer.from(base64, 'base64')], { type: part.type }) as unknown as Blob, part.name);
+  },
+}));
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+let service: ChildProcess;
+let dataDir: string;
+let origin: string;
+
+function request(url: string, options: { method: string; headers?: Record<string, string>; body?: Buffer }) {
+  return new Promise<{ status: number; type: string | undefined; body: Buffer }>((resolve, reject) => {
+    const req = http.request(url, { method: options.method, headers: options.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+/** Encodes the form as a browser does: one part per field in order, files with their name and type. */
+async function multipart(form: FormData) {
+  const boundary = `----roundtrip${Date.now().toString(16)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') {
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    } else {
+      const file = value as unknown as NodeBlob & { name: string };
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
+      chunks.push(Buffer.from(await file.arrayBuffer()), Buffer.from('\r\n'));
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+async function nodeFetch(url: string, init: { method: string; body: FormData }) {
+  const { body, type } = await multipart(init.body);
+  const answer = await request(url, { method: init.method, headers: { 'content-type': type, 'content-length': String(body.length) }, body });
+  return { status: answer.status, text: async () => answer.body.toString('utf8') };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilUp(deadline: number): Promise<void> {
+  while (Date.now() < deadline) {
+    const up = await request(`${origin}/s3/photo/demo/s01.jpg`, { method: 'HEAD' }).then((r) => r.status === 200, () => false);
+    if (up) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error('the stand-in service did not start');
+}
+
+beforeAll(async () => {
+  const port = await freePort();
+  origin = `http://127.0.0.1:${port}`;
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-roundtrip-'));
+  service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, STANDIN_PORT: String(port), STANDIN_DB: ':memory:', STANDIN_DATA_DIR: dataDir, STANDIN_PUBLIC_BASE: origin, STANDIN_LOG_LEVEL: 'warn' },
+    stdio: 'ignore',
+  });
+  // The stand-in's own development pair and bucket, which are also the app's defaults.
+  Object.assign(settings, { s3Endpoint: `${origin}/s3/`, mediaPublicBase: `${origin}/s3/`, s3Bucket: 'hubv3quorvale', s3Region: 'eu-west-1' });
+  global.fetch = nodeFetch as unknown as typeof fetch;
+  await waitUntilUp(Date.now() + 10_000);
+}, 15_000);
+
+afterAll(async () => {
+  if (service.exitCode === null) {
+    const exited = new Promise((r) => service.once('exit', r));
+    service.kill('SIGTERM');
+    await exited;
+  }
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+const bytes = Buffer.from('\xff\xd8\xff\xe0 not really a JPEG, but bytes all the same \xff\xd9', 'latin1');
+const picked = (type: string) => ({ uri: `data:${type};base64,${bytes.toString('base64')}` });
+
+describe('uploads into the stand-in bucket', () => {
+  it('stores a profile photo under its key and type, readable at the reported location', async () => {
+    const location = await uploadProfilePhoto(picked('image/jpeg'), 'app-7');
+    expect(location).toMatch(new RegExp(`^${origin}/s3/users/app-7/[0-9a-f-]{36}\\.jpg$`));
+    const object = await request(location as string, { method: 'GET' });
+    expect(object).toMatchObject({ status: 200, type: 'image/jpeg' });
+    expect(object.body.equals(bytes)).toBe(true);
+  });
+
+  it('a QuickTime feed video is stored under input/ and served at the MP4 address it is named by', async () => {
+    const address = await uploadFeedVideo({ ...picked('video/quicktime'), quickTime: true }, 101);
+    expect(address).toMatch(new RegExp(`^${origin}/s3/video/101/[0-9a-f-]{36}\\.mp4$`));
+    const object = await request(address as string, { method: 'GET' });
+    expect(object.status).toBe(200);
+    expect(object.body.equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['a key outside the upload prefixes', () => uploadToBucket(picked('image/jpeg'), 'private/x.jpg', 'image/jpeg'), 403],
+    ['a form signed with another secret', () => {
+      Object.assign(settings, { s3SecretAccessKey: 'not-the-bucket-secret-0000000000000000000' });
+      return uploadToBucket(picked('image/jpeg'), 'users/app-7/x.jpg', 'image/jpeg');
+    }, 403],
+  ])('the bucket refuses %s, and the refusal carries no location', async (_label, upload, status) => {
+    const secret = settings.s3SecretAccessKey;
+    try {
+      await expect(upload()).resolves.toEqual({ status, location: null });
+    } finally {
+      Object.assign(settings, { s3SecretAccessKey: secret });
+    }
+  });
+});
