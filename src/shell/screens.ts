@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { ContentRoute, EntryRoute } from '../core/routes';
+import { AppStartUserScreen } from '../signin/profile/AppStartUserScreen';
+import { EditProfileScreen } from '../signin/profile/EditProfileScreen';
 import { SmsLoginScreen } from '../signin/smslogin/SmsLoginScreen';
 import { EventListScreen } from '../signin/eventlist/EventListScreen';
 import { StartVideoScreen } from '../signin/startvideo/StartVideoScreen';
@@ -13,6 +15,8 @@ export type ScreenComponent = ComponentType<object>;
 // name of the route map can be opened while its screen is still to come.
 const screens: Partial<Record<EntryRoute | ContentRoute, ScreenComponent>> = {
   SmsLogin: SmsLoginScreen,
+  AppStartUser: AppStartUserScreen,
+  editprofile: EditProfileScreen,
   EventList: EventListScreen,
   startvideo: StartVideoScreen,
 };

@@ -1,0 +1,37 @@
+import { read, type StoreKey, type StoredValues } from '../../core/localStore';
+import { navigateTo } from '../../core/navigation';
+import type { ProfileVariant, SavedProfile, SessionRecords } from './profileVariant';
+import { editBodyOrder } from './userProfile';
+
+// A key that cannot be read counts as absent: the screen then shows an empty form, as for a new user.
+async function readKey<K extends StoreKey>(key: K): Promise<StoredValues[K] | undefined> {
+  try {
+    return await read(key);
+  } catch {
+    return undefined;
+  }
+}
+
+async function readRecords(): Promise<SessionRecords> {
+  const user = (await readKey('userInfo')) ?? {};
+  const app = (await readKey('appInitial')) ?? {};
+  return { user, app };
+}
+
+/** An accepted save returns to the stored event's home screen. */
+async function openEventHome({ hideBusy }: SavedProfile): Promise<void> {
+  const event = (await readKey('event')) ?? {};
+  await hideBusy(0);
+  if (event.mainscreen !== undefined) navigateTo(event.mainscreen, { name: event.name, color: event.color });
+}
+
+/** The profile inside an event: the records are stored before the save is sent and kept whatever it answers. */
+export const editProfileVariant: ProfileVariant = {
+  readRecords,
+  bodyOrder: editBodyOrder,
+  overlayDelay: 0,
+  reportUnanswered: false,
+  keepCameraPhotos: true,
+  storeBeforeSave: true,
+  afterSave: openEventHome,
+};

@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type Props = {
+  /** The picture's address; without one (or when it cannot be loaded) the icon is shown. */
+  uri?: string | null;
+  /** Diameter in points. */
+  size: number;
+  icon?: IconName;
+  iconColor?: string;
+  testID?: string;
+};
+
+/** A round picture of a person, with a grey icon in its place while there is none. */
+export function Avatar({ uri, size, icon = 'person', iconColor = '#9e9e9e', testID }: Props) {
+  // Remembered per address, so that a new picture is tried again after a broken one.
+  const [failed, setFailed] = useState<string | null>(null);
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  const shown = typeof uri === 'string' && uri !== '' && failed !== uri ? uri : null;
+  return (
+    <View style={[styles.frame, round]} testID={testID}>
+      {shown !== null ? (
+        <Image
+          testID={testID === undefined ? undefined : `${testID}.image`}
+          source={{ uri: shown }}
+          style={round}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={150}
+          onError={() => setFailed(shown)}
+        />
+      ) : (
+        <MaterialIcons
+          testID={testID === undefined ? undefined : `${testID}.icon`}
+          name={icon}
+          size={Math.round(size * 0.45)}
+          color={iconColor}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: '#eeeeee',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#c8c8c8',
+  },
+});
