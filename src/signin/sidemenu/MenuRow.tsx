@@ -29,9 +29,9 @@ export function MenuRow({ testID, icon, label, size, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, size, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <ImageBackground source={entryBackground} resizeMode="stretch" style={styles.picture} imageStyle={styles.rounded}>
+      <ImageBackground source={entryBackground} resizeMode="stretch" style={[styles.picture, size]} imageStyle={styles.rounded}>
         <MaterialCommunityIcons name={iconOf(icon)} size={35} color={INK} style={styles.icon} />
         <Text style={styles.label} numberOfLines={2}>
           {label}
@@ -46,7 +46,9 @@ const INK = '#1e2336';
 const styles = StyleSheet.create({
   row: { marginBottom: 8 },
   pressed: { opacity: 0.7 },
-  picture: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  // The entry's size goes on the picture itself: a background sized by its parent alone is drawn
+  // at the picture's own 500 × 100 pixels.
+  picture: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   rounded: { borderRadius: 10 },
   icon: { width: 40, textAlign: 'center' },
   label: { flex: 1, marginLeft: 10, color: INK, fontSize: 14, fontWeight: '600', letterSpacing: 0.3 },

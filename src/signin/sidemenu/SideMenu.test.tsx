@@ -269,12 +269,13 @@ describe('opening an entry', () => {
   });
 
   it.each([
-    ['an address the phone can open', 'https://example.com/venue', true, true],
-    ['an address the phone cannot open', 'https://example.com/venue', false, false],
-    ['a script address', 'javascript:alert(1)', true, false],
-  ])('with no route, opens only %s, outside the app', async (_what, externalurl, openable, opened) => {
+    ['an address the phone can open', null, 'https://example.com/venue', true, true],
+    ['an address the phone can open, for an empty route', '', 'https://example.com/venue', true, true],
+    ['an address the phone cannot open', null, 'https://example.com/venue', false, false],
+    ['a script address', null, 'javascript:alert(1)', true, false],
+  ])('with no route, opens only %s, outside the app', async (_what, module, externalurl, openable, opened) => {
     canOpen.mockResolvedValue(openable);
-    await enterEvent(session({ menu: [{ ...menu[8], externalurl }] }));
+    await enterEvent(session({ menu: [{ ...menu[8], module, externalurl }] }));
     await tap('SideMenu.entry.19');
     await waitFor(() => expect(drawerOpen()).toBe(false));
 
