@@ -53,7 +53,8 @@ describe('the opening video', () => {
     expect(screen.getByText('Opening Video')).toBeTruthy();
     expect(screen.queryByTestId('header.back')).toBeNull();
     expect(jest.mocked(useVideoPlayer).mock.calls[0][0]).toBe(event.video);
-    expect(players()[0].play).toHaveBeenCalledTimes(1);
+    expect(players()[0].play).toHaveBeenCalled();
+    expect(players()[0].pause).not.toHaveBeenCalled();
     expect(screen.getByTestId('startvideo.player').props.contentFit).toBe('contain');
   });
 

@@ -35,6 +35,8 @@ function OpeningVideo({ url, playerRef }: VideoProps) {
 
   useEffect(() => {
     playerRef.current = player;
+    // The browser's player starts only the views attached to it, and the view attaches after setup.
+    player.play();
     return () => {
       playerRef.current = null;
     };
