@@ -163,7 +163,10 @@ describe('saving the profile', () => {
     });
   });
 
-  it('stores the user and photo before sending, and keeps them when the save is refused', async () => {
+  it.each([
+    ['refused', { status: 403 }],
+    ['unanswered', new Error('Network request failed')],
+  ] as [string, Reply][])('stores the user and photo before sending, and keeps them when the save is %s', async (_case, reply) => {
     let answer: (reply: Reply) => void = () => undefined;
     await open({
       'GET user': { status: 200, body: { ...profileReply, photoPath: null } },
@@ -177,8 +180,8 @@ describe('saving the profile', () => {
     expect(AsyncStorage.setItem).toHaveBeenCalledWith('photo', '');
     expect(overlayShown()).toBe(true);
 
-    answer({ status: 403 });
-    await advance(0);
+    answer(reply);
+    await advance(100);
     expect(overlayShown()).toBe(false);
     expect(shownRoute()).toBe('editprofile');
     expect(field('firstName').props.value).toBe('Nur');

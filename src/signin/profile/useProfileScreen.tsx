@@ -123,18 +123,26 @@ export function useProfileScreen(variant: ProfileVariant) {
     await variant.afterSave({ records: stored, profile: toSend, hideBusy: overlay.hide });
   }, [loaded, overlay, profile, records, variant]);
 
-  const save = useCallback(async () => {
+  const exclusive = useCallback(async (action: () => Promise<void>) => {
     if (working.current) return;
-    // Only the empty text counts as missing: a name of blanks is the user's to give.
-    if (profile.name === '') return alertOk('alert_title_error', t('alert_first_name_req'));
-    if (profile.surname === '') return alertOk('alert_title_error', t('alert_last_name_req'));
     working.current = true;
     try {
-      await send();
+      await action();
     } finally {
       working.current = false;
     }
-  }, [profile, send]);
+  }, []);
+
+  const save = useCallback(
+    () =>
+      exclusive(async () => {
+        // Only the empty text counts as missing: a name of blanks is the user's to give.
+        if (profile.name === '') return alertOk('alert_title_error', t('alert_first_name_req'));
+        if (profile.surname === '') return alertOk('alert_title_error', t('alert_last_name_req'));
+        await send();
+      }),
+    [exclusive, profile, send],
+  );
 
   // The header keeps one action, which always runs the latest save.
   const latestSave = useRef(save);
@@ -150,16 +158,6 @@ export function useProfileScreen(variant: ProfileVariant) {
       ),
     });
   }, [navigation, variant]);
-
-  const exclusive = useCallback(async (action: () => Promise<void>) => {
-    if (working.current) return;
-    working.current = true;
-    try {
-      await action();
-    } finally {
-      working.current = false;
-    }
-  }, []);
 
   const appId = records.app.appId ?? '';
 
