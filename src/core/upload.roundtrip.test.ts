@@ -1,4 +1,3 @@
-import type { Blob as NodeBlob } from 'node:buffer';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -6,17 +5,16 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { FilePart } from './platform/uploadPart';
 import { settings } from './settings';
 import { uploadFeedVideo, uploadProfilePhoto, uploadToBucket } from './upload';
 
-// Under jest the global fetch is the app runtime's stub, so this file carries the form to the bucket
-// over Node's own HTTP client; everything up to the wire is the app's code.
+// Neither the phone's XMLHttpRequest nor the browser's fetch exists under jest, so the form the app
+// builds is carried over Node's HTTP client, encoded the way both encode it; the browser build is
+// checked against the same service by the browser flows.
 jest.mock('./settings', () => ({ settings: { ...jest.requireActual<typeof import('./settings')>('./settings').settings } }));
 jest.mock('./platform/uploadPart', () => ({
-  appendFilePart: async (form: FormData, field: string, part: { uri: string; name: string; type: string }) => {
-    const base64 = part.uri.slice(part.uri.indexOf(',') + 1);
-    form.append(field, new (jest.requireActual<typeof import('node:buffer')>('node:buffer').Blob)([Buffer.from(base64, 'base64')], { type: part.type }) as unknown as Blob, part.name);
-  },
+  postUploadForm: (url: string, fields: [string, string][], file: FilePart) => mockPostOverHttp(url, fields, file),
 }));
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -36,27 +34,19 @@ function request(url: string, options: { method: string; headers?: Record<string
   });
 }
 
-/** Encodes the form as a browser does: one part per field in order, files with their name and type. */
-async function multipart(form: FormData) {
+/** A multipart body as a browser or the phone sends it: one part per field in order, the file last. */
+async function mockPostOverHttp(url: string, fields: [string, string][], file: FilePart) {
   const boundary = `----roundtrip${Date.now().toString(16)}`;
-  const chunks: Buffer[] = [];
-  for (const [name, value] of form.entries()) {
-    if (typeof value === 'string') {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-    } else {
-      const file = value as unknown as NodeBlob & { name: string };
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
-      chunks.push(Buffer.from(await file.arrayBuffer()), Buffer.from('\r\n'));
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
-}
-
-async function nodeFetch(url: string, init: { method: string; body: FormData }) {
-  const { body, type } = await multipart(init.body);
-  const answer = await request(url, { method: init.method, headers: { 'content-type': type, 'content-length': String(body.length) }, body });
-  return { status: answer.status, text: async () => answer.body.toString('utf8') };
+  const bytes = Buffer.from(file.uri.slice(file.uri.indexOf(',') + 1), 'base64');
+  const chunks = fields.map(([name, value]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  chunks.push(
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  );
+  const body = Buffer.concat(chunks);
+  const answer = await request(url, { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(body.length) }, body });
+  return { status: answer.status, body: answer.body.toString('utf8') };
 }
 
 function freePort(): Promise<number> {
@@ -90,7 +80,6 @@ beforeAll(async () => {
   });
   // The stand-in's own development pair and bucket, which are also the app's defaults.
   Object.assign(settings, { s3Endpoint: `${origin}/s3/`, mediaPublicBase: `${origin}/s3/`, s3Bucket: 'hubv3quorvale', s3Region: 'eu-west-1' });
-  global.fetch = nodeFetch as unknown as typeof fetch;
   await waitUntilUp(Date.now() + 10_000);
 }, 15_000);
 

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import { appendFilePart } from './platform/uploadPart';
+import { postUploadForm } from './platform/uploadPart';
 import {
   UploadError,
   uploadDocument,
@@ -22,16 +22,15 @@ jest.mock('./settings', () => ({
     mediaPublicBase: 'https://media.example.test/',
   },
 }));
-jest.mock('./platform/uploadPart', () => ({ appendFilePart: jest.fn(async () => undefined) }));
+jest.mock('./platform/uploadPart', () => ({ postUploadForm: jest.fn() }));
 
 const SECRET = 'testsecretkey0000000000000000000000000001';
-const appendPart = jest.mocked(appendFilePart);
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+const post = jest.mocked(postUploadForm);
 const photo: PickedFile = { uri: 'file:///cache/ImagePicker/a.jpg', name: 'IMG_0001.JPG', type: 'image/jpeg', size: 1234 };
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 function answer(status: number, body = '') {
-  fetchMock.mockResolvedValue(new Response(body, { status }));
+  post.mockResolvedValue({ status, body });
 }
 
 const postResponse = (location: string) =>
@@ -39,8 +38,7 @@ const postResponse = (location: string) =>
 
 /** The form fields of the n-th upload, in the order they were appended. */
 function sentFields(n = 0): [string, string][] {
-  const form = fetchMock.mock.calls[n][1].body as FormData;
-  return [...form.entries()].map(([name, value]) => [name, String(value)]);
+  return post.mock.calls[n][1].map(([name, value]) => [name, value]);
 }
 
 const hmac = (key: Buffer | string, text: string) => createHmac('sha256', key).update(text, 'utf8').digest();
@@ -72,9 +70,7 @@ function bucketRefusal(fields: [string, string][], now: number): string | null {
 }
 
 beforeEach(() => {
-  fetchMock.mockReset();
-  appendPart.mockClear();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  post.mockReset();
 });
 
 describe('the call sites', () => {
@@ -93,9 +89,8 @@ describe('the call sites', () => {
     const before = Date.now();
     await expect(upload()).resolves.not.toBeNull();
 
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock.mock.calls[0][0]).toBe('https://test-bucket.s3.eu-west-1.amazonaws.com/');
-    expect(fetchMock.mock.calls[0][1].method).toBe('POST');
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][0]).toBe('https://test-bucket.s3.eu-west-1.amazonaws.com/');
     const fields = sentFields();
     expect(fields.map(([name]) => name)).toEqual([
       'key', 'Content-Type', 'success_action_status', 'x-amz-algorithm', 'x-amz-credential', 'x-amz-date', 'policy', 'x-amz-signature',
@@ -108,7 +103,7 @@ describe('the call sites', () => {
     expect(bucketRefusal(fields, before)).toBeNull();
 
     // The file goes after the fields, named after the key and typed as the form says.
-    expect(appendPart).toHaveBeenCalledWith(expect.any(FormData), 'file', { uri: expect.any(String), name: key.split('/').pop(), type: contentType });
+    expect(post.mock.calls[0][2]).toEqual({ uri: expect.stringMatching(/^file:\/\/\//), name: key.split('/').pop(), type: contentType });
   });
 
   it('the bucket rules of the test refuse a form whose field the policy does not cover', async () => {
@@ -149,7 +144,7 @@ describe('the call sites', () => {
   ])('uploads nothing for %s, which would leave the prefix', async (_label, upload) => {
     answer(201, postResponse('https://media.example.test/x'));
     await expect(upload()).resolves.toBeNull();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
   });
 });
 
@@ -176,25 +171,23 @@ describe('the answer', () => {
   });
 
   it('no answer: uploadToBucket throws UploadError with the failure, the call sites give null', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    post.mockRejectedValue(new TypeError('Network request failed'));
     await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).rejects.toEqual(new UploadError('Network request failed'));
     await expect(uploadProfilePhoto(photo, 'app-7')).resolves.toBeNull();
     await expect(uploadFeedVideo({ uri: 'file:///c.mp4', type: 'video/mp4' }, 101)).resolves.toBeNull();
   });
 
-  it('a picked file that cannot be read fails like no answer, before anything is sent', async () => {
-    appendPart.mockRejectedValueOnce(new Error('The picked file could not be read (404).'));
-    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).rejects.toThrow(UploadError);
-    appendPart.mockRejectedValueOnce(new Error('gone'));
+  it('a picked file that cannot be read fails like no answer, with the reason', async () => {
+    post.mockRejectedValue(new Error('The picked file could not be read (404).'));
+    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).rejects.toEqual(new UploadError('The picked file could not be read (404).'));
     await expect(uploadDocument(photo, 'app-7')).resolves.toBeNull();
-    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('never writes the credentials or the signature to the log', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => undefined));
     answer(403, '<Error/>');
     await uploadProfilePhoto(photo, 'app-7');
-    fetchMock.mockRejectedValue(new Error('offline'));
+    post.mockRejectedValue(new Error('offline'));
     await uploadFeedPhoto(photo, 101);
     for (const spy of spies) {
       expect(spy).not.toHaveBeenCalled();

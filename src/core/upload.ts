@@ -3,14 +3,14 @@ import 'react-native-get-random-values';
 
 import { v1 as uuidv1 } from 'uuid';
 
-import { appendFilePart } from './platform/uploadPart';
+import { postUploadForm } from './platform/uploadPart';
 import { settings } from './settings';
 import { readPostLocation, uploadFormFields, type BucketAuthority } from './uploadForm';
 
 /** A file as a picker reports it: where it is on the phone, and what the picker knows of it. */
 export type PickedFile = { uri: string; name?: string; type?: string; size?: number };
 
-/** The upload got no answer: no network, or the picked file could not be read. The message says which. */
+/** The upload got no answer: no network, or the picked file could not be read. The message is the failure's text. */
 export class UploadError extends Error {
   override name = 'UploadError';
 }
@@ -33,24 +33,16 @@ function messageOf(error: unknown, fallback: string): string {
 
 /** Stores the file under `key` with `contentType` by the bucket's browser form upload. No answer → throws UploadError. */
 export async function uploadToBucket(file: PickedFile, key: string, contentType: string): Promise<{ status: number; location: string | null }> {
-  const form = new FormData();
-  for (const [name, value] of uploadFormFields(key, contentType, authority(), new Date())) form.append(name, value);
+  const fields = uploadFormFields(key, contentType, authority(), new Date());
+  // The file part is named after the key, not the picked file, so none of the phone's file names leaves it.
+  const part = { uri: file.uri, name: key.slice(key.lastIndexOf('/') + 1), type: contentType };
+  let answer: { status: number; body: string };
   try {
-    // The file part is named after the key, not the picked file, so nothing of the phone's file names leaves it.
-    await appendFilePart(form, 'file', { uri: file.uri, name: key.slice(key.lastIndexOf('/') + 1), type: contentType });
-  } catch (error) {
-    throw new UploadError(messageOf(error, 'The picked file could not be read.'));
-  }
-  let status: number;
-  let body: string;
-  try {
-    const response = await fetch(settings.s3Endpoint, { method: 'POST', body: form });
-    status = response.status;
-    body = await response.text();
+    answer = await postUploadForm(settings.s3Endpoint, fields, part);
   } catch (error) {
     throw new UploadError(messageOf(error, 'Network request failed'));
   }
-  return { status, location: status === STORED ? readPostLocation(body) : null };
+  return { status: answer.status, location: answer.status === STORED ? readPostLocation(answer.body) : null };
 }
 
 /**

@@ -1,5 +1,5 @@
-import type { AppendFilePart } from './uploadPartTypes';
+import type { PostUploadForm } from './uploadPartTypes';
 
-export type { AppendFilePart, FilePart } from './uploadPartTypes';
+export type { FilePart, FormAnswer, PostUploadForm } from './uploadPartTypes';
 
-export declare const appendFilePart: AppendFilePart;
+export declare const postUploadForm: PostUploadForm;

@@ -1,10 +1,20 @@
-import type { AppendFilePart } from './uploadPartTypes';
+import type { PostUploadForm } from './uploadPartTypes';
 
-// A browser's FormData only sends Blobs as files. The pickers and the image manipulator hand out
-// blob: or data: URIs, both of which fetch() reads back into a Blob.
-export const appendFilePart: AppendFilePart = async (form, field, part) => {
-  const response = await fetch(part.uri);
+/**
+ * A browser's FormData only sends Blobs as files. The pickers and the image manipulator hand out
+ * blob: or data: URIs, both of which fetch() reads back into a Blob.
+ */
+async function readBlob(uri: string, type: string): Promise<Blob> {
+  const response = await fetch(uri);
   if (!response.ok) throw new Error(`The picked file could not be read (${response.status}).`);
-  const bytes = await response.blob();
-  form.append(field, new Blob([bytes], { type: part.type }), part.name);
+  return new Blob([await response.blob()], { type });
+}
+
+export const postUploadForm: PostUploadForm = async (url, fields, file) => {
+  const blob = await readBlob(file.uri, file.type);
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  form.append('file', blob, file.name);
+  const response = await fetch(url, { method: 'POST', body: form });
+  return { status: response.status, body: await response.text() };
 };

@@ -5,5 +5,14 @@ export interface FilePart {
   type: string;
 }
 
-/** Appends the file as the form field `field`; rejects when the file cannot be read. */
-export type AppendFilePart = (form: FormData, field: string, part: FilePart) => Promise<void>;
+/** The bucket's answer to a form upload, as it came. */
+export interface FormAnswer {
+  status: number;
+  body: string;
+}
+
+/**
+ * Posts a multipart form: the fields in their order, then the file as the field "file" (S3 reads
+ * nothing after it). Rejects, with the failure's text, when the file cannot be read or no answer comes.
+ */
+export type PostUploadForm = (url: string, fields: readonly (readonly [string, string])[], file: FilePart) => Promise<FormAnswer>;
