@@ -7,7 +7,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 // Menu entries name their icons as data; a name the icon set lacks would draw a question mark.
 const FALLBACK_ICON: IconName = 'apps';
 
-export function iconOf(name: string | undefined): IconName {
+function iconOf(name: string | undefined): IconName {
   return name !== undefined && name in MaterialCommunityIcons.glyphMap ? (name as IconName) : FALLBACK_ICON;
 }
 

@@ -13,7 +13,7 @@ export interface MenuSession {
   user: UserRecord;
 }
 
-// An entry with no route is a link; the service sends "none" as null, and sometimes as an empty text.
+// An empty route names no screen either: such an entry is a link, like one whose route is null.
 function hasRoute(route: string | null | undefined): route is string {
   return typeof route === 'string' && route.trim() !== '';
 }
