@@ -52,7 +52,16 @@ describe('value readers', () => {
 describe('record readers', () => {
   it('drop a known member of the wrong type and keep the rest as received', () => {
     const event = readEventMetadata({ id: 7, name: 42, mainscreen: 'agenda', livesupport: [1, { x: 1 }], banner: null, custom: { a: 1 } });
-    expect(event).toEqual({ id: 7, mainscreen: 'agenda', custom: { a: 1 } });
+    expect(event).toEqual({ id: 7, mainscreen: 'agenda', livesupport: [1], custom: { a: 1 } });
+  });
+
+  it.each([
+    ['a list with an unreadable id keeps the readable ones', [1000, null, '1001', { x: 1 }], [1000, '1001']],
+    ['a text instead of a list names nobody', '1000', []],
+    ['an object instead of a list names nobody', { 0: 1000 }, []],
+  ])('never widen a list of user ids: %s', (_case, userIds, kept) => {
+    expect(readMenuEntries([{ id: 1, module: 'people', userIds }])).toEqual([{ id: 1, module: 'people', userIds: kept }]);
+    expect(readEventMetadata({ id: 1, livesupport: userIds })?.livesupport).toEqual(kept);
   });
 
   it('keep the members of the verification reply that the app does not read', () => {

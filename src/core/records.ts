@@ -57,7 +57,10 @@ function sanitise<T>(value: unknown, shape: Record<string, Kind>, nullable: read
     if (!(name in out)) continue;
     const member = out[name];
     if (member === null && nullable.includes(name)) continue;
-    if (!fits(kind, member)) delete out[name];
+    // A list of ids says who may see or do something: a damaged one must not widen that to everyone,
+    // so it keeps the ids it can read, and anything but a list names nobody.
+    if (kind === 'ids' && !fits(kind, member)) out[name] = Array.isArray(member) ? member.filter((e) => idOf(e) !== undefined) : [];
+    else if (!fits(kind, member)) delete out[name];
   }
   return out as T;
 }
