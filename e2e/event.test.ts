@@ -8,6 +8,7 @@ import {
   answerDialog,
   chooseFile,
   nextUpload,
+  reportingPageErrors,
   screenShot,
   screensSeen,
   shown,
@@ -37,107 +38,110 @@ describe('inside an event', () => {
   });
 
   test('a reload inside the event opens its main screen at once, after one version check with the stored version', () =>
-    runFlow({ browser, name: 'event-reload' }, async ({ env, page, log }) => {
-      const { event } = await enterInvitedEvent({ env, page, log }, newUser);
-      const storedBefore = await readLocalStorage(page, 'event');
-      const mainscreen = String(event.metadata.mainscreen);
+    runFlow({ browser, name: 'event-reload' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        const { event } = await enterInvitedEvent({ env, page, log }, newUser);
+        const storedBefore = await readLocalStorage(page, 'event');
+        const mainscreen = String(event.metadata.mainscreen);
 
-      await trackScreens(page);
-      const mark = log.entries.length;
-      await page.reload();
-      await shown(page, `${mainscreen}.screen`).waitFor({ timeout: 20_000 });
-      await page.waitForLoadState('networkidle');
+        await trackScreens(page);
+        const mark = log.entries.length;
+        await page.reload();
+        await shown(page, `${mainscreen}.screen`).waitFor({ timeout: 20_000 });
+        await page.waitForLoadState('networkidle');
 
-      const checks = log.since(mark).filter((e) => e.path === 'SecureEventVersion');
-      assert.equal(checks.length, 1, 'one version check');
-      assert.deepEqual(Object.fromEntries(checks[0].query), {
-        version: String(event.metadata.version),
-        eventId: String(INVITED_EVENT),
-        language: 'tr',
-      });
-      const other = log.since(mark).filter((e) => ['app', 'smsAuth', 'user', 'secureEvent'].includes(e.path));
-      assert.deepEqual(other.map((e) => `${e.method} ${e.path}`), [], 'no sign-in, profile or list calls on the way');
-      assert.deepEqual(
-        (await screensSeen(page)).filter((route) => route !== 'AppLoading'),
-        [mainscreen],
-        'no sign-in screens in between',
-      );
-      assert.equal(await readLocalStorage(page, 'event'), storedBefore, 'a current package leaves the stored event as it was');
-      assert.equal(await readStoredJson(page, 'watchStartVideo'), true, 'the opening video stays watched');
-    }));
+        const checks = log.since(mark).filter((e) => e.path === 'SecureEventVersion');
+        assert.equal(checks.length, 1, 'one version check');
+        assert.deepEqual(Object.fromEntries(checks[0].query), {
+          version: String(event.metadata.version),
+          eventId: String(INVITED_EVENT),
+          language: 'tr',
+        });
+        const other = log.since(mark).filter((e) => ['app', 'smsAuth', 'user', 'secureEvent'].includes(e.path));
+        assert.deepEqual(other.map((e) => `${e.method} ${e.path}`), [], 'no sign-in, profile or list calls on the way');
+        assert.deepEqual(
+          (await screensSeen(page)).filter((route) => route !== 'AppLoading'),
+          [mainscreen],
+          'no sign-in screens in between',
+        );
+        assert.equal(await readLocalStorage(page, 'event'), storedBefore, 'a current package leaves the stored event as it was');
+        assert.equal(await readStoredJson(page, 'watchStartVideo'), true, 'the opening video stays watched');
+      })));
 
   test('switch event forgets the event and its package, keeps the user, and lists the events without a new sign-in', () =>
-    runFlow({ browser, name: 'event-switch' }, async ({ env, page, log }) => {
-      const { user } = await enterInvitedEvent({ env, page, log }, newUser);
-      await openMenuPanel(page);
-      const mark = log.entries.length;
-      await tap(page, 'SideMenu.switch');
+    runFlow({ browser, name: 'event-switch' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        const { user } = await enterInvitedEvent({ env, page, log }, newUser);
+        await openMenuPanel(page);
+        const mark = log.entries.length;
+        await tap(page, 'SideMenu.switch');
 
-      await shown(page, 'EventList.screen').waitFor({ timeout: 20_000 });
-      await shown(page, `EventList.row.${INVITED_EVENT}`).waitFor();
-      for (const key of ['event', 'menu', 'menuitem', 'watchStartVideo']) {
-        await waitForStored(page, key, `"${key}" removed`, (v) => (v === null ? true : undefined));
-      }
-      const kept = storedUser(await readStoredJson(page, 'userInfo'));
-      assert.ok(kept, 'the user record is still stored');
-      assert.equal(userIdOf(kept), userIdOf(user), 'the same user');
-      assert.equal(kept.authToken, user.authToken, 'the same token');
-      assert.ok(await readLocalStorage(page, 'appInitial'), 'the app record stays');
-      assert.ok(await readLocalStorage(page, 'device'), 'the device stays');
-      const calls = log.since(mark).map((e) => `${e.method} ${e.path}`);
-      assert.deepEqual(calls.filter((c) => c.includes('smsAuth')), [], 'no new sign-in');
-      assert.equal(calls.filter((c) => c === 'GET secureEvent').length, 1, 'the list is loaded once');
+        await shown(page, 'EventList.screen').waitFor({ timeout: 20_000 });
+        await shown(page, `EventList.row.${INVITED_EVENT}`).waitFor();
+        for (const key of ['event', 'menu', 'menuitem', 'watchStartVideo']) {
+          await waitForStored(page, key, `"${key}" removed`, (v) => (v === null ? true : undefined));
+        }
+        const kept = storedUser(await readStoredJson(page, 'userInfo'));
+        assert.ok(kept, 'the user record is still stored');
+        assert.equal(userIdOf(kept), userIdOf(user), 'the same user');
+        assert.equal(kept.authToken, user.authToken, 'the same token');
+        assert.ok(await readLocalStorage(page, 'appInitial'), 'the app record stays');
+        assert.ok(await readLocalStorage(page, 'device'), 'the device stays');
+        const calls = log.since(mark).map((e) => `${e.method} ${e.path}`);
+        assert.deepEqual(calls.filter((c) => c.includes('smsAuth')), [], 'no new sign-in');
+        assert.equal(calls.filter((c) => c === 'GET secureEvent').length, 1, 'the list is loaded once');
 
-      // Joined now, the event opens straight away: the opening video was due only on the first join.
-      await tap(page, `EventList.rowName.${INVITED_EVENT}`);
-      const metadata = asRecord(
-        await waitForStored(page, 'event', 'the event stored again', (v) => (v === null ? undefined : v)),
-        'the stored event',
-      );
-      await shown(page, `${String(metadata.mainscreen)}.screen`).waitFor({ timeout: 20_000 });
-      assert.equal(await readLocalStorage(page, 'watchStartVideo'), null, 'no opening video on a later entry');
-    }));
+        // Joined now, the event opens straight away: the opening video was due only on the first join.
+        await tap(page, `EventList.rowName.${INVITED_EVENT}`);
+        const metadata = asRecord(
+          await waitForStored(page, 'event', 'the event stored again', (v) => (v === null ? undefined : v)),
+          'the stored event',
+        );
+        await shown(page, `${String(metadata.mainscreen)}.screen`).waitFor({ timeout: 20_000 });
+        assert.equal(await readLocalStorage(page, 'watchStartVideo'), null, 'no opening video on a later entry');
+      })));
 
   test('edit profile shows the stored names, uploads a document and saves the new name with it', () =>
-    runFlow({ browser, name: 'event-edit-profile' }, async ({ env, page, log }) => {
-      const { event } = await enterJoinedEvent({ env, page, log }, newUser);
-      await openMenuPanel(page);
-      await tap(page, 'SideMenu.profile');
-      await shown(page, 'editprofile.screen').waitFor({ timeout: 20_000 });
+    runFlow({ browser, name: 'event-edit-profile' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        const { event } = await enterJoinedEvent({ env, page, log }, newUser);
+        await openMenuPanel(page);
+        await tap(page, 'SideMenu.profile');
+        await shown(page, 'editprofile.screen').waitFor({ timeout: 20_000 });
 
-      const field = (name: string) => shown(page, `editprofile.${name}`);
-      await waitForValue(() => field('firstName').inputValue(), newUser.firstName, 'the first name');
-      assert.equal(await field('lastName').inputValue(), newUser.lastName);
-      assert.equal(await field('company').inputValue(), newUser.company);
-      assert.equal(await page.getByTestId('editprofile.viewBio').filter({ visible: true }).count(), 0, 'no document yet');
-      await screenShot(page, 'editprofile');
+        const field = (name: string) => shown(page, `editprofile.${name}`);
+        await waitForValue(() => field('firstName').inputValue(), newUser.firstName, 'the first name');
+        assert.equal(await field('lastName').inputValue(), newUser.lastName);
+        assert.equal(await field('company').inputValue(), newUser.company);
+        assert.equal(await page.getByTestId('editprofile.viewBio').filter({ visible: true }).count(), 0, 'no document yet');
+        await screenShot(page, 'editprofile');
 
-      const firstName = 'Deniz';
-      await field('firstName').fill(firstName);
-      const pdf = { name: 'belge.pdf', mimeType: 'application/pdf', buffer: await storedObject(env.serviceOrigin, 'doc/demo/d01.pdf') };
-      const appId = String(asRecord(await readStoredJson(page, 'appInitial'), 'the app record').appId);
-      const upload = await nextUpload(page, env.serviceOrigin, () => chooseFile(page, () => tap(page, 'editprofile.upload'), pdf));
-      assert.equal(upload.status, 201, 'the bucket stored the document');
-      assert.match(upload.key ?? '', new RegExp(`^doc/${appId}/[0-9a-f-]{36}\\.pdf$`), 'the document key');
-      await answerDialog(page, texts.alert_title_success, texts.alert_upload_success);
-      await shown(page, 'editprofile.viewBio').waitFor();
-      await screenShot(page, 'editprofile-document');
+        const firstName = 'Deniz';
+        await field('firstName').fill(firstName);
+        const pdf = { name: 'belge.pdf', mimeType: 'application/pdf', buffer: await storedObject(env.serviceOrigin, 'doc/demo/d01.pdf') };
+        const appId = String(asRecord(await readStoredJson(page, 'appInitial'), 'the app record').appId);
+        const upload = await nextUpload(page, env.serviceOrigin, () => chooseFile(page, () => tap(page, 'editprofile.upload'), pdf));
+        assert.equal(upload.status, 201, 'the bucket stored the document');
+        assert.match(upload.key ?? '', new RegExp(`^doc/${appId}/[0-9a-f-]{36}\\.pdf$`), 'the document key');
+        await answerDialog(page, texts.alert_title_success, texts.alert_upload_success);
+        await shown(page, 'editprofile.viewBio').waitFor();
+        await screenShot(page, 'editprofile-document');
 
-      const mark = log.entries.length;
-      await tap(page, 'header.action');
-      await shown(page, `${String(event.metadata.mainscreen)}.screen`).waitFor({ timeout: 20_000 });
-      await waitForStored(page, 'userInfo', 'the user record with the new name', (v) => {
-        const record = storedUser(v);
-        return record !== undefined && asRecord(record.user, 'the user').username === `${firstName} ${newUser.lastName}` ? record : undefined;
-      });
-      const puts = log.find('PUT', 'user', mark);
-      assert.equal(puts.length, 1, 'one profile save');
-      const body = asRecord(JSON.parse(puts[0].body ?? 'null'), 'the profile body');
-      assert.equal(body.Name, firstName);
-      assert.equal(body.Surname, newUser.lastName);
-      assert.equal(body.Position, newUser.company);
-      assert.equal(body.Bio, upload.location, 'the document address goes with the profile');
-    }));
+        const mark = log.entries.length;
+        await tap(page, 'header.action');
+        await shown(page, `${String(event.metadata.mainscreen)}.screen`).waitFor({ timeout: 20_000 });
+        await waitForStored(page, 'userInfo', 'the user record with the new name', (v) => {
+          const record = storedUser(v);
+          return record !== undefined && asRecord(record.user, 'the user').username === `${firstName} ${newUser.lastName}` ? record : undefined;
+        });
+        const puts = log.find('PUT', 'user', mark);
+        assert.equal(puts.length, 1, 'one profile save');
+        const body = asRecord(JSON.parse(puts[0].body ?? 'null'), 'the profile body');
+        assert.equal(body.Name, firstName);
+        assert.equal(body.Surname, newUser.lastName);
+        assert.equal(body.Position, newUser.company);
+        assert.equal(body.Bio, upload.location, 'the document address goes with the profile');
+      })));
 });
 
 async function waitForValue(read: () => Promise<string>, expected: string, what: string, timeout = 15_000): Promise<void> {

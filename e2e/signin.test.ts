@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, readStoredJson, runFlow } from './harness';
-import { screensSeen, shown, trackScreens, waitForStored } from './support/pageSteps';
+import { reportingPageErrors, screensSeen, shown, trackScreens, waitForStored } from './support/pageSteps';
 import {
   INVITED_EVENT,
   JOINED_EVENT,
@@ -15,13 +15,14 @@ import {
   openEventDetail,
   openSideMenu,
   signIn,
+  storeReturningUser,
   storedEvent,
   storedUser,
   userIdOf,
   watchOpeningVideo,
   type Person,
 } from './support/signinSteps';
-import { asRecord, makeSingleEventApp, signInThroughService } from './support/standinCalls';
+import { asRecord, makeSingleEventApp } from './support/standinCalls';
 
 const storedProfileOf = (person: Person) => (value: unknown) => {
   const record = storedUser(value);
@@ -39,100 +40,92 @@ describe('sign-in and event entry', () => {
   });
 
   test('a new user signs in, creates a profile with a photo, accepts the invitation, watches the opening video and reaches the side menu', () =>
-    runFlow({ browser, name: 'signin-new-user' }, async ({ env, page, log }) => {
-      const journey = { env, page, log, shots: true };
-      await trackScreens(page);
-      await page.goto(env.webUrl);
+    runFlow({ browser, name: 'signin-new-user' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        const journey = { env, page, log, shots: true };
+        await trackScreens(page);
+        await page.goto(env.webUrl);
 
-      const signedIn = await signIn(journey, newUser);
-      const userId = userIdOf(signedIn);
-      const photo = await createProfile(journey, newUser, true);
-      await shown(page, 'EventList.screen').waitFor({ timeout: 20_000 });
+        const signedIn = await signIn(journey, newUser);
+        const userId = userIdOf(signedIn);
+        const photo = await createProfile(journey, newUser, true);
+        await shown(page, 'EventList.screen').waitFor({ timeout: 20_000 });
 
-      const saves = log.find('PUT', 'user');
-      assert.equal(saves.length, 1, 'one profile save');
-      const body = asRecord(JSON.parse(saves[0].body ?? 'null'), 'the profile body');
-      assert.equal(body.Name, newUser.firstName);
-      assert.equal(body.Surname, newUser.lastName);
-      assert.equal(body.Position, newUser.company, 'the third field is the position');
-      assert.equal(body.photoPath, photo, 'the uploaded photo is saved with the profile');
-      const saved = await waitForStored(page, 'userInfo', 'the user record with the new display name', storedProfileOf(newUser));
-      assert.equal(userIdOf(saved), userId, 'the same user after saving');
-      assert.equal(saved.authToken, signedIn.authToken, 'the token is kept');
-      assert.equal(await readStoredJson(page, 'createProfile'), true, 'profile creation is marked done');
+        const saves = log.find('PUT', 'user');
+        assert.equal(saves.length, 1, 'one profile save');
+        const body = asRecord(JSON.parse(saves[0].body ?? 'null'), 'the profile body');
+        assert.equal(body.Name, newUser.firstName);
+        assert.equal(body.Surname, newUser.lastName);
+        assert.equal(body.Position, newUser.company, 'the third field is the position');
+        assert.equal(body.photoPath, photo, 'the uploaded photo is saved with the profile');
+        const saved = await waitForStored(page, 'userInfo', 'the user record with the new display name', storedProfileOf(newUser));
+        assert.equal(userIdOf(saved), userId, 'the same user after saving');
+        assert.equal(saved.authToken, signedIn.authToken, 'the token is kept');
+        assert.equal(await readStoredJson(page, 'createProfile'), true, 'profile creation is marked done');
 
-      const listed = await listedEvent(journey, String(signedIn.authToken), INVITED_EVENT);
-      await openEventDetail(journey, listed);
-      await joinWithRsvp(journey, listed);
-      const event = await storedEvent(page, INVITED_EVENT);
-      await watchOpeningVideo(journey, event.metadata);
-      await openSideMenu(journey, event, userId);
+        const listed = await listedEvent(journey, String(signedIn.authToken), INVITED_EVENT);
+        await openEventDetail(journey, listed);
+        await joinWithRsvp(journey, listed);
+        const event = await storedEvent(page, INVITED_EVENT);
+        await watchOpeningVideo(journey, event.metadata);
+        await openSideMenu(journey, event, userId);
 
-      assert.deepEqual(
-        (await screensSeen(page)).filter((route) => route !== 'AppLoading'),
-        ['SmsLogin', 'AppStartUser', 'EventList', 'startvideo', String(event.metadata.mainscreen)],
-        'the screens on the way in',
-      );
-    }));
+        assert.deepEqual(
+          (await screensSeen(page)).filter((route) => route !== 'AppLoading'),
+          ['SmsLogin', 'AppStartUser', 'EventList', 'startvideo', String(event.metadata.mainscreen)],
+          'the screens on the way in',
+        );
+      })));
 
   test('in a single-event app, saving the profile enters the one event without the event list', () =>
-    runFlow({ browser, name: 'signin-single-event' }, async ({ env, page, log }) => {
-      await makeSingleEventApp(env.serviceOrigin, JOINED_EVENT);
-      const journey = { env, page, log };
-      const person: Person = { ...newUser, phoneNumber: '5337654321', firstName: 'Mert' };
-      await trackScreens(page);
-      await page.goto(env.webUrl);
+    runFlow({ browser, name: 'signin-single-event' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        await makeSingleEventApp(env.serviceOrigin, JOINED_EVENT);
+        const journey = { env, page, log };
+        const person: Person = { ...newUser, phoneNumber: '5337654321', firstName: 'Mert' };
+        await trackScreens(page);
+        await page.goto(env.webUrl);
 
-      await signIn(journey, person);
-      await createProfile(journey, person, false);
-      const event = await storedEvent(page, JOINED_EVENT);
-      await shown(page, `${String(event.metadata.mainscreen)}.screen`).waitFor({ timeout: 20_000 });
+        await signIn(journey, person);
+        await createProfile(journey, person, false);
+        const event = await storedEvent(page, JOINED_EVENT);
+        await shown(page, `${String(event.metadata.mainscreen)}.screen`).waitFor({ timeout: 20_000 });
 
-      const single = log.find('GET', 'SecureSingleEvent');
-      assert.equal(single.length, 1, 'the one event is fetched once');
-      assert.deepEqual(Object.fromEntries(single[0].query), { firstcall: '1', version: '0', language: 'tr' });
-      assert.ok(log.find('PUT', 'user')[0].seq < single[0].seq, 'the profile is saved before the event is fetched');
-      assert.deepEqual(log.find('GET', 'secureEvent'), [], 'no event list is loaded');
-      await waitForStored(page, 'createProfile', 'profile creation marked done', (v) => (v === true ? v : undefined));
-      await waitForStored(page, 'userInfo', 'the user record with the new display name', storedProfileOf(person));
-      assert.deepEqual(
-        (await screensSeen(page)).filter((route) => route !== 'AppLoading'),
-        ['SmsLogin', 'AppStartUser', String(event.metadata.mainscreen)],
-        'straight from the profile into the event',
-      );
-    }));
+        const single = log.find('GET', 'SecureSingleEvent');
+        assert.equal(single.length, 1, 'the one event is fetched once');
+        assert.deepEqual(Object.fromEntries(single[0].query), { firstcall: '1', version: '0', language: 'tr' });
+        assert.ok(log.find('PUT', 'user')[0].seq < single[0].seq, 'the profile is saved before the event is fetched');
+        assert.deepEqual(log.find('GET', 'secureEvent'), [], 'no event list is loaded');
+        await waitForStored(page, 'createProfile', 'profile creation marked done', (v) => (v === true ? v : undefined));
+        await waitForStored(page, 'userInfo', 'the user record with the new display name', storedProfileOf(person));
+        assert.deepEqual(
+          (await screensSeen(page)).filter((route) => route !== 'AppLoading'),
+          ['SmsLogin', 'AppStartUser', String(event.metadata.mainscreen)],
+          'straight from the profile into the event',
+        );
+      })));
 
   test('a signed-in user whose token the service refuses is sent from the event list to sign-in', () =>
-    runFlow({ browser, name: 'signin-refused-token' }, async ({ env, page }) => {
-      // A first start stores the app's own device and app records; the user comes from a real sign-in.
-      await page.goto(env.webUrl);
-      await shown(page, 'SmsLogin.screen').waitFor({ timeout: 30_000 });
-      const device = asRecord(await readStoredJson(page, 'device'), 'the stored device');
-      const phone = { countryCode: '90', phoneNumber: '5441112233' };
-      const user = await signInThroughService(env.serviceOrigin, phone, String(device.uniqueId));
-      const refusedToken = `${String(user.authToken)}-revoked`;
-      await page.evaluate(
-        ([record]) => {
-          window.localStorage.setItem('userInfo', record);
-          window.localStorage.setItem('createProfile', 'true');
-        },
-        [JSON.stringify({ ...user, authToken: refusedToken })],
-      );
+    runFlow({ browser, name: 'signin-refused-token' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        const phone = { countryCode: '90', phoneNumber: '5441112233' };
+        const user = await storeReturningUser({ env, page, log }, phone, (token) => `${token}-revoked`);
+        const refusedToken = String(user.authToken);
 
-      await trackScreens(page);
-      const listAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/secureEvent', { timeout: 30_000 });
-      await page.reload();
-      const answer = await listAnswer;
-      await shown(page, 'SmsLogin.screen').waitFor({ timeout: 20_000 });
+        await trackScreens(page);
+        const listAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/secureEvent', { timeout: 30_000 });
+        await page.reload();
+        const answer = await listAnswer;
+        await shown(page, 'SmsLogin.screen').waitFor({ timeout: 20_000 });
 
-      assert.equal(answer.status(), 401, 'the service refuses the token');
-      assert.equal(answer.request().headers().authorization, `Bearer ${refusedToken}`, 'the list was asked for with the stored token');
-      assert.deepEqual(
-        (await screensSeen(page)).filter((route) => route !== 'AppLoading'),
-        ['EventList', 'SmsLogin'],
-        'the event list hands over to sign-in',
-      );
-      await shown(page, 'SmsLogin.input').waitFor();
-      assert.equal(await page.getByTestId('SmsLogin.wrongNumber').filter({ visible: true }).count(), 0, 'sign-in starts at the phone step');
-    }));
+        assert.equal(answer.status(), 401, 'the service refuses the token');
+        assert.equal(answer.request().headers().authorization, `Bearer ${refusedToken}`, 'the list was asked for with the stored token');
+        assert.deepEqual(
+          (await screensSeen(page)).filter((route) => route !== 'AppLoading'),
+          ['EventList', 'SmsLogin'],
+          'the event list hands over to sign-in',
+        );
+        await shown(page, 'SmsLogin.input').waitFor();
+        assert.equal(await page.getByTestId('SmsLogin.wrongNumber').filter({ visible: true }).count(), 0, 'sign-in starts at the phone step');
+      })));
 });

@@ -125,16 +125,11 @@ export async function waitForStored<T>(
   }
 }
 
-/** Opens a blank page on the app's origin, writes `entries` into its store, then starts the app. */
-export async function startWithStore(page: Page, webUrl: string, entries: Record<string, string>): Promise<void> {
-  const blank = new URL('store-seed.html', webUrl).href;
-  await page.route(blank, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-  await page.goto(blank);
+/** Writes `entries` (raw texts) into the app's local store, as the app would have left them. */
+export async function writeStore(page: Page, entries: Record<string, string>): Promise<void> {
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
   }, entries);
-  await page.unroute(blank);
-  await page.goto(webUrl);
 }
 
 declare global {
@@ -148,20 +143,36 @@ declare global {
  * frame of each load, so a flow can tell which screens were passed through on the way.
  */
 export async function trackScreens(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
+  // Handed over as text: the test runner's compiler wraps named functions in helpers the page lacks.
+  await page.addInitScript(`(() => {
+    const seen = [];
     window.__screensSeen = seen;
-    const note = () => {
-      document.querySelectorAll('[data-testid$=".screen"]').forEach((element) => {
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('[data-testid$=".screen"]')) {
         const id = element.getAttribute('data-testid');
         if (id !== null && !seen.includes(id)) seen.push(id);
-      });
-    };
-    new MutationObserver(note).observe(document, { childList: true, subtree: true });
-  });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  })();`);
 }
 
 /** The screens mounted since the page was last loaded, in the order they first appeared. */
 export function screensSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__screensSeen ?? []).map((id) => id.replace(/\.screen$/, '')));
+}
+
+/**
+ * Runs a journey and, when it fails, adds the errors the page threw on the way: a screen that
+ * crashed shows up as a blank page and a timeout otherwise.
+ */
+export async function reportingPageErrors(page: Page, body: () => Promise<void>): Promise<void> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  try {
+    await body();
+  } catch (error) {
+    if (errors.length === 0 || !(error instanceof Error)) throw error;
+    error.message += `\nthe page threw: ${errors.join(' | ')}`;
+    throw error;
+  }
 }

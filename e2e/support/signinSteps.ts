@@ -6,9 +6,20 @@ import type { Page } from 'playwright-core';
 
 import { tr } from '../../src/core/l10n/tr';
 import type { Flow } from '../harness';
-import { answerDialog, chooseFile, chooseInSheet, nextUpload, screenShot, shown, tap, waitForStored, type PickedFile } from './pageSteps';
+import {
+  answerDialog,
+  chooseFile,
+  chooseInSheet,
+  nextUpload,
+  screenShot,
+  shown,
+  tap,
+  waitForStored,
+  writeStore,
+  type PickedFile,
+} from './pageSteps';
 import { repoRoot } from './paths';
-import { asRecord, issuedCode, type JsonRecord, type Phone } from './standinCalls';
+import { asRecord, issuedCode, signInThroughService, type JsonRecord, type Phone } from './standinCalls';
 
 // The steps of the way in, from the first screen to inside an event, as a new user takes them.
 // Each step checks what the user sees and what the app stored, so a journey built from them
@@ -58,6 +69,22 @@ export function userIdOf(record: JsonRecord): unknown {
   return asRecord(record.user, 'the stored user').userId;
 }
 
+/**
+ * Opens the country list, narrows it by typing, and chooses the country `code`: the list closes
+ * and the chosen calling code shows beside the number.
+ */
+async function pickCountryBySearch(journey: Journey, typed: string, code: string, callingCode: string): Promise<void> {
+  const { page } = journey;
+  await tap(page, 'SmsLogin.country');
+  await shown(page, 'SmsLogin.countryList').waitFor();
+  await shown(page, 'SmsLogin.country.AF').waitFor();
+  await picture(journey, 'smslogin-countries');
+  await shown(page, 'SmsLogin.countrySearch').fill(typed);
+  await tap(page, `SmsLogin.country.${code}`);
+  await page.getByTestId('SmsLogin.countryList').filter({ visible: true }).waitFor({ state: 'hidden' });
+  assert.equal((await shown(page, 'SmsLogin.callingCode').innerText()).trim(), `+${callingCode}`, 'the chosen calling code');
+}
+
 /** Phone step, code step; ends on profile creation with the user record stored. */
 export async function signIn(journey: Journey, person: Person): Promise<JsonRecord> {
   const { page, env, log } = journey;
@@ -65,14 +92,7 @@ export async function signIn(journey: Journey, person: Person): Promise<JsonReco
   assert.equal((await shown(page, 'SmsLogin.callingCode').innerText()).trim(), `+${person.countryCode}`, 'the calling code shown');
   await picture(journey, 'smslogin-phone');
 
-  if (journey.shots) {
-    await tap(page, 'SmsLogin.country');
-    await shown(page, 'SmsLogin.countryList').waitFor();
-    await shown(page, 'SmsLogin.country.TR').waitFor();
-    await picture(journey, 'smslogin-countries');
-    await tap(page, 'SmsLogin.countryClose');
-    await page.getByTestId('SmsLogin.countryList').filter({ visible: true }).waitFor({ state: 'hidden' });
-  }
+  if (journey.shots) await pickCountryBySearch(journey, 'türk', 'TR', person.countryCode);
 
   const input = shown(page, 'SmsLogin.input');
   await input.click();
@@ -170,6 +190,22 @@ const plainText = (html: string) =>
     .trim();
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 
+/** Waits until the view that slides in (a drawer, a detail) rests against the window's left edge. */
+async function inPlace(page: Page, testId: string, what: string): Promise<void> {
+  const view = shown(page, testId);
+  await view.waitFor({ timeout: 15_000 });
+  const deadline = Date.now() + 5_000;
+  let last = '';
+  for (;;) {
+    const box = await view.boundingBox();
+    const now = box === null ? 'none' : `${Math.round(box.x)},${Math.round(box.y)}`;
+    if (box !== null && Math.abs(box.x) < 0.5 && now === last) return;
+    if (Date.now() > deadline) throw new Error(`${what} never came to rest (at ${now})`);
+    last = now;
+    await page.waitForTimeout(60);
+  }
+}
+
 /** Opacity as drawn: the element's own times its ancestors'. */
 async function drawnOpacity(page: Page, testId: string): Promise<number> {
   return shown(page, testId).evaluate((element) => {
@@ -197,16 +233,26 @@ export async function openEventDetail(journey: Journey, event: JsonRecord): Prom
   const description = squeeze(await shown(page, 'EventList.description').innerText());
   const firstWords = plainText(String(event.description)).slice(0, 60);
   assert.ok(description.includes(firstWords), `the detail shows the description; it reads "${description.slice(0, 120)}"`);
-  await page.waitForTimeout(400);
+  await inPlace(page, 'EventList.detail', 'the detail');
   await picture(journey, 'eventlist-detail');
+}
 
-  // Scroll the detail until the cover is gone and the sticky bar with the name has faded in.
+/** Scrolls the open detail until the cover has gone and the sticky bar with the event's name has faded in. */
+export async function scrollToStickyBar(journey: Journey, event: JsonRecord): Promise<void> {
+  const { page } = journey;
+  const detail = shown(page, 'EventList.detail');
   const box = await detail.boundingBox();
   assert.ok(box, 'the detail has a size');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const deadline = Date.now() + 10_000;
   while ((await drawnOpacity(page, 'EventList.stickyBar').catch(() => 0)) < 0.95) {
-    if (Date.now() > deadline) throw new Error('the sticky bar never showed after scrolling the detail');
+    if (Date.now() > deadline) {
+      const scrolled = await detail.evaluate((root) => {
+        const scrollers = [...root.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 1);
+        return scrollers.map((e) => `${e.scrollTop} of ${e.scrollHeight - e.clientHeight} px`).join(', ') || 'nothing scrollable';
+      });
+      throw new Error(`the sticky bar never showed after scrolling the detail (scrolled: ${scrolled})`);
+    }
     await page.mouse.wheel(0, 200);
     await page.waitForTimeout(100);
   }
@@ -255,14 +301,16 @@ export async function watchOpeningVideo(journey: Journey, metadata: JsonRecord):
   const video = page.locator('[data-testid="startvideo.screen"] video').first();
   await video.waitFor({ state: 'attached', timeout: 15_000 });
   assert.equal(await video.evaluate((v) => (v as HTMLVideoElement).currentSrc || (v as HTMLVideoElement).src), metadata.video, 'the player has the opening video');
-  await page.waitForFunction(
-    (element) => {
-      const v = element as HTMLVideoElement;
-      return v.readyState >= 2 && !v.paused && v.currentTime > 0;
-    },
-    await video.elementHandle(),
-    { timeout: 15_000 },
-  );
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const state = await video.evaluate((v: HTMLVideoElement) => ({
+      playing: v.readyState >= 2 && !v.paused && v.currentTime > 0,
+      seen: `readyState ${v.readyState}, paused ${v.paused}, currentTime ${v.currentTime}, error ${v.error?.message ?? v.error?.code ?? 'none'}`,
+    }));
+    if (state.playing) break;
+    if (Date.now() > deadline) throw new Error(`the opening video never started playing by itself (${state.seen})`);
+    await page.waitForTimeout(100);
+  }
   await picture(journey, 'startvideo');
 
   await tap(page, 'header.action');
@@ -278,19 +326,13 @@ function shownTo(entry: JsonRecord, userId: unknown): boolean {
   return Array.isArray(ids) && ids.some((id) => String(id) === String(userId));
 }
 
-/** Opens the side menu from the main screen's header and checks its fixed and stored entries. */
 /** Opens the side menu with the header's menu button and waits until it has slid fully in. */
 export async function openMenuPanel(page: Page): Promise<void> {
   await tap(page, 'header.menu');
-  const panel = shown(page, 'SideMenu.panel');
-  await panel.waitFor();
-  const deadline = Date.now() + 5_000;
-  while (((await panel.boundingBox())?.x ?? -1) < -0.5) {
-    if (Date.now() > deadline) throw new Error('the side menu never finished opening');
-    await page.waitForTimeout(50);
-  }
+  await inPlace(page, 'SideMenu.panel', 'the side menu');
 }
 
+/** Opens the side menu from the main screen's header and checks its fixed and stored entries. */
 export async function openSideMenu(journey: Journey, event: StoredEvent, userId: unknown): Promise<void> {
   const { page } = journey;
   await openMenuPanel(page);
@@ -307,6 +349,27 @@ export async function openSideMenu(journey: Journey, event: StoredEvent, userId:
     }
   }
   await picture(journey, 'sidemenu');
+}
+
+/**
+ * A user who signed in and created a profile earlier: a first start stores the app's own device
+ * and app records, the user signs in through the service's protocol from that device, and the
+ * record is stored as sign-in stores it. `tokenFor` may change the token before it is stored.
+ * The app is not reloaded: the caller does that once it watches what it wants to see.
+ */
+export async function storeReturningUser(
+  journey: Journey,
+  phone: Phone,
+  tokenFor: (token: string) => string = (token) => token,
+): Promise<JsonRecord> {
+  const { page, env } = journey;
+  await page.goto(env.webUrl);
+  await shown(page, 'SmsLogin.screen').waitFor({ timeout: 30_000 });
+  const device = asRecord(await waitForStored(page, 'device', 'the device record', (v) => v ?? undefined), 'the stored device');
+  const signedIn = await signInThroughService(env.serviceOrigin, phone, String(device.uniqueId));
+  const user = { ...signedIn, authToken: tokenFor(String(signedIn.authToken)) };
+  await writeStore(page, { userInfo: JSON.stringify(user), createProfile: 'true' });
+  return user;
 }
 
 /** A new user from the first screen to the invited event's main screen, through RSVP and the opening video. */

@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, runFlow } from './harness';
+import { reportingPageErrors, shown, tap } from './support/pageSteps';
+import { INVITED_EVENT, listedEvent, openEventDetail, scrollToStickyBar, storeReturningUser } from './support/signinSteps';
+
+describe('event list', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test("an invited event's detail names the event in a sticky bar once scrolled, and closes without joining", () =>
+    runFlow({ browser, name: 'eventlist-detail' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        const journey = { env, page, log, shots: true };
+        const user = await storeReturningUser(journey, { countryCode: '90', phoneNumber: '5059876543' });
+        await page.reload();
+        const listed = await listedEvent(journey, String(user.authToken), INVITED_EVENT);
+        await openEventDetail(journey, listed);
+        await scrollToStickyBar(journey, listed);
+
+        await tap(page, 'EventList.detailClose');
+        await page.getByTestId('EventList.detail').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+        await shown(page, `EventList.row.${INVITED_EVENT}`).waitFor();
+        assert.deepEqual(log.find('POST', 'secureevent'), [], 'closing sends no answer');
+        assert.deepEqual(log.find('GET', 'SecureEventVersion'), [], 'closing fetches no package');
+      })));
+});
