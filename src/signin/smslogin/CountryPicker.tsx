@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { allCountries, filterCountries, filterLetters, type Country } from './countries';
@@ -9,15 +9,21 @@ type Props = {
   visible: boolean;
   onSelect: (country: Country) => void;
   onClose: () => void;
+  /** After the list has left the screen, where the platform reports it (iOS, browsers). */
+  onDismissed?: () => void;
 };
 
 const ROW_HEIGHT = 52;
 
 /** A full-screen list of countries with a search field and an A–Z filter. */
-export function CountryPicker({ visible, onSelect, onClose }: Props) {
+export function CountryPicker({ visible, onSelect, onClose, onDismissed }: Props) {
   const [search, setSearch] = useState('');
   const [letter, setLetter] = useState<string | null>(null);
   const shown = useMemo(() => filterCountries(allCountries(), search, letter), [search, letter]);
+  const lettersInUse = useMemo(
+    () => new Set(filterLetters.filter((each) => filterCountries(allCountries(), '', each).length > 0)),
+    [],
+  );
 
   // Each opening starts from the whole list.
   const finish = (next: () => void) => {
@@ -27,7 +33,7 @@ export function CountryPicker({ visible, onSelect, onClose }: Props) {
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => finish(onClose)}>
+    <Modal visible={visible} animationType="slide" onRequestClose={() => finish(onClose)} onDismiss={onDismissed}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.sheet} testID="SmsLogin.countryList">
           <View style={styles.topRow}>
@@ -54,23 +60,25 @@ export function CountryPicker({ visible, onSelect, onClose }: Props) {
               <MaterialIcons name="close" size={26} color="#333333" />
             </Pressable>
           </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.letters} keyboardShouldPersistTaps="handled">
+          <View style={styles.letters}>
             {filterLetters.map((each) => {
               const chosen = each === letter;
+              const empty = !lettersInUse.has(each);
               return (
                 <Pressable
                   key={each}
                   testID={`SmsLogin.letter.${each}`}
                   onPress={() => setLetter(chosen ? null : each)}
+                  disabled={empty}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  style={[styles.letter, chosen && styles.letterChosen]}
+                  accessibilityState={{ selected: chosen, disabled: empty }}
+                  style={[styles.letter, chosen && styles.letterChosen, empty && styles.letterEmpty]}
                 >
                   <Text style={[styles.letterText, chosen && styles.letterTextChosen]}>{each}</Text>
                 </Pressable>
               );
             })}
-          </ScrollView>
+          </View>
           <FlatList
             data={shown}
             keyExtractor={(country) => country.code}
@@ -110,10 +118,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#f0f0f3',
   },
-  searchInput: { flex: 1, marginLeft: 6, fontSize: 16, color: '#222222', paddingVertical: 0 },
+  searchInput: { flex: 1, minWidth: 0, marginLeft: 6, fontSize: 16, color: '#222222', paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
   close: { marginLeft: 12, padding: 4 },
-  letters: { flexGrow: 0, paddingHorizontal: 10, paddingBottom: 8 },
-  letter: { width: 32, height: 32, marginHorizontal: 2, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  // Two rows of thirteen: every letter in sight on a phone held upright.
+  letters: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 8, paddingBottom: 8 },
+  letter: { width: '7.4%', aspectRatio: 1, maxWidth: 40, marginVertical: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  letterEmpty: { opacity: 0.3 },
   letterChosen: { backgroundColor: '#222222' },
   letterText: { fontSize: 15, fontWeight: '600', color: '#444444' },
   letterTextChosen: { color: '#ffffff' },

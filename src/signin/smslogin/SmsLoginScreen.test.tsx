@@ -284,6 +284,7 @@ describe('the focus', () => {
     await reachCodeStep();
     const before = inputFocusCount();
     pressAlertButton();
+    await advance(0);
     expect(inputFocusCount()).toBe(before + 1);
 
     await user.press(screen.getByTestId('SmsLogin.wrongNumber'));
@@ -291,7 +292,6 @@ describe('the focus', () => {
 
     await user.press(screen.getByTestId('SmsLogin.country'));
     await user.press(screen.getByTestId('SmsLogin.country.AL'));
-    await advance(100);
     expect(inputFocusCount()).toBe(before + 3);
     expect(screen.getByTestId('SmsLogin.callingCode')).toHaveProperty('props.children', '+355');
   });
@@ -381,11 +381,13 @@ describe('the country picker', () => {
     expect(requests('POST')[0].body).toMatchObject({ countryCode: '49' });
   });
 
-  it('closes without changing the country, and opens again on the whole list', async () => {
+  it('closes without changing the country, ignores letters no country starts with, and opens again on the whole list', async () => {
     await openScreen();
     await user.press(screen.getByTestId('SmsLogin.country'));
     await user.press(screen.getByTestId('SmsLogin.letter.Z'));
     expect(row('TR')).toBeNull();
+    await user.press(screen.getByTestId('SmsLogin.letter.Q'));
+    expect(row('ZM')).toBeTruthy();
     await user.press(screen.getByTestId('SmsLogin.countryClose'));
     expect(screen.queryByTestId('SmsLogin.countryList')).toBeNull();
     expect(screen.getByTestId('SmsLogin.callingCode')).toHaveProperty('props.children', '+90');

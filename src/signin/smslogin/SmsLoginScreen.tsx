@@ -11,7 +11,8 @@ import { CountryPicker } from './CountryPicker';
 import { defaultCountry, flagOf, type Country } from './countries';
 import { useKeptForm, type FieldName } from './keptForm';
 import { CODE_LENGTH, _getCode, _verifyCode, type SignInInput, type SignInView } from './smsSignIn';
-import { DEFAULT_TINT, styles, trackTint } from './smsLoginStyles';
+import { DEFAULT_TINT, styles } from './smsLoginStyles';
+import { termsSwitchColors } from './termsSwitchColors';
 
 const PHONE_MAX_LENGTH = 20;
 
@@ -25,6 +26,7 @@ interface AppFields {
 export function SmsLoginScreen() {
   const inputRef = useRef<TextInput>(null);
   const busy = useRef(false);
+  const focusAfterPicker = useRef(false);
   const form = useKeptForm();
   const [enterCode, setEnterCode] = useState(false);
   const [switchValue, setSwitchValue] = useState(false);
@@ -33,6 +35,7 @@ export function SmsLoginScreen() {
   const [country, setCountry] = useState<Pick<Country, 'code' | 'callingCode'>>(defaultCountry);
   const [text, setText] = useState('');
   const [picking, setPicking] = useState(false);
+  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
     let open = true;
@@ -53,6 +56,11 @@ export function SmsLoginScreen() {
   }, []);
 
   const focusInput = () => inputRef.current?.focus();
+  // A dialog drawn in the page gives the focus back to whatever held it before, as it closes:
+  // the input takes it after that.
+  const focusInputAfterDialog = () => {
+    setTimeout(focusInput, 0);
+  };
   const field: FieldName = enterCode ? 'code' : 'phoneNumber';
   const maxLength = enterCode ? CODE_LENGTH : PHONE_MAX_LENGTH;
   const tint = app.brandColor ?? DEFAULT_TINT;
@@ -66,7 +74,7 @@ export function SmsLoginScreen() {
       setEnterCode(true);
       setText('');
     },
-    focusInput,
+    focusInput: focusInputAfterDialog,
   };
 
   // One call at a time: a code completed by typing and then sent with "go" must not verify twice.
@@ -95,8 +103,14 @@ export function SmsLoginScreen() {
   const choose = (chosen: Country) => {
     setCountry({ code: chosen.code, callingCode: chosen.callingCode });
     setPicking(false);
-    // After the list has gone: while it is still on screen it holds the focus itself.
-    setTimeout(focusInput, 50);
+    focusAfterPicker.current = true;
+    // Phones that report no dismissal (Android) take the focus now; the others once the list has gone.
+    focusInput();
+  };
+  const pickerDismissed = () => {
+    if (!focusAfterPicker.current) return;
+    focusAfterPicker.current = false;
+    focusInput();
   };
 
   const sendDisabled = !enterCode && !switchValue;
@@ -112,7 +126,7 @@ export function SmsLoginScreen() {
           <Text style={styles.heading} accessibilityRole="header">
             {`${t('sms_header_part1')} ${t(enterCode ? 'sms_header_part2a' : 'sms_header_part2b')}?`}
           </Text>
-          <View style={[styles.inputRow, enterCode && styles.inputRowCode]}>
+          <View style={[styles.inputRow, enterCode && styles.inputRowCode, focused && { borderColor: tint }]}>
             {!enterCode && (
               <>
                 <Pressable
@@ -135,6 +149,8 @@ export function SmsLoginScreen() {
               value={text}
               onChangeText={onChangeText}
               onSubmitEditing={submit}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
               autoFocus
               keyboardType="numeric"
               returnKeyType="go"
@@ -154,9 +170,7 @@ export function SmsLoginScreen() {
                 testID="SmsLogin.termsSwitch"
                 value={switchValue}
                 onValueChange={setSwitchValue}
-                trackColor={{ false: '#d0d0d4', true: trackTint(tint) }}
-                thumbColor={switchValue ? tint : '#f4f4f4'}
-                ios_backgroundColor="#d0d0d4"
+                {...termsSwitchColors(tint, switchValue)}
               />
               <Pressable
                 onPress={() => void openExternalUrl(app.privacyPolicyandTermsOfUse)}
@@ -193,7 +207,7 @@ export function SmsLoginScreen() {
           )}
         </View>
       </ScrollView>
-      <CountryPicker visible={picking} onSelect={choose} onClose={() => setPicking(false)} />
+      <CountryPicker visible={picking} onSelect={choose} onClose={() => setPicking(false)} onDismissed={pickerDismissed} />
       <BusyOverlay visible={spinner} />
     </SafeAreaView>
   );

@@ -3,16 +3,10 @@ import { StyleSheet } from 'react-native';
 /** Button and switch colour of an app record without a `brandColor`. */
 export const DEFAULT_TINT = '#222222';
 
-/** The switch track under a tinted thumb: the same colour, half see-through, where it is written in hex. */
-export function trackTint(color: string): string {
-  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(color);
-  if (short) return `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}80`;
-  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}80` : color;
-}
-
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  // A little above the middle, where the eye expects a form, and clear of the keyboard.
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingTop: 32, paddingBottom: 96 },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   heading: { fontSize: 28, lineHeight: 36, fontWeight: '700', color: '#1c1c1e', textAlign: 'center', marginBottom: 32 },
   inputRow: {
@@ -29,7 +23,9 @@ export const styles = StyleSheet.create({
   countryButton: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   flag: { fontSize: 26 },
   callingCode: { fontSize: 18, color: '#1c1c1e', marginLeft: 4, marginRight: 8 },
-  input: { flex: 1, fontSize: 18, color: '#1c1c1e', paddingVertical: 0, height: '100%' },
+  // The row shows the focus; the browser's own outline would cut through its rounded border.
+  // minWidth 0: a browser's input keeps its own width otherwise and pushes the row off the screen.
+  input: { flex: 1, minWidth: 0, fontSize: 18, color: '#1c1c1e', paddingVertical: 0, height: '100%', outlineStyle: 'solid', outlineWidth: 0 },
   codeInput: { fontSize: 32, fontWeight: '700', textAlign: 'center', letterSpacing: 6 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   termsPress: { flex: 1, marginLeft: 12 },
