@@ -18,8 +18,8 @@ jest.mock('./platform/uploadPart', () => ({
 }));
 
 const repoRoot = path.resolve(__dirname, '..', '..');
-let service: ChildProcess;
-let dataDir: string;
+let service: ChildProcess | undefined;
+let dataDir: string | undefined;
 let origin: string;
 
 function request(url: string, options: { method: string; headers?: Record<string, string>; body?: Buffer }) {
@@ -84,12 +84,13 @@ beforeAll(async () => {
 }, 15_000);
 
 afterAll(async () => {
-  if (service.exitCode === null) {
-    const exited = new Promise((r) => service.once('exit', r));
-    service.kill('SIGTERM');
+  const child = service;
+  if (child && child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
     await exited;
   }
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 const bytes = Buffer.from('\xff\xd8\xff\xe0 not really a JPEG, but bytes all the same \xff\xd9', 'latin1');
