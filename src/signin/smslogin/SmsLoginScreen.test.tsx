@@ -224,6 +224,16 @@ describe('the code step', () => {
     expect(requests('POST').map((call) => (call.body as { verificationCode: string }).verificationCode)).toEqual(['654321']);
   });
 
+  it('verifies once when the go key follows the sixth digit', async () => {
+    await openScreen();
+    await reachCodeStep();
+    await user.type(input(), '123456');
+    fireEvent(input(), 'submitEditing');
+    await user.press(screen.getByTestId('SmsLogin.submit'));
+    await advance(300);
+    expect(requests('POST')).toHaveLength(1);
+  });
+
   it('refuses a five-digit code from the button without a call', async () => {
     await openScreen();
     await reachCodeStep();
