@@ -8,6 +8,7 @@ import {
   answerDialog,
   chooseFile,
   nextUpload,
+  notBusy,
   reportingPageErrors,
   screenShot,
   screensSeen,
@@ -20,6 +21,7 @@ import {
   INVITED_EVENT,
   enterInvitedEvent,
   enterJoinedEvent,
+  menuClosed,
   newUser,
   openMenuPanel,
   storedUser,
@@ -108,12 +110,14 @@ describe('inside an event', () => {
         await openMenuPanel(page);
         await tap(page, 'SideMenu.profile');
         await shown(page, 'editprofile.screen').waitFor({ timeout: 20_000 });
+        await menuClosed(page);
 
         const field = (name: string) => shown(page, `editprofile.${name}`);
         await waitForValue(() => field('firstName').inputValue(), newUser.firstName, 'the first name');
         assert.equal(await field('lastName').inputValue(), newUser.lastName);
         assert.equal(await field('company').inputValue(), newUser.company);
         assert.equal(await page.getByTestId('editprofile.viewBio').filter({ visible: true }).count(), 0, 'no document yet');
+        await notBusy(page);
         await screenShot(page, 'editprofile');
 
         const firstName = 'Deniz';

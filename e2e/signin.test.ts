@@ -1,10 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, readStoredJson, runFlow } from './harness';
-import { reportingPageErrors, screensSeen, shown, trackScreens, waitForStored } from './support/pageSteps';
+import {
+  answerDialog,
+  eventually,
+  reportingPageErrors,
+  restsInPlace,
+  screensSeen,
+  shown,
+  tap,
+  trackScreens,
+  waitForStored,
+} from './support/pageSteps';
 import {
   INVITED_EVENT,
   JOINED_EVENT,
@@ -18,6 +28,7 @@ import {
   storeReturningUser,
   storedEvent,
   storedUser,
+  texts,
   userIdOf,
   watchOpeningVideo,
   type Person,
@@ -105,6 +116,43 @@ describe('sign-in and event entry', () => {
         );
       })));
 
+  test('the country list narrows by letter and by a typed name; the chosen calling code is shown and sent', () =>
+    runFlow({ browser, name: 'signin-country' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        await page.goto(env.webUrl);
+        await shown(page, 'SmsLogin.screen').waitFor({ timeout: 30_000 });
+        await openCountryList(page);
+
+        await tap(page, 'SmsLogin.letter.T');
+        const underT = await listedCountries(page);
+        assert.ok(underT.length > 0, 'countries under T');
+        assert.ok(underT.some((c) => c.code === 'TR'), `Türkiye is under T: ${JSON.stringify(underT)}`);
+        for (const country of underT) assert.match(country.name, /^T/i, `${country.name} is listed under T`);
+
+        await tap(page, 'SmsLogin.countryClose');
+        await page.getByTestId('SmsLogin.countryList').filter({ visible: true }).waitFor({ state: 'hidden' });
+        await openCountryList(page);
+        await shown(page, 'SmsLogin.country.AF').waitFor();
+        // Typed without the dotted capital, as a phone keyboard gives it.
+        await shown(page, 'SmsLogin.countrySearch').fill('ispanya');
+        await eventually('the search to narrow the list to Spain', async () => {
+          const found = await listedCountries(page);
+          return found.length === 1 && found[0].code === 'ES' ? found : undefined;
+        });
+        await tap(page, 'SmsLogin.country.ES');
+        await page.getByTestId('SmsLogin.countryList').filter({ visible: true }).waitFor({ state: 'hidden' });
+        assert.equal((await shown(page, 'SmsLogin.callingCode').innerText()).trim(), '+34');
+
+        await shown(page, 'SmsLogin.input').pressSequentially('612345678');
+        await tap(page, 'SmsLogin.termsSwitch');
+        await tap(page, 'SmsLogin.submit');
+        await answerDialog(page, texts.alert_title_sent, texts.alert_sent_verification);
+        const asked = log.find('GET', 'smsAuth');
+        assert.equal(asked.length, 1);
+        assert.equal(asked[0].query.get('countryCode'), '34', 'the chosen calling code is sent');
+        assert.equal(asked[0].query.get('phoneNumber'), '612345678');
+      })));
+
   test('a signed-in user whose token the service refuses is sent from the event list to sign-in', () =>
     runFlow({ browser, name: 'signin-refused-token' }, async ({ env, page, log }) =>
       reportingPageErrors(page, async () => {
@@ -129,3 +177,21 @@ describe('sign-in and event entry', () => {
         assert.equal(await page.getByTestId('SmsLogin.wrongNumber').filter({ visible: true }).count(), 0, 'sign-in starts at the phone step');
       })));
 });
+
+async function openCountryList(page: Page): Promise<void> {
+  await tap(page, 'SmsLogin.country');
+  await restsInPlace(page, 'SmsLogin.countryList', 'the country list');
+}
+
+/** The rows the country list shows now: code and name, in order. */
+async function listedCountries(page: Page): Promise<{ code: string; name: string }[]> {
+  const rows = await page.locator('[data-testid^="SmsLogin.country."]').filter({ visible: true }).all();
+  const listed: { code: string; name: string }[] = [];
+  for (const row of rows) {
+    const code = /^SmsLogin\.country\.([A-Z]{2})$/.exec((await row.getAttribute('data-testid')) ?? '')?.[1];
+    if (code === undefined) continue;
+    const lines = (await row.innerText()).split('\n').map((line) => line.trim());
+    listed.push({ code, name: lines.find((line) => /\p{L}/u.test(line)) ?? '' });
+  }
+  return listed;
+}

@@ -30,6 +30,45 @@ export async function tap(page: Page, testId: string, timeout = 15_000): Promise
   await shown(page, testId).click({ timeout });
 }
 
+/** Waits until a view that slides in (a drawer, a detail, a full-screen list) rests in the window's top left corner. */
+export async function restsInPlace(page: Page, testId: string, what: string): Promise<void> {
+  const view = shown(page, testId);
+  await view.waitFor({ timeout: 15_000 });
+  const deadline = Date.now() + 5_000;
+  let last = '';
+  for (;;) {
+    const box = await view.boundingBox();
+    const now = box === null ? 'none' : `${Math.round(box.x)},${Math.round(box.y)}`;
+    if (box !== null && Math.abs(box.x) < 0.5 && Math.abs(box.y) < 0.5 && now === last) return;
+    if (Date.now() > deadline) throw new Error(`${what} never came to rest (at ${now})`);
+    last = now;
+    await page.waitForTimeout(60);
+  }
+}
+
+/** Polls the async `check` until it gives a value; fails naming `what`. */
+export async function eventually<T>(what: string, check: () => Promise<T | undefined>, timeout = 10_000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  }
+}
+
+/** Waits until the busy overlay has been gone for a moment: the screen has finished what it loads. */
+export async function notBusy(page: Page, timeout = 15_000): Promise<void> {
+  const overlay = page.getByTestId('busyOverlay').filter({ visible: true });
+  const deadline = Date.now() + timeout;
+  let quiet = 0;
+  while (quiet < 5) {
+    quiet = (await overlay.count()) === 0 ? quiet + 1 : 0;
+    if (Date.now() > deadline) throw new Error('the busy overlay never went away');
+    await page.waitForTimeout(60);
+  }
+}
+
 /** Waits for the in-app dialog titled `title`, checks its message when given, and presses button `index`. */
 export async function answerDialog(page: Page, title: string, message?: string, index = 0): Promise<void> {
   const titleText = shown(page, 'dialog.title');

@@ -5,12 +5,14 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { tr } from '../../src/core/l10n/tr';
-import type { Flow } from '../harness';
+import { waitFor, type Flow } from '../harness';
 import {
   answerDialog,
   chooseFile,
   chooseInSheet,
   nextUpload,
+  notBusy,
+  restsInPlace,
   screenShot,
   shown,
   tap,
@@ -76,7 +78,7 @@ export function userIdOf(record: JsonRecord): unknown {
 async function pickCountryBySearch(journey: Journey, typed: string, code: string, callingCode: string): Promise<void> {
   const { page } = journey;
   await tap(page, 'SmsLogin.country');
-  await shown(page, 'SmsLogin.countryList').waitFor();
+  await restsInPlace(page, 'SmsLogin.countryList', 'the country list');
   await shown(page, 'SmsLogin.country.AF').waitFor();
   await picture(journey, 'smslogin-countries');
   await shown(page, 'SmsLogin.countrySearch').fill(typed);
@@ -136,9 +138,10 @@ async function shownPhoto(page: Page, route: string): Promise<string> {
  * and the check mark. Returns the uploaded photo's address, or "" without a photo.
  */
 export async function createProfile(journey: Journey, person: Person, withPhoto: boolean): Promise<string> {
-  const { page, env } = journey;
+  const { page, env, log } = journey;
   await shown(page, 'AppStartUser.screen').waitFor();
-  await shown(page, 'AppStartUser.firstName').waitFor();
+  await waitFor('the profile to be loaded', () => (log.find('GET', 'user').length > 0 ? true : null));
+  await notBusy(page);
   await picture(journey, 'appstartuser-empty');
 
   let location = '';
@@ -190,22 +193,6 @@ const plainText = (html: string) =>
     .trim();
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 
-/** Waits until the view that slides in (a drawer, a detail) rests against the window's left edge. */
-async function inPlace(page: Page, testId: string, what: string): Promise<void> {
-  const view = shown(page, testId);
-  await view.waitFor({ timeout: 15_000 });
-  const deadline = Date.now() + 5_000;
-  let last = '';
-  for (;;) {
-    const box = await view.boundingBox();
-    const now = box === null ? 'none' : `${Math.round(box.x)},${Math.round(box.y)}`;
-    if (box !== null && Math.abs(box.x) < 0.5 && now === last) return;
-    if (Date.now() > deadline) throw new Error(`${what} never came to rest (at ${now})`);
-    last = now;
-    await page.waitForTimeout(60);
-  }
-}
-
 /** Opacity as drawn: the element's own times its ancestors'. */
 async function drawnOpacity(page: Page, testId: string): Promise<number> {
   return shown(page, testId).evaluate((element) => {
@@ -233,7 +220,7 @@ export async function openEventDetail(journey: Journey, event: JsonRecord): Prom
   const description = squeeze(await shown(page, 'EventList.description').innerText());
   const firstWords = plainText(String(event.description)).slice(0, 60);
   assert.ok(description.includes(firstWords), `the detail shows the description; it reads "${description.slice(0, 120)}"`);
-  await inPlace(page, 'EventList.detail', 'the detail');
+  await restsInPlace(page, 'EventList.detail', 'the detail');
   await picture(journey, 'eventlist-detail');
 }
 
@@ -329,7 +316,19 @@ function shownTo(entry: JsonRecord, userId: unknown): boolean {
 /** Opens the side menu with the header's menu button and waits until it has slid fully in. */
 export async function openMenuPanel(page: Page): Promise<void> {
   await tap(page, 'header.menu');
-  await inPlace(page, 'SideMenu.panel', 'the side menu');
+  await restsInPlace(page, 'SideMenu.panel', 'the side menu');
+}
+
+/** Waits until the side menu has slid out of the window again after a tap on one of its entries. */
+export async function menuClosed(page: Page): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    const panels = await page.getByTestId('SideMenu.panel').filter({ visible: true }).all();
+    const boxes = await Promise.all(panels.map((panel) => panel.boundingBox()));
+    if (boxes.every((box) => box === null || box.x + box.width <= 0.5)) return;
+    if (Date.now() > deadline) throw new Error('the side menu stayed open after choosing an entry');
+    await page.waitForTimeout(60);
+  }
 }
 
 /** Opens the side menu from the main screen's header and checks its fixed and stored entries. */
