@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { currentLocale, setLanguage } from '../../core/l10n';
 import { navigateTo, navigationRef, openMenuRoute } from '../../core/navigation';
@@ -62,6 +63,17 @@ const overlayShown = () => screen.queryByTestId('busyOverlay') !== null;
 const shownRoute = () => navigationRef.getCurrentRoute()?.name;
 const putBody = () => calls('PUT', 'user')[0]?.body as Record<string, string> | undefined;
 
+const backgroundOf = (node: ReactTestInstance): unknown => StyleSheet.flatten(node.props.style)?.backgroundColor;
+
+/** The colour drawn behind `node`: the first coloured view of the smallest block around it that has one. */
+function backgroundBehind(node: ReactTestInstance): unknown {
+  for (let at: ReactTestInstance | null = node.parent; at !== null; at = at.parent) {
+    const colored = at.findAll((n) => typeof n.type === 'string' && n !== node && backgroundOf(n) !== undefined);
+    if (colored.length > 0) return backgroundOf(colored[0]);
+  }
+  return undefined;
+}
+
 /** Opens the profile from inside the event, as the side menu does. */
 async function open(answers: Answers) {
   serve(answers);
@@ -111,10 +123,7 @@ describe('opening the profile inside an event', () => {
     expect(screen.getByTestId('editprofile.avatar.image')).toBeTruthy();
     expect(screen.getByTestId('editprofile.viewBio')).toBeTruthy();
 
-    const headers = screen.UNSAFE_root.findAll(
-      (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === '#2d6cb5' && node.props.testID === undefined,
-    );
-    expect(headers.length).toBeGreaterThan(0);
+    expect(backgroundBehind(screen.getByTestId('header.back'))).toBe('#2d6cb5');
   });
 
   it.each([
