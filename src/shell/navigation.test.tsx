@@ -14,6 +14,12 @@ jest.mock('../core/startup', () => ({
   retryAppLookup: jest.fn(() => new Promise(() => undefined)),
 }));
 
+// The route map is under test, not the screens: every route shows the placeholder with its header.
+jest.mock('./screens', () => {
+  const { PlaceholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
+  return { screenFor: () => PlaceholderScreen };
+});
+
 type Named = { name: string; key?: string; state?: unknown; routes?: unknown };
 
 function rootState() {
