@@ -1,3 +1,5 @@
+import './screenTestMocks';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
@@ -7,12 +9,6 @@ import type { NavigationMirror } from '../core/store';
 import { drawerWidthFor } from './drawerWidth';
 import { headerBackground, headerOptions } from './headerOptions';
 import { renderApp, step } from './renderApp.testutil';
-
-// Start-up is someone else's business here: it never ends, so the tests alone move the app.
-jest.mock('../core/startup', () => ({
-  runStartup: jest.fn(() => new Promise(() => undefined)),
-  retryAppLookup: jest.fn(() => new Promise(() => undefined)),
-}));
 
 // The route map is under test, not the screens: every route shows the placeholder with its header.
 jest.mock('./screens', () => {

@@ -1,3 +1,5 @@
+import '../../shell/screenTestMocks';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
@@ -6,22 +8,6 @@ import { currentLocale, setLanguage } from '../../core/l10n';
 import { navigateTo, navigationRef } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import { renderApp, step } from '../../shell/renderApp.testutil';
-
-// Start-up never answers: the tests alone open the list.
-jest.mock('../../core/startup', () => ({
-  runStartup: jest.fn(() => new Promise(() => undefined)),
-  retryAppLookup: jest.fn(() => new Promise(() => undefined)),
-}));
-
-// The browser's case: the token is kept with the user record.
-jest.mock('../../core/platform/secureToken', () => ({
-  secureToken: {
-    isAvailable: async () => false,
-    read: async () => null,
-    write: async () => undefined,
-    remove: async () => undefined,
-  },
-}));
 
 type Summary = Record<string, unknown>;
 

@@ -1,3 +1,5 @@
+import '../../shell/screenTestMocks';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
@@ -23,19 +25,6 @@ import {
   type Stored,
 } from './profileScreens.testutil';
 
-jest.mock('../../core/startup', () => ({
-  runStartup: jest.fn(() => new Promise(() => undefined)),
-  retryAppLookup: jest.fn(() => new Promise(() => undefined)),
-}));
-// The browser's case: the token is kept with the user record.
-jest.mock('../../core/platform/secureToken', () => ({
-  secureToken: {
-    isAvailable: async () => false,
-    read: async () => null,
-    write: async () => undefined,
-    remove: async () => undefined,
-  },
-}));
 jest.mock('../../core/upload', () => ({ uploadProfilePhoto: jest.fn(), uploadDocument: jest.fn() }));
 jest.mock('../../core/platform/pickers', () => ({ pickPhoto: jest.fn(), pickPdf: jest.fn() }));
 

@@ -1,3 +1,5 @@
+import '../../shell/screenTestMocks';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useVideoPlayer, type VideoPlayer } from 'expo-video';
@@ -5,12 +7,6 @@ import { useVideoPlayer, type VideoPlayer } from 'expo-video';
 import { setLanguage } from '../../core/l10n';
 import { navigateTo, navigationRef } from '../../core/navigation';
 import { renderApp, step } from '../../shell/renderApp.testutil';
-
-// Start-up never answers: the tests alone open the screen.
-jest.mock('../../core/startup', () => ({
-  runStartup: jest.fn(() => new Promise(() => undefined)),
-  retryAppLookup: jest.fn(() => new Promise(() => undefined)),
-}));
 
 const event = {
   id: 101,
