@@ -57,6 +57,32 @@ export async function eventually<T>(what: string, check: () => Promise<T | undef
   }
 }
 
+/** Waits until every picture inside `testId` that lies in the window has loaded and finished fading in, so a screen picture shows them. */
+export async function picturesLoaded(page: Page, testId: string, timeout = 10_000): Promise<void> {
+  const root = shown(page, testId);
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const pending = await root.evaluate((element) =>
+      [...element.querySelectorAll('img')].flatMap((img) => {
+        const box = img.getBoundingClientRect();
+        // Pictures outside the window may load lazily and are not in the picture anyway.
+        if (box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) return [];
+        let opacity = 1;
+        for (let node: Element | null = img; node !== null && node !== element.parentElement; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        const loaded = img.complete && img.naturalWidth > 0;
+        // React Native's web image draws the picture as a background and keeps its <img> at opacity 0.
+        const fading = opacity > 0 && opacity < 0.99;
+        return loaded && !fading ? [] : [`${img.src.slice(-60)} (loaded ${loaded}, opacity ${opacity.toFixed(2)})`];
+      }),
+    );
+    if (pending.length === 0) return;
+    if (Date.now() > deadline) throw new Error(`pictures in ${testId} never finished loading: ${pending.join('; ')}`);
+    await page.waitForTimeout(60);
+  }
+}
+
 /** Waits until the busy overlay has been gone for a moment: the screen has finished what it loads. */
 export async function notBusy(page: Page, timeout = 15_000): Promise<void> {
   const overlay = page.getByTestId('busyOverlay').filter({ visible: true });

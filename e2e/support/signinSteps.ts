@@ -12,6 +12,7 @@ import {
   chooseInSheet,
   nextUpload,
   notBusy,
+  picturesLoaded,
   restsInPlace,
   screenShot,
   shown,
@@ -211,6 +212,7 @@ export async function openEventDetail(journey: Journey, event: JsonRecord): Prom
   await shown(page, 'EventList.screen').waitFor({ timeout: 20_000 });
   await shown(page, `EventList.row.${id}`).waitFor({ timeout: 15_000 });
   assert.equal(squeeze(await shown(page, `EventList.rowName.${id}`).innerText()), event.name, 'the row shows the event name');
+  await picturesLoaded(page, 'EventList.list');
   await picture(journey, 'eventlist');
 
   await tap(page, `EventList.rowName.${id}`);
@@ -221,6 +223,7 @@ export async function openEventDetail(journey: Journey, event: JsonRecord): Prom
   const firstWords = plainText(String(event.description)).slice(0, 60);
   assert.ok(description.includes(firstWords), `the detail shows the description; it reads "${description.slice(0, 120)}"`);
   await restsInPlace(page, 'EventList.detail', 'the detail');
+  await picturesLoaded(page, 'EventList.detail');
   await picture(journey, 'eventlist-detail');
 }
 
@@ -317,6 +320,7 @@ function shownTo(entry: JsonRecord, userId: unknown): boolean {
 export async function openMenuPanel(page: Page): Promise<void> {
   await tap(page, 'header.menu');
   await restsInPlace(page, 'SideMenu.panel', 'the side menu');
+  await picturesLoaded(page, 'SideMenu.panel');
 }
 
 /** Waits until the side menu has slid out of the window again after a tap on one of its entries. */
