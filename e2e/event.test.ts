@@ -17,17 +17,9 @@ import {
   trackScreens,
   waitForStored,
 } from './support/pageSteps';
-import {
-  INVITED_EVENT,
-  enterInvitedEvent,
-  enterJoinedEvent,
-  menuClosed,
-  newUser,
-  openMenuPanel,
-  storedUser,
-  texts,
-  userIdOf,
-} from './support/signinSteps';
+import { INVITED_EVENT, menuClosed, openMenuPanel } from './support/eventEntrySteps';
+import { texts } from './support/journey';
+import { enterInvitedEvent, enterJoinedEvent, newUser, storedUser, userIdOf } from './support/signinSteps';
 import { asRecord, storedObject } from './support/standinCalls';
 
 describe('inside an event', () => {

@@ -5,7 +5,8 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser, runFlow } from './harness';
 import { reportingPageErrors, shown, tap } from './support/pageSteps';
-import { INVITED_EVENT, listedEvent, openEventDetail, scrollToStickyBar, storeReturningUser } from './support/signinSteps';
+import { INVITED_EVENT, listedEvent, openEventDetail, scrollToStickyBar } from './support/eventEntrySteps';
+import { storeReturningUser } from './support/signinSteps';
 
 describe('event list', () => {
   let browser: Browser;

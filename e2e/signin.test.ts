@@ -18,19 +18,21 @@ import {
 import {
   INVITED_EVENT,
   JOINED_EVENT,
-  createProfile,
   joinWithRsvp,
   listedEvent,
-  newUser,
   openEventDetail,
   openSideMenu,
+  storedEvent,
+  watchOpeningVideo,
+} from './support/eventEntrySteps';
+import { texts } from './support/journey';
+import {
+  createProfile,
+  newUser,
   signIn,
   storeReturningUser,
-  storedEvent,
   storedUser,
-  texts,
   userIdOf,
-  watchOpeningVideo,
   type Person,
 } from './support/signinSteps';
 import { asRecord, makeSingleEventApp } from './support/standinCalls';
