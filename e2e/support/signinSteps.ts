@@ -20,6 +20,7 @@ import {
   answerDialog,
   chooseFile,
   chooseInSheet,
+  eventually,
   nextUpload,
   notBusy,
   restsInPlace,
@@ -81,6 +82,12 @@ async function pickCountryBySearch(journey: Journey, typed: string, code: string
   assert.equal((await shown(page, 'SmsLogin.callingCode').innerText()).trim(), `+${callingCode}`, 'the chosen calling code');
 }
 
+async function focusOn(page: Page, testId: string, what: string): Promise<void> {
+  await eventually(`${what} to have the focus`, () =>
+    page.evaluate((id) => (document.activeElement?.getAttribute('data-testid') === id ? true : undefined), testId),
+  );
+}
+
 /** Phone step, code step; ends on profile creation with the user record stored. */
 export async function signIn(journey: Journey, person: Person): Promise<JsonRecord> {
   const { page, env, log } = journey;
@@ -90,12 +97,11 @@ export async function signIn(journey: Journey, person: Person): Promise<JsonReco
 
   if (journey.shots) await pickCountryBySearch(journey, 'türk', 'TR', person.countryCode);
 
-  const input = shown(page, 'SmsLogin.input');
-  await input.click();
-  await input.pressSequentially(person.phoneNumber);
+  // The number is typed straight away, into the input that has the focus.
+  await focusOn(page, 'SmsLogin.input', 'the phone input');
+  await page.keyboard.type(person.phoneNumber);
   await tap(page, 'SmsLogin.termsSwitch');
-  const submit = shown(page, 'SmsLogin.submit');
-  await submit.click();
+  await tap(page, 'SmsLogin.submit');
   await answerDialog(page, texts.alert_title_sent, texts.alert_sent_verification);
 
   const asked = log.find('GET', 'smsAuth');
@@ -106,8 +112,10 @@ export async function signIn(journey: Journey, person: Person): Promise<JsonReco
   await picture(journey, 'smslogin-code');
 
   const code = await issuedCode(env.serviceOrigin, person);
-  // Typed digit by digit: the sixth one starts the verification without a press.
-  await shown(page, 'SmsLogin.input').pressSequentially(code, { delay: 30 });
+  // The dialog's OK hands the focus back to the input. Typed digit by digit: the sixth starts the
+  // verification without a press.
+  await focusOn(page, 'SmsLogin.input', 'the code input');
+  await page.keyboard.type(code, { delay: 30 });
   await shown(page, 'AppStartUser.screen').waitFor({ timeout: 20_000 });
   const verified = log.find('POST', 'smsAuth');
   assert.equal(verified.length, 1, 'one verification');
