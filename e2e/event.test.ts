@@ -78,7 +78,8 @@ describe('inside an event', () => {
         const kept = storedUser(await readStoredJson(page, 'userInfo'));
         assert.ok(kept, 'the user record is still stored');
         assert.equal(userIdOf(kept), userIdOf(user), 'the same user');
-        assert.equal(kept.authToken, user.authToken, 'the same token');
+        // Compared without printing: a failure message must not show a token.
+        assert.ok(kept.authToken === user.authToken, 'the same token');
         assert.ok(await readLocalStorage(page, 'appInitial'), 'the app record stays');
         assert.ok(await readLocalStorage(page, 'device'), 'the device stays');
         const calls = log.since(mark).map((e) => `${e.method} ${e.path}`);

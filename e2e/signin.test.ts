@@ -73,7 +73,8 @@ describe('sign-in and event entry', () => {
         assert.equal(body.photoPath, photo, 'the uploaded photo is saved with the profile');
         const saved = await waitForStored(page, 'userInfo', 'the user record with the new display name', storedProfileOf(newUser));
         assert.equal(userIdOf(saved), userId, 'the same user after saving');
-        assert.equal(saved.authToken, signedIn.authToken, 'the token is kept');
+        // Compared without printing: a failure message must not show a token.
+        assert.ok(saved.authToken === signedIn.authToken, 'the token is kept');
         assert.equal(await readStoredJson(page, 'createProfile'), true, 'profile creation is marked done');
 
         const listed = await listedEvent(journey, String(signedIn.authToken), INVITED_EVENT);
@@ -169,7 +170,7 @@ describe('sign-in and event entry', () => {
         await shown(page, 'SmsLogin.screen').waitFor({ timeout: 20_000 });
 
         assert.equal(answer.status(), 401, 'the service refuses the token');
-        assert.equal(answer.request().headers().authorization, `Bearer ${refusedToken}`, 'the list was asked for with the stored token');
+        assert.ok(answer.request().headers().authorization === `Bearer ${refusedToken}`, 'the list was asked for with the stored token');
         assert.deepEqual(
           (await screensSeen(page)).filter((route) => route !== 'AppLoading'),
           ['EventList', 'SmsLogin'],
