@@ -36,7 +36,7 @@ export async function issuedCode(serviceOrigin: string, phone: Phone, timeout = 
     const reply = await fetch(url);
     if (reply.status === 200) {
       const code = asRecord(await reply.json(), 'the issued code').code;
-      if (typeof code !== 'string' || !/^\d{6}$/.test(code)) throw new Error(`the stand-in issued an odd code: ${String(code)}`);
+      if (typeof code !== 'string' || !/^\d{6}$/.test(code)) throw new Error("the stand-in's code is not six digits");
       return code;
     }
     await reply.arrayBuffer();
