@@ -96,8 +96,8 @@ describe('inside an event', () => {
         assert.equal(await readLocalStorage(page, 'watchStartVideo'), null, 'no opening video on a later entry');
       })));
 
-  test('edit profile shows the stored names, uploads a document and saves the new name with it', () =>
-    runFlow({ browser, name: 'event-edit-profile' }, async ({ env, page, log }) =>
+  test('edit profile shows the stored names, uploads a document that opens outside the app, and saves the new name with it', () =>
+    runFlow({ browser, name: 'event-edit-profile' }, async ({ env, context, page, log }) =>
       reportingPageErrors(page, async () => {
         const { event } = await enterJoinedEvent({ env, page, log }, newUser);
         await openMenuPanel(page);
@@ -123,6 +123,12 @@ describe('inside an event', () => {
         await answerDialog(page, texts.alert_title_success, texts.alert_upload_success);
         await shown(page, 'editprofile.viewBio').waitFor();
         await screenShot(page, 'editprofile-document');
+        const opened = context.waitForEvent('page', { timeout: 10_000 });
+        await tap(page, 'editprofile.viewBio');
+        const documentPage = await opened;
+        await documentPage.waitForLoadState('domcontentloaded').catch(() => undefined);
+        assert.equal(documentPage.url(), upload.location, 'the document opens outside the app');
+        await documentPage.close();
 
         const mark = log.entries.length;
         await tap(page, 'header.action');
