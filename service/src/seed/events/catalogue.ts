@@ -30,9 +30,41 @@ export const DEMO_EVENTS: DemoEvent[] = [
     description: bi(
       `<p><b>Quorvale Liderlik Zirvesi</b> yöneticileri, iş ortaklarını ve sektörün öncü isimlerini iki gün boyunca İstanbul'da buluşturuyor.</p>
 <p>Ana sahnede dijital dönüşüm, sürdürülebilir büyüme ve yeni nesil liderlik konuşulacak; öğleden sonraları atölyeler ve birebir görüşmeler yapılacak.</p>
+<h3>Program</h3>
+<p><b>1. gün</b></p>
+<ul>
+<li>09:00 Kayıt ve karşılama kahvesi</li>
+<li>10:00 Açılış konuşması: Önümüzdeki on yılın liderliği</li>
+<li>11:30 Panel: Dijital dönüşümde insan faktörü</li>
+<li>14:00 Atölyeler: veri odaklı karar alma, hibrit ekipler, sürdürülebilir tedarik zinciri</li>
+<li>19:30 Boğaz'da akşam yemeği</li>
+</ul>
+<p><b>2. gün</b></p>
+<ul>
+<li>09:30 Sabah oturumu: Büyümeyi finanse etmek</li>
+<li>11:00 Birebir görüşmeler (uygulamadan kayıt ile)</li>
+<li>14:00 Girişimci sahnesi ve ödül töreni</li>
+<li>16:30 Kapanış</li>
+</ul>
 <p>Katılımınızı onaylamak için <i>Katıl</i> düğmesine dokunun. Sorularınız için <a href="mailto:zirve@quorvale.example">zirve@quorvale.example</a>.</p>`,
       `<p>The <b>Quorvale Leadership Summit</b> brings executives, partners and industry leaders together in Istanbul for two days.</p>
 <p>The main stage covers digital transformation, sustainable growth and the next generation of leadership; afternoons are for workshops and one-to-one meetings.</p>
+<h3>Programme</h3>
+<p><b>Day 1</b></p>
+<ul>
+<li>09:00 Registration and welcome coffee</li>
+<li>10:00 Opening keynote: leadership for the next decade</li>
+<li>11:30 Panel: the human factor in digital transformation</li>
+<li>14:00 Workshops: data-driven decisions, hybrid teams, a sustainable supply chain</li>
+<li>19:30 Dinner on the Bosphorus</li>
+</ul>
+<p><b>Day 2</b></p>
+<ul>
+<li>09:30 Morning session: financing growth</li>
+<li>11:00 One-to-one meetings (booked in the app)</li>
+<li>14:00 Start-up stage and awards</li>
+<li>16:30 Closing</li>
+</ul>
 <p>Tap <i>Join</i> to confirm your attendance. Questions: <a href="mailto:zirve@quorvale.example">zirve@quorvale.example</a>.</p>`,
     ),
     color: '#1f5f8b',
