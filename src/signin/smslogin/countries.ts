@@ -1,6 +1,8 @@
 import { getName, registerLocale } from 'i18n-iso-countries';
 import turkishNames from 'i18n-iso-countries/langs/tr.json';
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+// Only the calling-code table: the library's parsing and formatting code would add some 400 KB to
+// the bundle, and the list needs nothing but which regions dial which code.
+import phoneMetadata from 'libphonenumber-js/metadata.min.json';
 
 // Only the Turkish table is registered: the list shows Turkish names in either app language, and
 // every further table would ship in the bundle for nothing.
@@ -49,12 +51,19 @@ function turkishCompare(): (a: string, b: string) => number {
   }
 }
 
+/** Every dialling region with its calling code; "001" stands for non-geographic numbers, not a region. */
+function dialingRegions(): { code: string; callingCode: string }[] {
+  return Object.entries(phoneMetadata.country_calling_codes).flatMap(([callingCode, regions]) =>
+    regions.filter((code) => /^[A-Z]{2}$/.test(code)).map((code) => ({ code, callingCode })),
+  );
+}
+
 function buildCountries(): Country[] {
   const compare = turkishCompare();
-  return getCountries()
-    .map((code) => ({
+  return dialingRegions()
+    .map(({ code, callingCode }) => ({
       code,
-      callingCode: getCountryCallingCode(code),
+      callingCode,
       name: getName(code, 'tr') ?? namesOutsideIso[code] ?? code,
       flag: flagOf(code),
     }))
