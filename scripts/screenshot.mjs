@@ -1,7 +1,7 @@
 // Takes docs/screenshot.png: the web build at a phone's size (390x844) on its first screen,
 // against a fresh stand-in service.
 //   node scripts/screenshot.mjs            a first start, on the sign-in screen
-//   node scripts/screenshot.mjs --event    a signed-in user inside the first demo event
+//   node scripts/screenshot.mjs --event    a signed-in user inside the first demo event, side menu open
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -42,6 +42,10 @@ try {
   const page = await context.newPage();
   await page.goto(site.url);
   await page.getByTestId(waitFor).first().waitFor({ state: 'visible', timeout: 60_000 });
+  if (insideEvent) {
+    await page.getByTestId('header.menu').first().click();
+    await page.getByTestId('SideMenu.panel').waitFor({ state: 'visible', timeout: 15_000 });
+  }
   // Let fonts and the screen's entry animation settle before the picture is taken.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
