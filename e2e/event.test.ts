@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
 
-import { launchBrowser, readLocalStorage, readStoredJson, runFlow } from './harness';
+import { readLocalStorage, readStoredJson, runFlow, sharedBrowser } from './harness';
 import {
   answerDialog,
   chooseFile,
@@ -23,16 +22,10 @@ import { enterInvitedEvent, enterJoinedEvent, newUser, storedUser, userIdOf } fr
 import { asRecord, storedObject } from './support/standinCalls';
 
 describe('inside an event', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const shared = sharedBrowser();
 
   test('a reload inside the event opens its main screen at once, after one version check with the stored version', () =>
-    runFlow({ browser, name: 'event-reload' }, async ({ env, page, log }) =>
+    runFlow({ browser: shared.browser, name: 'event-reload' }, async ({ env, page, log }) =>
       reportingPageErrors(page, async () => {
         const { event } = await enterInvitedEvent({ env, page, log }, newUser);
         const storedBefore = await readLocalStorage(page, 'event');
@@ -63,7 +56,7 @@ describe('inside an event', () => {
       })));
 
   test('switch event forgets the event and its package, keeps the user, and lists the events without a new sign-in', () =>
-    runFlow({ browser, name: 'event-switch' }, async ({ env, page, log }) =>
+    runFlow({ browser: shared.browser, name: 'event-switch' }, async ({ env, page, log }) =>
       reportingPageErrors(page, async () => {
         const { user } = await enterInvitedEvent({ env, page, log }, newUser);
         await openMenuPanel(page);
@@ -97,7 +90,7 @@ describe('inside an event', () => {
       })));
 
   test('edit profile shows the stored names, uploads a document that opens outside the app, and saves the new name with it', () =>
-    runFlow({ browser, name: 'event-edit-profile' }, async ({ env, context, page, log }) =>
+    runFlow({ browser: shared.browser, name: 'event-edit-profile' }, async ({ env, context, page, log }) =>
       reportingPageErrors(page, async () => {
         const { event } = await enterJoinedEvent({ env, page, log }, newUser);
         await openMenuPanel(page);

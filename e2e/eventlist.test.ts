@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
 
-import { launchBrowser, runFlow } from './harness';
+import { runFlow, sharedBrowser } from './harness';
 import { reportingPageErrors, shown, tap } from './support/pageSteps';
 import { INVITED_EVENT, listedEvent, openEventDetail, scrollToStickyBar } from './support/eventEntrySteps';
 import { storeReturningUser } from './support/signinSteps';
 
 describe('event list', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const shared = sharedBrowser();
 
   test("an invited event's detail names the event in a sticky bar once scrolled, and closes without joining", () =>
-    runFlow({ browser, name: 'eventlist-detail' }, async ({ env, page, log }) =>
+    runFlow({ browser: shared.browser, name: 'eventlist-detail' }, async ({ env, page, log }) =>
       reportingPageErrors(page, async () => {
         const journey = { env, page, log, shots: true };
         const user = await storeReturningUser(journey, { countryCode: '90', phoneNumber: '5059876543' });

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
@@ -28,6 +29,23 @@ export function launchBrowser(env: FlowEnv = flowEnv()): Promise<Browser> {
 }
 
 /** A clean browser profile the size of a phone. */
+/** One browser for the flows of a file: launched before the first, closed after the last. */
+export function sharedBrowser(): { readonly browser: Browser } {
+  const shared: { browser?: Browser } = {};
+  before(async () => {
+    shared.browser = await launchBrowser();
+  });
+  after(async () => {
+    await shared.browser?.close();
+  });
+  return {
+    get browser() {
+      if (shared.browser === undefined) throw new Error('the browser is launched before the first flow');
+      return shared.browser;
+    },
+  };
+}
+
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },

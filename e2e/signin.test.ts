@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, readStoredJson, runFlow } from './harness';
+import { readStoredJson, runFlow, sharedBrowser } from './harness';
 import {
   answerDialog,
   eventually,
@@ -44,16 +44,10 @@ const storedProfileOf = (person: Person) => (value: unknown) => {
 };
 
 describe('sign-in and event entry', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const shared = sharedBrowser();
 
   test('a new user signs in, creates a profile with a photo, accepts the invitation, watches the opening video and reaches the side menu', () =>
-    runFlow({ browser, name: 'signin-new-user' }, async ({ env, page, log }) =>
+    runFlow({ browser: shared.browser, name: 'signin-new-user' }, async ({ env, page, log }) =>
       reportingPageErrors(page, async () => {
         const journey = { env, page, log, shots: true };
         await trackScreens(page);
@@ -92,7 +86,7 @@ describe('sign-in and event entry', () => {
       })));
 
   test('in a single-event app, saving the profile enters the one event without the event list', () =>
-    runFlow({ browser, name: 'signin-single-event' }, async ({ env, page, log }) =>
+    runFlow({ browser: shared.browser, name: 'signin-single-event' }, async ({ env, page, log }) =>
       reportingPageErrors(page, async () => {
         await makeSingleEventApp(env.serviceOrigin, JOINED_EVENT);
         const journey = { env, page, log };
@@ -120,7 +114,7 @@ describe('sign-in and event entry', () => {
       })));
 
   test('the country list narrows by letter and by a typed name; the chosen calling code is shown and sent', () =>
-    runFlow({ browser, name: 'signin-country' }, async ({ env, page, log }) =>
+    runFlow({ browser: shared.browser, name: 'signin-country' }, async ({ env, page, log }) =>
       reportingPageErrors(page, async () => {
         await page.goto(env.webUrl);
         await shown(page, 'SmsLogin.screen').waitFor({ timeout: 30_000 });
@@ -157,7 +151,7 @@ describe('sign-in and event entry', () => {
       })));
 
   test('a signed-in user whose token the service refuses is sent from the event list to sign-in', () =>
-    runFlow({ browser, name: 'signin-refused-token' }, async ({ env, page, log }) =>
+    runFlow({ browser: shared.browser, name: 'signin-refused-token' }, async ({ env, page, log }) =>
       reportingPageErrors(page, async () => {
         const phone = { countryCode: '90', phoneNumber: '5441112233' };
         const user = await storeReturningUser({ env, page, log }, phone, (token) => `${token}-revoked`);

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  launchBrowser,
   packageName,
   readLocalStorage,
   readStoredJson,
   runFlow,
   serviceAppRecord,
+  sharedBrowser,
   waitFor,
   waitForScreen,
   waitForTestId,
@@ -41,16 +41,10 @@ function asRecord(value: unknown, what: string): Record<string, unknown> {
 }
 
 describe('start-up', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const shared = sharedBrowser();
 
   test('a first start stores the device, looks the app up, registers, and lands on sign-in; a second start goes straight there', () =>
-    runFlow({ browser, name: 'startup-first-and-second' }, async ({ env, page, log }) => {
+    runFlow({ browser: shared.browser, name: 'startup-first-and-second' }, async ({ env, page, log }) => {
       const seen = await noteStoreAtAppCalls(page, env.serviceOrigin, (method) =>
         method === 'GET' ? 'device' : method === 'POST' ? 'appInitial' : null,
       );
@@ -96,7 +90,7 @@ describe('start-up', () => {
     }));
 
   test('a first start without the service offers a retry, keeps no app record, and signs in once the service is up', () =>
-    runFlow({ browser, name: 'startup-service-down', serviceUp: false }, async ({ env, page, log, startService }) => {
+    runFlow({ browser: shared.browser, name: 'startup-service-down', serviceUp: false }, async ({ env, page, log, startService }) => {
       await page.goto(env.webUrl);
       await waitForTestId(page, 'AppLoading.lookupFailed');
       assert.equal(await readLocalStorage(page, 'appInitial'), null, 'no app record is kept after a failed lookup');
