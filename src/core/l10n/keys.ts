@@ -45,7 +45,10 @@ type ButtonKey =
   | 'button_upload'
   | 'button_answer_send'
   | 'button_send'
-  | 'view_bio';
+  | 'view_bio'
+  // Read out for icon-only buttons.
+  | 'button_close'
+  | 'button_done';
 
 // Feed, comments and likes.
 type FeedKey =
@@ -76,7 +79,10 @@ type SmsKey =
   | 'sms_header_part1'
   | 'sms_header_part2a'
   | 'sms_header_part2b'
-  | 'sms_text_placeholder';
+  | 'sms_text_placeholder'
+  // Read out for the country button and the country list's search field.
+  | 'sms_country'
+  | 'sms_country_search';
 
 // Profile form fields and speaker contact labels.
 type ProfileKey =

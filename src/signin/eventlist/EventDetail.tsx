@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
 import { ENTRY_HEADER_COLOR } from '../../core/routes';
+import { CloseButton } from '../../ui/CloseButton';
 import { HtmlView } from '../../ui/HtmlView';
 import { ParallaxScroll } from '../../ui/ParallaxScroll';
 import { InfoLine } from './EventRow';
@@ -64,16 +65,7 @@ export function EventDetail({ event, visible, onClose, onJoin }: Props) {
                     <Image source={{ uri: event.icon }} style={styles.iconPicture} contentFit="cover" cachePolicy="memory-disk" />
                   ) : null}
                 </View>
-                <Pressable
-                  testID="EventList.detailClose"
-                  onPress={onClose}
-                  accessibilityRole="button"
-                  accessibilityLabel="Close"
-                  hitSlop={10}
-                  style={styles.close}
-                >
-                  <MaterialCommunityIcons name="close" size={22} color="#ffffff" />
-                </Pressable>
+                <CloseButton testID="EventList.detailClose" onPress={onClose} color="#ffffff" size={22} style={styles.close} />
               </>
             }
             stickyBar={

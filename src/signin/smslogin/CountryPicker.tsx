@@ -3,6 +3,8 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '../../core/l10n';
+import { CloseButton } from '../../ui/CloseButton';
 import { allCountries, filterCountries, filterLetters, type Country } from './countries';
 
 type Props = {
@@ -45,20 +47,11 @@ export function CountryPicker({ visible, onSelect, onClose, onDismissed }: Props
                 onChangeText={setSearch}
                 autoCapitalize="none"
                 autoCorrect={false}
-                accessibilityLabel="Search countries"
+                accessibilityLabel={t('sms_country_search')}
                 style={styles.searchInput}
               />
             </View>
-            <Pressable
-              testID="SmsLogin.countryClose"
-              onPress={() => finish(onClose)}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              style={styles.close}
-            >
-              <MaterialIcons name="close" size={26} color="#333333" />
-            </Pressable>
+            <CloseButton testID="SmsLogin.countryClose" onPress={() => finish(onClose)} color="#333333" size={26} style={styles.close} />
           </View>
           <View style={styles.letters}>
             {filterLetters.map((each) => {

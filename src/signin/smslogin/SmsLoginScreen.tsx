@@ -133,7 +133,7 @@ export function SmsLoginScreen() {
                   testID="SmsLogin.country"
                   onPress={() => setPicking(true)}
                   accessibilityRole="button"
-                  accessibilityLabel="Country"
+                  accessibilityLabel={t('sms_country')}
                   style={styles.countryButton}
                   hitSlop={6}
                 >

@@ -3,6 +3,7 @@ import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { t } from '../../core/l10n';
 import { HeaderAction } from '../../ui/HeaderButtons';
 import { useOpeningVideo } from './useOpeningVideo';
 
@@ -14,7 +15,7 @@ export function StartVideoScreen() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <HeaderAction onPress={confirm} label="Done" icon="check" />,
+      headerRight: () => <HeaderAction onPress={confirm} label={t('button_done')} icon="check" />,
     });
   }, [navigation, confirm]);
 
