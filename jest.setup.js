@@ -36,3 +36,10 @@ jest.mock('expo-video', () => {
     VideoView: (props) => React.createElement(View, { testID: props.testID ?? 'VideoView', ...props }),
   };
 });
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// Importing expo-media-library under jest throws: a small one whose answers each test sets.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true, status: 'granted' })),
+  saveToLibraryAsync: jest.fn(() => Promise.resolve()),
+  createAssetAsync: jest.fn(() => Promise.resolve({ id: 'asset-1' })),
+}));

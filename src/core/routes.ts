@@ -1,4 +1,7 @@
+import type { ComponentType } from 'react';
+
 import type { L10nKey } from './l10n/keys';
+import { colors } from '../ui/theme';
 
 // The route map: every route name the app knows, where it lies in the navigation tree,
 // the parameters it is opened with and the header it shows. Menu entries name these
@@ -125,9 +128,9 @@ const key = (k: L10nKey): HeaderTitle => ({ kind: 'key', key: k });
 const text = (t: string): HeaderTitle => ({ kind: 'text', text: t });
 
 /** The dark header of profile creation and the event list. */
-export const ENTRY_HEADER_COLOR = '#1e2336';
+export const ENTRY_HEADER_COLOR = colors.ink;
 /** The header of the opening video. */
-export const START_VIDEO_HEADER_COLOR = '#ff5e55';
+export const START_VIDEO_HEADER_COLOR = colors.accent;
 
 /** Headers of the entry screens; `SmsLogin` is shown without a header. */
 export const entryRoutes: Record<EntryRoute, HeaderSpec | null> = {
@@ -220,6 +223,66 @@ export const contentRoutes: Record<ContentRoute, HeaderSpec> = {
   // The user's own profile inside an event.
   editprofile: { title: key('title_edit_profile'), left: 'back' },
 };
+
+/** The folders the screens live in; each exposes its screens through one entry module. */
+export type Subsystem = 'signin' | 'guide' | 'agenda' | 'feed' | 'people' | 'engagement';
+
+/** Which folder draws each route. A route missing here, or a folder's entry module lacking a route of its own, does not compile. */
+export const subsystemOf = {
+  SmsLogin: 'signin',
+  AppStartUser: 'signin',
+  EventList: 'signin',
+  startvideo: 'signin',
+  editprofile: 'signin',
+  speakers: 'guide',
+  speakersalt: 'guide',
+  speakerdetail: 'guide',
+  page: 'guide',
+  pagecategory: 'guide',
+  pagecategorylist: 'guide',
+  pagecategorydetail: 'guide',
+  pagegroup: 'guide',
+  pagegroupdetail: 'guide',
+  documents: 'guide',
+  documentcategory: 'guide',
+  documentsubcategory: 'guide',
+  documentcategorydetail: 'guide',
+  schedulecalendar: 'guide',
+  notification: 'guide',
+  videogallery: 'guide',
+  videodetail: 'guide',
+  feedvideo: 'guide',
+  activity: 'agenda',
+  activity2: 'agenda',
+  activityfeed: 'feed',
+  activityfeedpost: 'feed',
+  activityfeedcomment: 'feed',
+  activityfeedlike: 'feed',
+  shares: 'feed',
+  people: 'people',
+  person: 'people',
+  messages: 'people',
+  message: 'people',
+  livesupport: 'people',
+  livesupportmessages: 'people',
+  surveys: 'engagement',
+  survey: 'engagement',
+  poll: 'engagement',
+  askfeed: 'engagement',
+  ask: 'engagement',
+  askfeedpost: 'engagement',
+} as const satisfies Record<EntryRoute | ContentRoute, Subsystem>;
+
+/** The routes one folder draws. */
+export type RoutesOf<S extends Subsystem> = {
+  [R in keyof typeof subsystemOf]: (typeof subsystemOf)[R] extends S ? R : never;
+}[keyof typeof subsystemOf];
+
+// Screens take no props: they read their route with `useRoute` and move on with the route map.
+export type ScreenComponent = ComponentType<object>;
+
+/** What a folder's entry module exports: a screen for every route of the folder. */
+export type SubsystemScreens<S extends Subsystem> = Record<RoutesOf<S>, ScreenComponent>;
 
 export const contentRouteNames = Object.keys(contentRoutes) as ContentRoute[];
 export const entryRouteNames = Object.keys(entryRoutes) as EntryRoute[];

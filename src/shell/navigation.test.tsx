@@ -12,7 +12,7 @@ import { renderApp, step } from './renderApp.testutil';
 
 // The route map is under test, not the screens: every route shows the placeholder with its header.
 jest.mock('./screens', () => {
-  const { PlaceholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
+  const { PlaceholderScreen } = jest.requireActual<typeof import('../ui/PlaceholderScreen')>('../ui/PlaceholderScreen');
   return { screenFor: () => PlaceholderScreen };
 });
 

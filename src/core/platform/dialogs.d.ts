@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { ShowAlert } from './dialogTypes';
 
-export type { DialogButton, ShowAlert } from './dialogTypes';
+export type { DialogButton, DialogOptions, ShowAlert } from './dialogTypes';
 
 export declare const showAlert: ShowAlert;
 

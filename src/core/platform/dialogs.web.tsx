@@ -4,7 +4,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../l10n';
 import type { DialogButton } from './dialogTypes';
 
-export type { DialogButton, ShowAlert } from './dialogTypes';
+export type { DialogButton, DialogOptions, ShowAlert } from './dialogTypes';
+
+// In the browser a dialog closes only through its buttons, so every dialog is already one that
+// cannot be dismissed.
 
 // react-native-web's Alert draws nothing, so the browser gets an in-app modal. Dialogs asked
 // for while one is open wait their turn, as system alerts do.

@@ -9,7 +9,7 @@ import {
   readMenuItems,
   readUserRecord,
   versionOf,
-} from './records';
+} from '.';
 
 describe('value readers', () => {
   it.each([

@@ -1,0 +1,18 @@
+/** The text a failure carries, or `fallback` when it carries none. */
+export function messageOf(error: unknown, fallback: string): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  if (typeof error === 'string' && error !== '') return error;
+  return fallback;
+}
+
+/**
+ * Runs a read whose failure changes nothing for the user (a missing stored value, a storage that is
+ * not there): its value, or `fallback` when it throws.
+ */
+export async function quietly<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await read();
+  } catch {
+    return fallback;
+  }
+}

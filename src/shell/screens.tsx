@@ -1,0 +1,66 @@
+import { Suspense, lazy } from 'react';
+
+import {
+  subsystemOf,
+  type ContentRoute,
+  type EntryRoute,
+  type RoutesOf,
+  type ScreenComponent,
+  type SubsystemScreens,
+} from '../core/routes';
+import { screens as signinScreens } from '../signin/screens';
+import { LoadingView } from '../ui/LoadingView';
+
+import { loaders, type EntryModule, type LaterSubsystem } from './subsystemLoaders';
+
+const started = new Map<LaterSubsystem, Promise<unknown>>();
+
+/** Starts fetching a folder's screens (once); later calls get the same fetch. */
+function load<S extends LaterSubsystem>(subsystem: S): Promise<EntryModule<S>> {
+  let pending = started.get(subsystem);
+  if (pending === undefined) {
+    pending = loaders[subsystem]();
+    // A failed fetch (the network went away) may be tried again by the next opening.
+    pending.catch(() => started.delete(subsystem));
+    started.set(subsystem, pending);
+  }
+  return pending as Promise<EntryModule<S>>;
+}
+
+function lazyScreen<S extends LaterSubsystem>(subsystem: S, route: RoutesOf<S>): ScreenComponent {
+  const Screen = lazy(async (): Promise<{ default: ScreenComponent }> => {
+    const entry: SubsystemScreens<S> = (await load(subsystem)).screens;
+    return { default: entry[route] };
+  });
+  function LazyScreen() {
+    return (
+      <Suspense fallback={<LoadingView testID={`${route}.loading`} />}>
+        <Screen />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${route})`;
+  return LazyScreen;
+}
+
+type Route = EntryRoute | ContentRoute;
+
+const made = new Map<Route, ScreenComponent>();
+
+/** The screen drawn for a route; the same component every time it is asked for. */
+export function screenFor(route: Route): ScreenComponent {
+  const subsystem = subsystemOf[route];
+  if (subsystem === 'signin') return signinScreens[route as RoutesOf<'signin'>];
+  let screen = made.get(route);
+  if (screen === undefined) {
+    screen = lazyScreen(subsystem, route as RoutesOf<typeof subsystem>);
+    made.set(route, screen);
+  }
+  return screen;
+}
+
+/** Fetches the screens of a route ahead of its opening, e.g. a returning user's main screen during start-up. */
+export function preloadScreen(route: Route): void {
+  const subsystem = subsystemOf[route];
+  if (subsystem !== 'signin') void load(subsystem).catch(() => undefined);
+}

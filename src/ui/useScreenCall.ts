@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { L10nKey } from '../core/l10n';
+import { isFailure, type Outcome } from '../core/request';
+import { alertOkLater } from './alerts';
+
+/** Which failures raise the error alert: none, only a call left unanswered, or an unreadable reply too. */
+export type AlertOn = 'never' | 'unanswered' | 'failures';
+
+export interface CallOptions {
+  /** Cover the window with the busy overlay while the call travels. */
+  overlay?: boolean;
+  /** Default 'failures': no reply, or a reply that could not be read. */
+  alertOn?: AlertOn;
+  /** The alert's title; default `alert_title_error`. */
+  alertTitle?: L10nKey;
+  /**
+   * Refuse to start while another exclusive call of this screen travels (a second tap on send);
+   * the refused call resolves with undefined and sends nothing.
+   */
+  exclusive?: boolean;
+}
+
+function alerts(outcome: Outcome<unknown>, on: AlertOn): boolean {
+  if (on === 'never' || !isFailure(outcome)) return false;
+  return on === 'failures' || outcome.tag === 'unanswered';
+}
+
+/**
+ * The busy overlay and failure alerts of a screen's service calls. `run` hides the overlay when the
+ * call ends, then raises the alert 100 ms later (after the overlay has gone) with the failure's own
+ * message. Results that arrive after the screen has closed resolve with undefined: nothing is shown
+ * and the caller must change nothing.
+ */
+export function useScreenCall() {
+  const [busy, setBusy] = useState(false);
+  const open = useRef(true);
+  const exclusiveRunning = useRef(false);
+  const overlays = useRef(0);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async <Value>(call: () => Promise<Outcome<Value>>, options: CallOptions = {}): Promise<Outcome<Value> | undefined> => {
+    const { overlay = false, alertOn = 'failures', alertTitle = 'alert_title_error', exclusive = false } = options;
+    if (exclusive) {
+      if (exclusiveRunning.current) return undefined;
+      exclusiveRunning.current = true;
+    }
+    if (overlay) {
+      overlays.current += 1;
+      setBusy(true);
+    }
+    let outcome: Outcome<Value>;
+    try {
+      outcome = await call();
+    } finally {
+      if (exclusive) exclusiveRunning.current = false;
+      if (overlay) {
+        overlays.current -= 1;
+        if (open.current && overlays.current === 0) setBusy(false);
+      }
+    }
+    if (!open.current) return undefined;
+    if (alerts(outcome, alertOn) && isFailure(outcome)) void alertOkLater(alertTitle, outcome.message);
+    return outcome;
+  }, []);
+
+  /** Whether the screen is still open, for work that goes on after a call. */
+  const isOpen = useCallback(() => open.current, []);
+
+  return { busy, run, isOpen };
+}
