@@ -52,6 +52,9 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: R
       if (received.length < PAGE_SIZE) hasMore.current = false;
     } else if (outcome.tag !== 'unanswered' || reportsUnanswered) {
       hasMore.current = false;
+    } else if (number > 0 && page.current === number) {
+      // The page never came: the next end of the list asks for it again rather than skipping it.
+      page.current = number - 1;
     }
     setRefreshing(false);
   }, [call, reportsUnanswered, run, session]);

@@ -7,9 +7,13 @@ import { savePhoto } from '../core/platform/savePhoto';
 import type { FeedItem } from '../core/records/feed';
 import { request, type Outcome } from '../core/request';
 import { alertOk } from '../ui/alerts';
+import type { CallOptions } from '../ui/useScreenCall';
 import type { FeedSession } from './session';
 
-type Run = <Value>(call: () => Promise<Outcome<Value>>) => Promise<Outcome<Value> | undefined>;
+type Run = <Value>(call: () => Promise<Outcome<Value>>, options?: CallOptions) => Promise<Outcome<Value> | undefined>;
+
+// Likes and deletes fail silently: the undone heart or the post still shown says enough.
+const SILENT: CallOptions = { alertOn: 'never' };
 
 /** Changes one post of the screen's copy (found by id) and leaves every other post as it is. */
 export type ChangePost = (item: FeedItem, change: (current: FeedItem) => FeedItem) => void;
@@ -61,6 +65,7 @@ export function usePostActions({ session, run, change, deleted, showsSaveFailure
         before.isLiked
           ? request(feedApi.unlike, { eventId, Id: item.id }, { token: s.token })
           : request(feedApi.like, undefined, { token: s.token, body: { EventId: eventId, id: item.id } }),
+        SILENT,
       );
       if (outcome === undefined || outcome.tag === 'ok') return;
       latest.current.change(item, (current) => ({ ...current, ...before }));
@@ -71,7 +76,7 @@ export function usePostActions({ session, run, change, deleted, showsSaveFailure
     const { session: s, run: send } = latest.current;
     if (s === null || s.eventId === undefined) return;
     const eventId = s.eventId;
-    const outcome = await send(() => request(feedApi.remove, { eventId, Id: item.id }, { token: s.token }));
+    const outcome = await send(() => request(feedApi.remove, { eventId, Id: item.id }, { token: s.token }), SILENT);
     if (outcome?.tag === 'ok') latest.current.deleted(item);
   }, []);
 

@@ -15,6 +15,7 @@ import { FeedPost } from '../post/FeedPost';
 import type { PostActions, PostVariant } from '../post/postTypes';
 import { useFeedSession } from '../session';
 import { usePostActions, type ChangePost } from '../usePostActions';
+import { screenFrame } from '../screenFrame';
 import { CommentBar } from './CommentBar';
 import { CommentRow } from './CommentRow';
 
@@ -109,7 +110,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { ...screenFrame, backgroundColor: colors.white },
   list: { flex: 1 },
   post: { borderBottomWidth: 8, borderBottomColor: colors.greyFill },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyLine, marginLeft: 12 },

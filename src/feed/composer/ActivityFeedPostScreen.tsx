@@ -13,6 +13,7 @@ import { BusyOverlay } from '../../ui/BusyOverlay';
 import { HeaderAction } from '../../ui/HeaderButtons';
 import { colors, fontSizes } from '../../ui/theme';
 import type { Size } from '../post/layout';
+import { screenFrame } from '../screenFrame';
 import { useComposer } from './useComposer';
 
 type Navigation = {
@@ -103,7 +104,7 @@ export function ActivityFeedPostScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { ...screenFrame, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   own: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingTop: 14 },
   username: { marginLeft: 10, color: colors.ink, fontSize: fontSizes.body, fontWeight: '700' },
