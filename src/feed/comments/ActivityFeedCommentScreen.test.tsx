@@ -5,8 +5,11 @@ import { FlatList } from 'react-native';
 
 import { feedApi } from '../../core/api/feed';
 import { navigateTo } from '../../core/navigation';
+import { savePhoto } from '../../core/platform/savePhoto';
 import { step } from '../../shell/renderApp.testutil';
-import { currentRoute, EVENT, fakeService, ME, open, post, pressAlertButton, settle, useFeedFixture } from '../feedScreens.testutil';
+import { alertMock, currentRoute, EVENT, fakeService, ME, open, post, pressAlertButton, settle, useFeedFixture } from '../feedScreens.testutil';
+
+jest.mock('../../core/platform/savePhoto', () => ({ savePhoto: jest.fn() }));
 
 useFeedFixture();
 
@@ -87,6 +90,18 @@ describe('the comments screen', () => {
     await settle(200);
     expect(screen.getByTestId('activityfeedcomment.input').props.value).toBe('keep me');
     expect(currentRoute()?.name).toBe('activityfeedcomment');
+  });
+
+  it('keeps a failed save quiet even where the phone would report it, and confirms a saved one', async () => {
+    await openComments(post(7, { type: 2, path: 'https://media.example/a.jpg', width: 8, height: 6, comments: [] }));
+    jest.mocked(savePhoto).mockResolvedValueOnce({ tag: 'failed', error: new Error('denied'), report: true });
+    fireEvent.press(screen.getByTestId('activityfeedcomment.save.7'));
+    await settle(0);
+    expect(alertMock()).not.toHaveBeenCalled();
+    jest.mocked(savePhoto).mockResolvedValueOnce({ tag: 'saved' });
+    fireEvent.press(screen.getByTestId('activityfeedcomment.save.7'));
+    await settle(0);
+    expect(alertMock()).toHaveBeenCalledWith('Copy to Gallery', 'Photo successfully save into gallery', [expect.objectContaining({ text: 'OK' })]);
   });
 
   it('likes its own copy and undoes a refused like', async () => {

@@ -5,7 +5,10 @@ import { FlatList, Linking } from 'react-native';
 
 import { feedApi } from '../../core/api/feed';
 import { setLanguage } from '../../core/l10n';
+import { savePhoto } from '../../core/platform/savePhoto';
 import { alertMock, currentRoute, EVENT, fakeService, ME, open, post, postsFrom, pressAlertButton, settle, useFeedFixture } from '../feedScreens.testutil';
+
+jest.mock('../../core/platform/savePhoto', () => ({ savePhoto: jest.fn() }));
 
 useFeedFixture();
 
@@ -280,7 +283,7 @@ describe('opening other screens', () => {
     fireEvent.press(screen.getByTestId('header.action'));
     await settle(0);
     expect(currentRoute()?.name).toBe('activityfeedpost');
-    const params = currentRoute()?.params as { color: string; updateData: (status?: unknown) => void };
+    const params = currentRoute()?.params as unknown as { color: string; updateData: (status?: unknown) => void };
     expect(params.color).toBe(EVENT.color);
     await act(async () => {
       params.updateData();
@@ -295,6 +298,26 @@ describe('opening other screens', () => {
     fireEvent.press(screen.getByTestId('activityfeed.commentCount.7'));
     await settle(0);
     expect(currentRoute()).toMatchObject({ name: 'activityfeedcomment', params: { id: 7, color: EVENT.color } });
-    expect(typeof (currentRoute()?.params as { updateData?: unknown }).updateData).toBe('function');
+    expect(typeof (currentRoute()?.params as unknown as { updateData?: unknown }).updateData).toBe('function');
+  });
+});
+
+describe('saving a photo', () => {
+  const photoPost = post(2, { type: 2, path: 'https://media.example/a.jpg', width: 800, height: 600 });
+
+  it.each([
+    ['saved', { tag: 'saved' }, ['Copy to Gallery', 'Photo successfully save into gallery']],
+    ['failed where the phone reports it', { tag: 'failed', error: new Error('denied'), report: true }, ['{"name":"Error","message":"denied"}', undefined]],
+    ['failed quietly', { tag: 'failed', error: new Error('x'), report: false }, null],
+    ['refused', { tag: 'refused' }, null],
+  ] as const)('tells the user when the photo was %s', async (_, outcome, dialog) => {
+    jest.mocked(savePhoto).mockResolvedValue(outcome);
+    servePages([[photoPost]]);
+    await openWall();
+    fireEvent.press(screen.getByTestId('activityfeed.save.2'));
+    await settle(0);
+    expect(savePhoto).toHaveBeenCalledWith('https://media.example/a.jpg');
+    if (dialog === null) expect(alertMock()).not.toHaveBeenCalled();
+    else expect(alertMock()).toHaveBeenCalledWith(dialog[0], dialog[1], [expect.objectContaining({ text: 'OK' })]);
   });
 });
