@@ -75,7 +75,7 @@ export function fakeService(): FakeService {
 }
 
 /** Installs the fake service, fake timers and the stored user and event before each test. */
-export function useFeedFixture() {
+export function withFeedFixture() {
   beforeEach(async () => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
     setLanguage('en');

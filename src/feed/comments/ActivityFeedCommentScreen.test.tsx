@@ -7,11 +7,11 @@ import { feedApi } from '../../core/api/feed';
 import { navigateTo } from '../../core/navigation';
 import { savePhoto } from '../../core/platform/savePhoto';
 import { step } from '../../shell/renderApp.testutil';
-import { alertMock, currentRoute, EVENT, fakeService, ME, open, post, pressAlertButton, settle, useFeedFixture } from '../feedScreens.testutil';
+import { alertMock, currentRoute, EVENT, fakeService, ME, open, post, pressAlertButton, settle, withFeedFixture } from '../feedScreens.testutil';
 
 jest.mock('../../core/platform/savePhoto', () => ({ savePhoto: jest.fn() }));
 
-useFeedFixture();
+withFeedFixture();
 
 const comment = (text: string, name = 'Can') => ({ comment: text, user: { name, surname: 'Öz', position: 'Designer', photoPath: '' } });
 

@@ -9,7 +9,7 @@ import { navigateTo } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import { step } from '../../shell/renderApp.testutil';
 import type { Choice } from '../../ui/ChoiceSheet';
-import { currentRoute, fakeService, open, settle, useFeedFixture } from '../feedScreens.testutil';
+import { currentRoute, fakeService, open, settle, withFeedFixture } from '../feedScreens.testutil';
 
 jest.mock('../../core/platform/pickers', () => ({ pickPhoto: jest.fn(), recordVideo: jest.fn() }));
 jest.mock('../../core/platform/uploadPart', () => ({ postUploadForm: jest.fn() }));
@@ -21,7 +21,7 @@ jest.mock('../../ui/ChoiceSheet', () => ({
   useChoiceSheet: () => mockSheet,
 }));
 
-useFeedFixture();
+withFeedFixture();
 
 const uploadKeys: string[] = [];
 let uploadStatus = 201;

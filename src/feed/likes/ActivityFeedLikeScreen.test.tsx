@@ -3,9 +3,9 @@ import '../../shell/screenTestMocks';
 import { screen, within } from '@testing-library/react-native';
 
 import { feedApi } from '../../core/api/feed';
-import { fakeService, open, useFeedFixture } from '../feedScreens.testutil';
+import { fakeService, open, withFeedFixture } from '../feedScreens.testutil';
 
-useFeedFixture();
+withFeedFixture();
 
 describe('the likers', () => {
   it('asks with feedId and shows each person with only the lines they have', async () => {

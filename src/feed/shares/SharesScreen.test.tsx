@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { feedApi } from '../../core/api/feed';
 import { POST_PHOTO, readFeedItem, type FeedItem } from '../../core/records/feed';
-import { alertMock, currentRoute, EVENT, fakeService, open, post, settle, useFeedFixture } from '../feedScreens.testutil';
+import { alertMock, currentRoute, EVENT, fakeService, open, post, settle, withFeedFixture } from '../feedScreens.testutil';
 import { gridRows } from './gridRows';
 
-useFeedFixture();
+withFeedFixture();
 
 const photo = (id: number) => post(id, { type: 2, path: `https://media.example/${id}.jpg`, width: 800, height: 600 });
 const items = (list: Record<string, unknown>[]) => list.map((p) => readFeedItem(p) as FeedItem);
@@ -61,7 +61,7 @@ describe('the shared photos', () => {
   it('leaves a row of three other posts empty at the usual height, and halves a row with two photos', async () => {
     fakeService().answer(feedApi.shared, { status: 200, body: [post(1), post(2), post(3), photo(4), post(5), photo(6)] });
     await openGrid();
-    const [empty, two] = gridRows(items([post(1), post(2), post(3), photo(4), post(5), photo(6)]));
+    const [empty] = gridRows(items([post(1), post(2), post(3), photo(4), post(5), photo(6)]));
     expect(screen.getByTestId(`shares.row.${empty.key}`)).toHaveStyle({ height: 130 });
     expect(screen.queryByTestId('shares.photo.1')).toBeNull();
     for (const id of [4, 6]) expect(screen.getByTestId(`shares.photo.${id}`)).toHaveStyle({ flex: 1 });

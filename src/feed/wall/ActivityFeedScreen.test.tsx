@@ -6,11 +6,11 @@ import { FlatList, Linking } from 'react-native';
 import { feedApi } from '../../core/api/feed';
 import { setLanguage } from '../../core/l10n';
 import { savePhoto } from '../../core/platform/savePhoto';
-import { alertMock, currentRoute, EVENT, fakeService, ME, open, post, postsFrom, pressAlertButton, settle, useFeedFixture } from '../feedScreens.testutil';
+import { alertMock, currentRoute, EVENT, fakeService, ME, open, post, postsFrom, pressAlertButton, settle, withFeedFixture } from '../feedScreens.testutil';
 
 jest.mock('../../core/platform/savePhoto', () => ({ savePhoto: jest.fn() }));
 
-useFeedFixture();
+withFeedFixture();
 
 const pagesAsked = () => fakeService().sent(feedApi.page).map((r) => Object.fromEntries(r.query).page);
 
