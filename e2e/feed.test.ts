@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import { runFlow, sharedBrowser, type RequestLog } from './harness';
 import { firstPost, openWall, postIdOf, posts, scrollToEnd } from './support/feedSteps';
 import { texts } from './support/journey';
-import { answerDialog, picturesLoaded, reportingPageErrors, screenShot, shown, tap } from './support/pageSteps';
+import { answerDialog, picturesLoaded, reportingPageErrors, restsInPlace, screenShot, shown, tap } from './support/pageSteps';
 
 const reader = { countryCode: '90', phoneNumber: '5551002001' };
 
@@ -65,8 +65,8 @@ describe('the wall', () => {
         const photo = page.locator('[data-testid^="activityfeed.photo."]').first();
         await photo.scrollIntoViewIfNeeded();
         await photo.click();
-        await shown(page, 'activityfeed.viewer.photo').waitFor();
-        await picturesLoaded(page, 'activityfeed.viewer.frame').catch(() => undefined);
+        await restsInPlace(page, 'activityfeed.viewer', 'the photo viewer');
+        await picturesLoaded(page, 'activityfeed.viewer.frame');
         await screenShot(page, 'feed-viewer');
         await tap(page, 'activityfeed.viewer.close');
         await page.getByTestId('activityfeed.viewer.photo').waitFor({ state: 'detached' });

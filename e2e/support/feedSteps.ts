@@ -39,12 +39,18 @@ export async function openWall(journey: Journey, phone: Phone, before?: (user: F
     'the event package',
   );
   const raw = asRecord(JSON.parse(String(reply.rawData)), 'the package data');
+  // A profile as creating one leaves it, so that the user's own posts carry a name and a photo.
+  const photo = `${env.serviceOrigin}/s3/users/demo/p07.jpg`;
+  await serviceJson(`${env.serviceOrigin}/api/user`, token, {
+    method: 'PUT',
+    body: JSON.stringify({ Name: 'Deniz', Surname: 'Aydın', Company: 'Quorvale', Position: 'Product Manager', photoPath: photo }),
+  });
   await writeStore(page, {
     event: JSON.stringify(raw.metadata),
     menu: JSON.stringify(raw.menus),
     menuitem: JSON.stringify(raw.menuitems),
     watchStartVideo: 'true',
-    photo: '',
+    photo,
   });
   const feedUser = { user, token, userId: idOfUser(user), eventId };
   if (before) await before(feedUser);

@@ -85,7 +85,7 @@ export function PhotoViewer({ photo, window, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={photo !== null} animationType="slide" onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
-      <GestureHandlerRootView style={styles.sheet}>
+      <GestureHandlerRootView style={styles.sheet} testID="activityfeed.viewer">
         <View style={[styles.bar, { paddingTop: insets.top }]}>
           <Pressable
             testID="activityfeed.viewer.close"
