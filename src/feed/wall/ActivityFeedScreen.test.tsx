@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Linking } from 'react-native';
 
 import { feedApi } from '../../core/api/feed';
+import * as dates from '../../core/dates';
 import { setLanguage } from '../../core/l10n';
 import { savePhoto } from '../../core/platform/savePhoto';
 import { alertMock, currentRoute, EVENT, fakeService, ME, open, post, postsFrom, pressAlertButton, settle, withFeedFixture } from '../feedScreens.testutil';
@@ -123,6 +124,18 @@ describe('likes', () => {
     expect(fakeService().sent(feedApi.unlike).map((r) => r.rawQuery)).toEqual(['eventId=101&Id=7']);
     expect(screen.getByTestId('activityfeed.likes.7')).toHaveTextContent('2 likes');
     expect(pagesAsked()).toEqual(['0']);
+  });
+
+  it('draws again only the row that was liked', async () => {
+    servePages([[1, 2, 3].map((id) => post(id, { feedTime: `2026-12-2${id}T10:00:00` }))]);
+    fakeService().answer(feedApi.like, { status: 200 });
+    await openWall();
+    // Each drawing of a post words its time once.
+    const drawn = jest.spyOn(dates, 'fromNow');
+    fireEvent.press(screen.getByTestId('activityfeed.heart.2'));
+    await settle(0);
+    expect(drawn.mock.calls.length).toBeGreaterThan(0);
+    expect(new Set(drawn.mock.calls.map(([time]) => time))).toEqual(new Set(['2026-12-22T10:00:00']));
   });
 
   it.each([
