@@ -58,7 +58,7 @@ export async function buildApp(config: ServiceConfig, opts: BuildOptions = {}): 
       cb(null, ok);
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'ZUMO-API-VERSION', 'Range'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'ZUMO-API-VERSION', 'Range', 'X-Amz-Target'],
     exposedHeaders: ['ETag', 'Location', 'Content-Range', 'Accept-Ranges'],
   });
 

@@ -1,5 +1,6 @@
 import type { ServiceModule } from '../context';
 import { appointments } from './appointments';
+import { cognito } from './cognito';
 import { core } from './core';
 import { devices } from './devices';
 import { events } from './events';
@@ -20,6 +21,7 @@ import { vimeo } from './vimeo';
 export const modules: ServiceModule[] = [
   core,
   s3,
+  cognito,
   vimeo,
   devices,
   signin,

@@ -130,7 +130,6 @@ function authority(ctx: ServiceContext) {
   return {
     bucket: ctx.config.bucket,
     region: ctx.config.region,
-    accessKeyId: ctx.config.s3AccessKeyId,
-    secretAccessKey: ctx.config.s3SecretAccessKey,
+    issuer: { accessKeyId: ctx.config.s3AccessKeyId, secretAccessKey: ctx.config.s3SecretAccessKey },
   };
 }
