@@ -5,7 +5,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { StandIn } from '../app';
 import { parseRange } from '../s3/serve';
-import { multipartBody, signedForm, type FormOptions } from '../s3/testForm';
+import { loadConfig } from '../config';
+import { multipartBody, signedForm, testCredentials, type FormOptions } from '../s3/testForm';
 import { testService } from '../testkit';
 
 const MAX = 64 * 1024;
@@ -72,9 +73,19 @@ describe('S3 form upload', () => {
 
   const body = Buffer.from('%PDF-1.4 tiny');
   const now = new Date();
+  const config = loadConfig({});
+  const fresh = testCredentials(config, now);
+  const otherToken = testCredentials(config, now).sessionToken;
+  const flipped = `${fresh.sessionToken.slice(0, 8)}${fresh.sessionToken[8] === 'A' ? 'B' : 'A'}${fresh.sessionToken.slice(9)}`;
   const refusals: { name: string; opts: FormOptions; status: number; code: string }[] = [
     { name: 'a wrong signature', opts: { key: 'doc/app/a1.pdf', body, secret: 'not-the-secret-key-000000000000000000000' }, status: 403, code: 'SignatureDoesNotMatch' },
     { name: 'an unknown access key', opts: { key: 'doc/app/a2.pdf', body, fields: { 'x-amz-credential': `AKIAOTHER00000000000/${now.toISOString().slice(0, 10).replace(/-/g, '')}/eu-west-1/s3/aws4_request` } }, status: 403, code: 'InvalidAccessKeyId' },
+    { name: 'expired credentials', opts: { key: 'doc/app/c1.pdf', body, credentials: testCredentials(config, new Date(now.getTime() - 20 * 60_000)) }, status: 400, code: 'ExpiredToken' },
+    { name: 'a forged session token', opts: { key: 'doc/app/c2.pdf', body, credentials: { ...fresh, sessionToken: flipped } }, status: 400, code: 'InvalidToken' },
+    { name: 'a session token of other credentials', opts: { key: 'doc/app/c3.pdf', body, credentials: { ...fresh, sessionToken: otherToken } }, status: 403, code: 'InvalidAccessKeyId' },
+    { name: 'no session token', opts: { key: 'doc/app/c4.pdf', body, fields: { 'x-amz-security-token': undefined }, conditions: (d) => d.filter((c) => !JSON.stringify(c).includes('x-amz-security-token')) }, status: 403, code: 'InvalidAccessKeyId' },
+    { name: 'the stand-in\'s own key pair, used directly', opts: { key: 'doc/app/c5.pdf', body, credentials: { accessKeyId: config.s3AccessKeyId, secretKey: config.s3SecretAccessKey, sessionToken: '', expiresAt: 0 } }, status: 403, code: 'AccessDenied' },
+    { name: 'a session token the policy does not name', opts: { key: 'doc/app/c6.pdf', body, conditions: (d) => d.filter((c) => !JSON.stringify(c).includes('x-amz-security-token')) }, status: 403, code: 'AccessDenied' },
     { name: 'an expired policy', opts: { key: 'doc/app/a3.pdf', body, expiration: new Date(now.getTime() - 1000).toISOString() }, status: 403, code: 'AccessDenied' },
     { name: 'a key with ".."', opts: { key: 'doc/../../escape.pdf', body }, status: 400, code: 'InvalidArgument' },
     { name: 'a key with an empty segment', opts: { key: 'doc//a4.pdf', body }, status: 400, code: 'InvalidArgument' },
