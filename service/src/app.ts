@@ -8,6 +8,7 @@ import type { ServiceConfig } from './config';
 import type { ServiceContext, ServiceModule } from './context';
 import { HttpError } from './http';
 import { modules as allModules } from './modules';
+import { encodeKey } from './s3/keys';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
@@ -39,7 +40,7 @@ export async function buildApp(config: ServiceConfig, opts: BuildOptions = {}): 
     config,
     log: app.log,
     now: opts.now ?? (() => new Date()),
-    media: (key) => `${config.publicBase}/s3/${key}`,
+    media: (key) => `${config.publicBase}/s3/${encodeKey(key)}`,
   };
 
   const isNew = !db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'apps'").get();

@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import type { ServiceModule } from '../context';
 import { seedDemoMedia } from '../s3/demoMedia';
 import { serveHandler } from '../s3/serve';
-import { OBJECTS_SCHEMA } from '../s3/store';
+import { OBJECTS_SCHEMA, clearIncoming } from '../s3/store';
 import { uploadHandler } from '../s3/upload';
 
 /** Few fields are needed around the file; the policy is the longest. */
@@ -15,6 +15,7 @@ export const s3: ServiceModule = {
   schema: OBJECTS_SCHEMA,
   seed: seedDemoMedia,
   mount: (root, ctx) => {
+    clearIncoming(ctx);
     root.register(async (bucket) => {
       await bucket.register(multipart, {
         throwFileSizeLimit: false,

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import { verifyCredentials, type IssuerKey } from '../cognito/credentials';
 import { S3Error, accessDenied, invalidArgument } from './errors';
-import { keyProblem } from './keys';
+import { KEY_TOO_LONG, UPLOAD_TYPES, keyProblem } from './keys';
 import { policySignature } from './sigv4';
 
 /** What the upload form must be signed for, and the key pair that sealed the temporary credentials. */
@@ -163,7 +163,11 @@ export function checkUploadForm(fields: Map<string, string>, auth: UploadAuthori
 
   if (status !== '201') throw invalidArgument('success_action_status must be 201');
   const problem = keyProblem(key);
+  if (problem === KEY_TOO_LONG) throw new S3Error(400, 'KeyTooLongError', 'Your key is too long');
   if (problem) throw problem.startsWith('the key must start') ? accessDenied(problem) : invalidArgument(problem);
+  if (!UPLOAD_TYPES.has(contentType.trim().toLowerCase())) {
+    throw invalidArgument(`Content-Type ${contentType} is not accepted: JPEG, PDF, MP4 and QuickTime only`);
+  }
 
   const lengths = conditions.filter((c): c is Extract<Condition, { kind: 'length' }> => c.kind === 'length');
   return {
