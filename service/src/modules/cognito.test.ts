@@ -85,9 +85,12 @@ describe('identity pool stand-in', () => {
     });
   }
 
-  it('refuses a body of another type with a 4xx', async () => {
-    const res = await call(s, 'GetId', 'IdentityPoolId=x', 'text/plain');
-    assert.ok(res.statusCode >= 400 && res.statusCode < 500, String(res.statusCode));
+  it('refuses a body of another type, or JSON it cannot parse, in its own error form', async () => {
+    for (const [body, type] of [['IdentityPoolId=x', 'text/plain'], ['{"IdentityPoolId":', 'application/json']]) {
+      const res = await call(s, 'GetId', body, type);
+      assert.equal(res.statusCode, 400, res.body);
+      assert.equal(res.json<{ __type: string }>().__type, 'SerializationException');
+    }
   });
 
   it('lets the browser app call it from a local origin', async () => {

@@ -109,6 +109,11 @@ function mount(root: FastifyInstance, ctx: ServiceContext) {
   root.register(async (scope) => {
     // Read as text: a body that is not JSON gets Cognito's own error, not the event service's.
     scope.addContentTypeParser([AMZ_JSON, 'application/x-amz-json-1.0'], { parseAs: 'string' }, (_req, body, done) => done(null, body));
+    scope.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+      if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) return refuse(reply, new CognitoError('SerializationException', err.message));
+      req.log.error({ err }, 'identity pool request failed');
+      return reply.status(500).type(AMZ_JSON).send(JSON.stringify({ __type: 'InternalErrorException', message: 'internal error' }));
+    });
     scope.post('/cognito/', handler(ctx));
   });
 }

@@ -222,6 +222,15 @@ describe('S3 stand-in against hostile uploads', () => {
     assert.deepEqual(storedFiles(s, '.incoming'), []);
   });
 
+  it('answers a body it cannot read with S3\'s XML error too', async () => {
+    for (const [payload, type] of [['{"key":', 'application/json'], ['key=x', 'text/plain']]) {
+      const res = await s.app.inject({ method: 'POST', url: '/s3/', payload, headers: { 'content-type': type } });
+      assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${type}: ${res.statusCode}`);
+      assert.equal(res.headers['content-type'], 'application/xml');
+      assert.match(res.body, /^<\?xml[^>]*>\n<Error><Code>\w+<\/Code>/);
+    }
+  });
+
   it('refuses a lone surrogate, which no URL can carry', () => {
     assert.equal(keyProblem('photo/1/\uD800.jpg'), 'the key is not valid UTF-8');
     assert.equal(keyProblem('photo/1/\uD83D\uDE00.jpg'), null);
