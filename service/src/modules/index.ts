@@ -1,4 +1,5 @@
 import type { ServiceModule } from '../context';
+import { aboutPage } from './about';
 import { appointments } from './appointments';
 import { cognito } from './cognito';
 import { core } from './core';
@@ -36,4 +37,5 @@ export const modules: ServiceModule[] = [
   surveys,
   polls,
   questions,
+  aboutPage,
 ];
