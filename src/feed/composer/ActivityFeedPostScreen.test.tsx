@@ -13,6 +13,11 @@ import { currentRoute, fakeService, open, settle, withFeedFixture } from '../fee
 
 jest.mock('../../core/platform/pickers', () => ({ pickPhoto: jest.fn(), recordVideo: jest.fn() }));
 jest.mock('../../core/platform/uploadPart', () => ({ postUploadForm: jest.fn() }));
+// Uploads are signed with credentials from the identity pool, which these tests do not talk to.
+jest.mock('../../core/uploadCredentials', () => ({
+  uploadCredentials: jest.fn(async () => ({ accessKeyId: 'ASIATESTKEY000000001', secretAccessKey: 'test-secret', sessionToken: 'test-token', expiresAt: Date.now() + 3600_000 })),
+  forgetUploadCredentials: jest.fn(),
+}));
 
 // The mockSheet's choices, pressed by the test as the user would pick them.
 const mockSheet = jest.fn<void, [string, readonly Choice[], string]>();
