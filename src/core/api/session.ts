@@ -27,7 +27,7 @@ export interface SmsVerifyBody {
  * The app record as the service sent it, when it says how users sign in: a record without its
  * sign-in kind would be kept for good and leave every later start stuck.
  */
-function usableAppRecord(json: unknown): Record<string, unknown> | undefined {
+export function usableAppRecord(json: unknown): Record<string, unknown> | undefined {
   if (!isRecord(json)) return undefined;
   const app = readAppRecord(json);
   return app !== undefined && typeof app.authType === 'string' && app.authType !== '' ? json : undefined;
