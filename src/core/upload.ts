@@ -3,6 +3,7 @@ import 'react-native-get-random-values';
 
 import { v1 as uuidv1 } from 'uuid';
 
+import { messageOf } from './errors';
 import { postUploadForm } from './platform/uploadPart';
 import { settings } from './settings';
 import { readPostLocation, uploadFormFields, type BucketAuthority } from './uploadForm';
@@ -25,10 +26,6 @@ function authority(): BucketAuthority {
     accessKeyId: settings.s3AccessKeyId,
     secretAccessKey: settings.s3SecretAccessKey,
   };
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
 }
 
 /** Stores the file under `key` with `contentType` by the bucket's browser form upload. No answer → throws UploadError. */

@@ -1,5 +1,8 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { t } from '../core/l10n';
+import { colors } from './theme';
+
 type Props = { visible: boolean };
 
 // A modal rather than an absolutely placed view: it lies above the header and the drawer too,
@@ -7,8 +10,8 @@ type Props = { visible: boolean };
 export function BusyOverlay({ visible }: Props) {
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={ignoreBack} statusBarTranslucent>
-      <View testID="busyOverlay" style={styles.cover} accessibilityViewIsModal accessibilityLabel="Busy">
-        <ActivityIndicator size="large" color="#ffffff" />
+      <View testID="busyOverlay" style={styles.cover} accessibilityViewIsModal accessibilityLabel={t('label_busy')}>
+        <ActivityIndicator size="large" color={colors.white} />
       </View>
     </Modal>
   );

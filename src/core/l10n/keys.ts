@@ -48,7 +48,12 @@ type ButtonKey =
   | 'view_bio'
   // Read out for icon-only buttons.
   | 'button_close'
-  | 'button_done';
+  | 'button_done'
+  | 'button_menu'
+  | 'button_back'
+  // Read out for the spinners of the loading view and the busy overlay.
+  | 'label_loading'
+  | 'label_busy';
 
 // Feed, comments and likes.
 type FeedKey =

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../l10n';
 import type { DialogButton } from './dialogTypes';
+import { colors } from '../../ui/theme';
 
 export type { DialogButton, DialogOptions, ShowAlert } from './dialogTypes';
 
@@ -105,12 +106,12 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 320,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#1e2336', textAlign: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: colors.ink, textAlign: 'center' },
   message: { marginTop: 8, fontSize: 15, color: '#3a3f52', textAlign: 'center' },
   buttons: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 14 },

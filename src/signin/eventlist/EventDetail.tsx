@@ -10,6 +10,7 @@ import { HtmlView } from '../../ui/HtmlView';
 import { ParallaxScroll } from '../../ui/ParallaxScroll';
 import { InfoLine } from './EventRow';
 import type { EventSummary } from './eventSummary';
+import { colors } from '../../ui/theme';
 
 type Props = {
   event: EventSummary | null;
@@ -65,7 +66,7 @@ export function EventDetail({ event, visible, onClose, onJoin }: Props) {
                     <Image source={{ uri: event.icon }} style={styles.iconPicture} contentFit="cover" cachePolicy="memory-disk" />
                   ) : null}
                 </View>
-                <CloseButton testID="EventList.detailClose" onPress={onClose} color="#ffffff" size={22} style={styles.close} />
+                <CloseButton testID="EventList.detailClose" onPress={onClose} color={colors.white} size={22} style={styles.close} />
               </>
             }
             stickyBar={
@@ -92,7 +93,7 @@ export function EventDetail({ event, visible, onClose, onJoin }: Props) {
               accessibilityRole="button"
               style={({ pressed }) => [styles.join, { backgroundColor: tint }, pressed && styles.joinPressed]}
             >
-              <MaterialCommunityIcons name="calendar-plus" size={20} color="#ffffff" />
+              <MaterialCommunityIcons name="calendar-plus" size={20} color={colors.white} />
               <Text style={styles.joinText}>{t('button_join')}</Text>
             </Pressable>
           </View>
@@ -103,18 +104,18 @@ export function EventDetail({ event, visible, onClose, onJoin }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
-  coverArea: { flex: 1, alignItems: 'center', backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: colors.white },
+  coverArea: { flex: 1, alignItems: 'center', backgroundColor: colors.white },
   icon: {
     position: 'absolute',
     width: ICON + 2 * ICON_BORDER,
     height: ICON + 2 * ICON_BORDER,
     borderRadius: 14,
     borderWidth: ICON_BORDER,
-    borderColor: '#ffffff',
+    borderColor: colors.white,
     backgroundColor: '#eceef2',
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -133,19 +134,19 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(30, 35, 54, 0.78)',
   },
   sticky: { flex: 1, justifyContent: 'center', paddingHorizontal: 56 },
-  stickyText: { color: '#ffffff', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  stickyText: { color: colors.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   scrollContent: { paddingBottom: 24 },
   body: { paddingHorizontal: 25, paddingTop: 4 },
-  name: { fontSize: 21, lineHeight: 27, fontWeight: '700', color: '#1e2336', marginBottom: 4 },
+  name: { fontSize: 21, lineHeight: 27, fontWeight: '700', color: colors.ink, marginBottom: 4 },
   description: { marginTop: 16 },
   joinBar: {
     justifyContent: 'center',
     paddingHorizontal: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#d9dce2',
   },
   join: { height: 46, borderRadius: 23, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   joinPressed: { opacity: 0.85 },
-  joinText: { color: '#ffffff', fontSize: 16, fontWeight: '600', marginLeft: 8 },
+  joinText: { color: colors.white, fontSize: 16, fontWeight: '600', marginLeft: 8 },
 });

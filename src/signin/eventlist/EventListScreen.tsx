@@ -8,6 +8,7 @@ import { EventDetail } from './EventDetail';
 import { EventRow, RowSeparator } from './EventRow';
 import type { EventSummary } from './eventSummary';
 import { useEventList } from './useEventList';
+import { colors } from '../../ui/theme';
 
 const keyOf = (event: EventSummary) => String(event.id);
 
@@ -49,5 +50,5 @@ export function EventListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f5f8' },
   list: { flex: 1 },
-  content: { flexGrow: 1, backgroundColor: '#ffffff' },
+  content: { flexGrow: 1, backgroundColor: colors.white },
 });

@@ -9,6 +9,7 @@ import { visibleEntries } from './menuRules';
 import { panelSizes } from './sizes';
 import { clearHandler, navigateToScreen, openHome, openProfile } from './sideMenuActions';
 import { useSideMenu } from './useSideMenu';
+import { colors } from '../../ui/theme';
 
 type Props = {
   /** Slides the panel away once an entry has been chosen. */
@@ -78,7 +79,7 @@ export function SideMenu({ closePanel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#1e2336' },
+  panel: { flex: 1, backgroundColor: colors.ink },
   banner: { backgroundColor: '#2b3150' },
   list: { alignItems: 'center', paddingTop: 16 },
   divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.28)', marginTop: 4, marginBottom: 12 },

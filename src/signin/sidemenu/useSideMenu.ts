@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { eventApi } from '../../core/api/event';
+import { quietly } from '../../core/errors';
 import { getEventandUser, read, setEventData } from '../../core/localStore';
 import type { MenuEntry } from '../../core/records';
 import { request } from '../../core/request';
@@ -16,12 +17,8 @@ const emptyState: MenuState = { event: {}, user: {}, menu: [] };
 /** The event, the user and the menu as stored; whatever cannot be read stays empty. */
 async function readMenuState(): Promise<MenuState> {
   const { user, event } = await getEventandUser();
-  let menu: MenuEntry[] = [];
-  try {
-    menu = (await read('menu')) ?? [];
-  } catch {
-    // A store that cannot be read leaves the event's own entries out; the fixed ones still work.
-  }
+  // A store that cannot be read leaves the event's own entries out; the fixed ones still work.
+  const menu: MenuEntry[] = (await quietly(() => read('menu'), undefined)) ?? [];
   return { event, user, menu };
 }
 

@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../core/l10n';
 import { CloseButton } from '../../ui/CloseButton';
 import { allCountries, filterCountries, filterLetters, type Country } from './countries';
+import { colors } from '../../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -100,7 +101,7 @@ export function CountryPicker({ visible, onSelect, onClose, onDismissed }: Props
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#ffffff' },
+  sheet: { flex: 1, backgroundColor: colors.white },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   searchBox: {
     flex: 1,
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   letterEmpty: { opacity: 0.3 },
   letterChosen: { backgroundColor: '#222222' },
   letterText: { fontSize: 15, fontWeight: '600', color: '#444444' },
-  letterTextChosen: { color: '#ffffff' },
+  letterTextChosen: { color: colors.white },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
