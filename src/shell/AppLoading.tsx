@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigateTo } from '../core/navigation';
 import { retryAppLookup, runStartup, type StartOutcome } from '../core/startup';
 import { LoadingView } from '../ui/LoadingView';
-import { appLoadingTexts } from './appLoadingTexts';
 import { colors } from '../ui/theme';
+import { appLoadingTexts } from './appLoadingTexts';
 
 type Shown = 'loading' | 'emailUnsupported' | 'lookupFailed';
 

@@ -1,16 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
 import { ENTRY_HEADER_COLOR } from '../../core/routes';
 import { CloseButton } from '../../ui/CloseButton';
 import { HtmlView } from '../../ui/HtmlView';
+import { ScreenModal } from '../../ui/overlays';
 import { ParallaxScroll } from '../../ui/ParallaxScroll';
+import { colors } from '../../ui/theme';
 import { InfoLine } from './EventRow';
 import type { EventSummary } from './eventSummary';
-import { colors } from '../../ui/theme';
 
 type Props = {
   event: EventSummary | null;
@@ -39,7 +40,7 @@ export function EventDetail({ event, visible, onClose, onJoin }: Props) {
   const tint = event?.color || ENTRY_HEADER_COLOR;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <ScreenModal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       {event ? (
         <View testID="EventList.detail" style={styles.fill}>
           <ParallaxScroll
@@ -99,7 +100,7 @@ export function EventDetail({ event, visible, onClose, onJoin }: Props) {
           </View>
         </View>
       ) : null}
-    </Modal>
+    </ScreenModal>
   );
 }
 

@@ -4,11 +4,11 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { t } from '../../core/l10n';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { colors } from '../../ui/theme';
 import { EventDetail } from './EventDetail';
 import { EventRow, RowSeparator } from './EventRow';
 import type { EventSummary } from './eventSummary';
 import { useEventList } from './useEventList';
-import { colors } from '../../ui/theme';
 
 const keyOf = (event: EventSummary) => String(event.id);
 

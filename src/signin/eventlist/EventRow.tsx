@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { EventSummary } from './eventSummary';
 import { colors } from '../../ui/theme';
+import type { EventSummary } from './eventSummary';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

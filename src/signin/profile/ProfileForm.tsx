@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-n
 import { t } from '../../core/l10n';
 import { Avatar } from '../../ui/Avatar';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { colors } from '../../ui/theme';
 import { ProfileField } from './ProfileField';
 import type { ProfileRoute } from './profileVariant';
 import type { FormMember } from './useProfileScreen';
 import type { UserProfile } from './userProfile';
-import { colors } from '../../ui/theme';
 
 type Props = {
   route: ProfileRoute;

@@ -4,12 +4,12 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
+import { colors } from '../../ui/theme';
 import { MenuRow } from './MenuRow';
 import { visibleEntries } from './menuRules';
 import { panelSizes } from './sizes';
 import { clearHandler, navigateToScreen, openHome, openProfile } from './sideMenuActions';
 import { useSideMenu } from './useSideMenu';
-import { colors } from '../../ui/theme';
 
 type Props = {
   /** Slides the panel away once an entry has been chosen. */

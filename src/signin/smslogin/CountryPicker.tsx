@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
 import { CloseButton } from '../../ui/CloseButton';
-import { allCountries, filterCountries, filterLetters, type Country } from './countries';
+import { ScreenModal } from '../../ui/overlays';
 import { colors } from '../../ui/theme';
+import { allCountries, filterCountries, filterLetters, type Country } from './countries';
 
 type Props = {
   visible: boolean;
@@ -36,7 +37,7 @@ export function CountryPicker({ visible, onSelect, onClose, onDismissed }: Props
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => finish(onClose)} onDismiss={onDismissed}>
+    <ScreenModal visible={visible} animationType="slide" onRequestClose={() => finish(onClose)} onDismiss={onDismissed}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.sheet} testID="SmsLogin.countryList">
           <View style={styles.topRow}>
@@ -96,7 +97,7 @@ export function CountryPicker({ visible, onSelect, onClose, onDismissed }: Props
           />
         </SafeAreaView>
       </SafeAreaProvider>
-    </Modal>
+    </ScreenModal>
   );
 }
 
