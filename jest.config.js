@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/plugins'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/src/testkit/warmUp.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testkit/testSetup.ts'],
   // A guard against a hang, not a measure: a screen test on a machine busy with other suites may take
   // several seconds, and a red run for that means nothing.
   testTimeout: 60_000,

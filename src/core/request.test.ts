@@ -34,6 +34,15 @@ describe('request', () => {
     if (outcome.tag === 'unreadable') expect(outcome.message).not.toBe('');
   });
 
+  it('takes a reader that throws on an odd body for an unreadable reply', async () => {
+    const fragile = contract('GET Fragile', () => ({ method: 'GET', path: 'Fragile', kind: 'open' }), (body) => {
+      if (body.startsWith('<')) throw new TypeError('not a record');
+      return body;
+    });
+    service.answer(fragile, { status: 200, text: '<html>' });
+    expect(await request(fragile, undefined)).toEqual({ tag: 'unreadable', message: expect.any(String) });
+  });
+
   it('sends the path with its query, the bearer token and the body with the service member names', async () => {
     service.answer(counted, { status: 200, body: 1 });
     await request(counted, { eventId: 42 }, { token: 'tok-1', body: { EventId: 42 } });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { quietly } from '../../core/errors';
 import { t } from '../../core/l10n';
 import { read } from '../../core/localStore';
 import { openExternalUrl } from '../../core/platform/openUrl';
@@ -39,17 +40,15 @@ export function SmsLoginScreen() {
 
   useEffect(() => {
     let open = true;
-    read('appInitial')
-      .then((record) => {
-        if (!open || record === undefined) return;
-        setApp({
-          appId: record.appId ?? '',
-          privacyPolicyandTermsOfUse: record.privacyPolicyandTermsOfUse ?? '',
-          brandColor: record.brandColor || undefined,
-        });
-      })
-      // Without an app record the fields stay empty and the service refuses the number.
-      .catch(() => undefined);
+    // Without an app record the fields stay empty and the service refuses the number.
+    void quietly(() => read('appInitial'), undefined).then((record) => {
+      if (!open || record === undefined) return;
+      setApp({
+        appId: record.appId ?? '',
+        privacyPolicyandTermsOfUse: record.privacyPolicyandTermsOfUse ?? '',
+        brandColor: record.brandColor || undefined,
+      });
+    });
     return () => {
       open = false;
     };
