@@ -43,6 +43,8 @@ export const en: EnglishTable = {
   button_back: 'Back',
   label_loading: 'Loading',
   label_busy: 'Please wait',
+  label_screen_unavailable: 'This screen could not be loaded. Check your internet connection and try again.',
+  button_retry: 'Try again',
   button_answer_send: 'Send Answer',
   button_send: 'Send',
   view_bio: 'View Document',

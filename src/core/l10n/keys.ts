@@ -53,7 +53,10 @@ type ButtonKey =
   | 'button_back'
   // Read out for the spinners of the loading view and the busy overlay.
   | 'label_loading'
-  | 'label_busy';
+  | 'label_busy'
+  // Where a screen could not be fetched in the browser.
+  | 'label_screen_unavailable'
+  | 'button_retry';
 
 // Feed, comments and likes.
 type FeedKey =

@@ -43,6 +43,8 @@ export const tr: TurkishTable = {
   button_back: 'Geri',
   label_loading: 'Yükleniyor',
   label_busy: 'Lütfen bekleyin',
+  label_screen_unavailable: 'Bu ekran yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  button_retry: 'Tekrar dene',
   button_answer_send: 'Cevabı gönder',
   button_send: 'Gönder',
   button_privatemessage: 'Özel Mesaj',
