@@ -48,7 +48,15 @@ type ButtonKey =
   | 'view_bio'
   // Read out for icon-only buttons.
   | 'button_close'
-  | 'button_done';
+  | 'button_done'
+  | 'button_menu'
+  | 'button_back'
+  // Read out for the spinners of the loading view and the busy overlay.
+  | 'label_loading'
+  | 'label_busy'
+  // Where a screen could not be fetched in the browser.
+  | 'label_screen_unavailable'
+  | 'button_retry';
 
 // Feed, comments and likes.
 type FeedKey =
