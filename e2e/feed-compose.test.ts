@@ -5,7 +5,6 @@ import { describe, test } from 'node:test';
 
 import { runFlow, sharedBrowser } from './harness';
 import { firstPost, openWall, postIdOf } from './support/feedSteps';
-import { texts } from './support/journey';
 import { answerDialog, chooseFile, chooseInSheet, nextUpload, notBusy, picturesLoaded, reportingPageErrors, screenShot, shown, tap } from './support/pageSteps';
 import { repoRoot } from './support/paths';
 
@@ -33,7 +32,7 @@ describe('writing on the wall', () => {
 
         const id = await postIdOf(firstPost(page));
         await tap(page, `activityfeed.delete.${id}`);
-        await answerDialog(page, texts.alert_title_warning, texts.alert_delete, 0);
+        await answerDialog(page, 'Uyarı!', 'Silmek istediğinize emin misiniz?', 0);
         await page.getByTestId(`activityfeed.post.${id}`).waitFor({ state: 'detached' });
         const [removed] = log.find('DELETE', 'SecureFeed', mark);
         assert.equal(removed.query.toString(), `eventId=${eventId}&Id=${id}`);
@@ -48,7 +47,7 @@ describe('writing on the wall', () => {
         const upload = await nextUpload(page, env.serviceOrigin, () =>
           chooseFile(page, async () => {
             await tap(page, 'activityfeedpost.camera');
-            await chooseInSheet(page, texts.action_pofile_choose_gallery);
+            await chooseInSheet(page, 'Galeriden seç');
           }, scene),
         );
         assert.equal(upload.status, 201);

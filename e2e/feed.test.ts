@@ -3,7 +3,6 @@ import { describe, test } from 'node:test';
 
 import { runFlow, sharedBrowser, type RequestLog } from './harness';
 import { firstPost, openWall, postIdOf, posts, scrollToEnd } from './support/feedSteps';
-import { texts } from './support/journey';
 import { answerDialog, picturesLoaded, reportingPageErrors, restsInPlace, screenShot, shown, tap } from './support/pageSteps';
 
 const reader = { countryCode: '90', phoneNumber: '5551002001' };
@@ -83,6 +82,6 @@ describe('the wall', () => {
         await save.click();
         const file = await download;
         assert.match(file.suggestedFilename(), /^image_\d+\.jpg$/);
-        await answerDialog(page, texts.action_photo_copy, texts.alert_photo_success);
+        await answerDialog(page, 'Galeriye kopyala', 'Fotoğraf galeriye başarıyla kaydedildi');
       })));
 });
