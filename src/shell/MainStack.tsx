@@ -10,9 +10,7 @@ const Stack = createStackNavigator<ContentParamList>();
 export function MainStack() {
   return (
     <Stack.Navigator
-      // A floating header keeps each card as tall as the window in the browser too. Otherwise the
-      // card grows with its content there, so a list draws every row and the page scrolls, not the list.
-      screenOptions={({ route, navigation }) => ({ ...headerOptions(contentRoutes[route.name], route, navigation), headerMode: 'float' })}
+      screenOptions={({ route, navigation }) => headerOptions(contentRoutes[route.name], route, navigation)}
     >
       {contentRouteNames.map((name) => (
         <Stack.Screen key={name} name={name} component={screenFor(name)} />
