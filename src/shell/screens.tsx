@@ -1,4 +1,5 @@
 import { Suspense, lazy, useEffect, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   subsystemOf,
@@ -28,6 +29,9 @@ function load<S extends LaterSubsystem>(subsystem: S): Promise<EntryModule<S>> {
   return pending as Promise<EntryModule<S>>;
 }
 
+// Each content screen is drawn in a frame that fills its card exactly. In the browser the stack's card
+// only has a minimum height and grows with what is in it, so a list in a screen that merely flexes
+// would draw every row and the page would scroll instead of the list.
 function lazyScreen<S extends LaterSubsystem>(subsystem: S, route: RoutesOf<S>): ScreenComponent {
   // A folder that cannot be fetched (the connection went away) shows a way to try again; left to
   // React, the failure would take the whole window down, and the failed fetch would be kept for good.
@@ -58,9 +62,11 @@ function lazyScreen<S extends LaterSubsystem>(subsystem: S, route: RoutesOf<S>):
       };
     }, []);
     return (
-      <Suspense fallback={<LoadingView testID={`${route}.loading`} />}>
-        <Screen />
-      </Suspense>
+      <View style={StyleSheet.absoluteFill}>
+        <Suspense fallback={<LoadingView testID={`${route}.loading`} />}>
+          <Screen />
+        </Suspense>
+      </View>
     );
   }
   LazyScreen.displayName = `Lazy(${route})`;
