@@ -13,7 +13,7 @@ type Props = {
 export function HtmlBody({ html, width, testID }: Props) {
   if (html === undefined || html === '') return <View testID={testID} />;
   return (
-    <View style={[styles.body, { width }]}>
+    <View testID={`${testID}.frame`} style={[styles.body, { width }]}>
       <HtmlView html={html} maxImageWidth={width} testID={testID} />
     </View>
   );

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { setDateLanguage } from '../../core/dates';
 import { t } from '../../core/l10n';
@@ -15,7 +15,7 @@ import { HtmlBody } from '../common/HtmlBody';
 import { contentOf, firstWithId, storedMenuItems, useStoredContent } from '../common/storedContent';
 import { speakerFields } from './speakerFields';
 
-const banner = require('../../../assets/img/back.png') as number;
+const banner = require('../../assets/img/back.png') as number;
 
 const NOBODY: ContentRecord | undefined = undefined;
 const BIO_PADDING = 16;
@@ -57,7 +57,8 @@ type BannerProps = { speaker: ContentRecord; size: { width: number; height: numb
 function SpeakerBanner({ speaker, size, avatar }: BannerProps) {
   const { title, organization, position, photo } = speakerFields(speaker);
   return (
-    <ImageBackground testID="speakerdetail.banner" source={banner} resizeMode="stretch" style={[styles.banner, size]}>
+    <View testID="speakerdetail.banner" style={[styles.banner, size]}>
+      <Image source={banner} resizeMode="stretch" style={StyleSheet.absoluteFill} />
       <Avatar uri={photo} size={avatar} testID="speakerdetail.photo" />
       <Text style={styles.title} numberOfLines={2}>
         {title}
@@ -72,7 +73,7 @@ function SpeakerBanner({ speaker, size, avatar }: BannerProps) {
           {position}
         </Text>
       ) : null}
-    </ImageBackground>
+    </View>
   );
 }
 
