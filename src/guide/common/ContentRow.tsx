@@ -32,7 +32,7 @@ export const ContentRow = memo(function ContentRow({ testID, title, lines = [], 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={[title, ...shownLines].join(', ')}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, picture === null && styles.compact, pressed && styles.pressed]}
     >
       {picture !== null ? (
         <View style={styles.picture}>
@@ -64,6 +64,7 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     backgroundColor: colors.white,
   },
+  compact: { minHeight: 56 },
   pressed: { backgroundColor: colors.greyFill },
   picture: { marginRight: 14 },
   texts: { flex: 1, justifyContent: 'center', marginRight: 6 },
