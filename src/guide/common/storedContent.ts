@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { setDateLanguage } from '../../core/dates';
 import { quietly } from '../../core/errors';
 import { sameId } from '../../core/ids';
-import { read } from '../../core/localStore';
+import { getEventandUser, read } from '../../core/localStore';
 import type { CategoryRecord, ContentRecord, MenuItem } from '../../core/records/content';
 
 // The guide's screens show the event package the phone already holds: every selection here is an
@@ -42,6 +43,19 @@ export function storedCategories(): Promise<CategoryRecord[]> {
 
 export function storedSubcategories(): Promise<CategoryRecord[]> {
   return quietly(async () => (await read('menusubcategory')) ?? NO_CATEGORIES, NO_CATEGORIES);
+}
+
+/** The first record with `id` in the first menu item filed under `menuid`. */
+export async function storedRecord(menuid: unknown, id: unknown): Promise<ContentRecord | undefined> {
+  return firstWithId(contentOf(await storedMenuItems(), menuid), id);
+}
+
+/** As `storedRecord`, for screens that also set the date language to the stored event's. */
+export async function storedRecordInEventLanguage(menuid: unknown, id: unknown): Promise<ContentRecord | undefined> {
+  const items = await storedMenuItems();
+  const { event } = await getEventandUser();
+  setDateLanguage(event.language);
+  return firstWithId(contentOf(items, menuid), id);
 }
 
 export type Stored<T> = { value: T; loading: boolean };

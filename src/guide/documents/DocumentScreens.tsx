@@ -1,14 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { CategoryRecord, ContentRecord } from '../../core/records/content';
 import type { ContentParamList } from '../../core/routes';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { colors } from '../../ui/theme';
-import { categoryPicture } from '../common/categoryPicture';
-import { ContentList } from '../common/ContentList';
-import { ContentRow } from '../common/ContentRow';
+import { ListScreen, TitledListScreen } from '../common/ListScreen';
 import { openScreen } from '../common/openScreen';
 import { contentOf, storedCategories, storedMenuItems, storedSubcategories, useStoredContent } from '../common/storedContent';
 import { categoriesOf, filesOf, subcategoriesOf } from './documentSelection';
@@ -17,31 +12,9 @@ import { FileRow } from './FileRow';
 const NO_FILES: ContentRecord[] = [];
 const NO_CATEGORIES: CategoryRecord[] = [];
 
-type Screen = { route: string; loading: boolean };
-
-function FileList({ route, loading, files }: Screen & { files: readonly ContentRecord[] }) {
+function FileList({ route, loading, files }: { route: string; loading: boolean; files: readonly ContentRecord[] }) {
   const renderRow = useCallback((file: ContentRecord, index: number) => <FileRow testID={`${route}.row.${index}`} file={file} />, [route]);
-  return (
-    <View testID={`${route}.screen`} style={styles.screen}>
-      <ContentList testID={`${route}.list`} data={files} renderRow={renderRow} />
-      <BusyOverlay visible={loading} />
-    </View>
-  );
-}
-
-function CategoryList({ route, loading, categories, onOpen }: Screen & { categories: readonly CategoryRecord[]; onOpen: (category: CategoryRecord) => void }) {
-  const renderRow = useCallback(
-    (category: CategoryRecord, index: number) => (
-      <ContentRow testID={`${route}.row.${index}`} title={category.name ?? ''} picture={categoryPicture(category)} onPress={() => onOpen(category)} />
-    ),
-    [route, onOpen],
-  );
-  return (
-    <View testID={`${route}.screen`} style={styles.screen}>
-      <ContentList testID={`${route}.list`} data={categories} renderRow={renderRow} />
-      <BusyOverlay visible={loading} />
-    </View>
-  );
+  return <ListScreen route={route} data={files} loading={loading} renderRow={renderRow} />;
 }
 
 /** Every document of a menu in one list. */
@@ -64,7 +37,7 @@ export function DocumentCategoryScreen() {
     (category: CategoryRecord) => openScreen('documentsubcategory', { id: category.id, color, name: category.name, menuid }),
     [color, menuid],
   );
-  return <CategoryList route="documentcategory" loading={loading} categories={value} onOpen={onOpen} />;
+  return <TitledListScreen route="documentcategory" data={value} loading={loading} pictures onOpen={onOpen} />;
 }
 
 /** The second level: the menu's subcategories, the same under every category. */
@@ -80,7 +53,7 @@ export function DocumentSubcategoryScreen() {
       openScreen('documentcategorydetail', { id: subcategory.id, color, name: subcategory.name, categoryid, menuid }),
     [color, categoryid, menuid],
   );
-  return <CategoryList route="documentsubcategory" loading={loading} categories={value} onOpen={onOpen} />;
+  return <TitledListScreen route="documentsubcategory" data={value} loading={loading} pictures onOpen={onOpen} />;
 }
 
 /** The last level: the files filed under the chosen category and subcategory. */
@@ -93,7 +66,3 @@ export function DocumentCategoryDetailScreen() {
   const { value, loading } = useStoredContent(load, NO_FILES);
   return <FileList route="documentcategorydetail" loading={loading} files={value} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});

@@ -3,24 +3,15 @@ import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { setDateLanguage } from '../../core/dates';
-import { getEventandUser } from '../../core/localStore';
 import type { ContentRecord } from '../../core/records/content';
 import type { ContentParamList } from '../../core/routes';
 import { colors } from '../../ui/theme';
 import { fittedSize, type Size } from '../common/bannerSize';
 import { HtmlBody } from '../common/HtmlBody';
-import { contentOf, firstWithId, storedMenuItems, useStoredContent } from '../common/storedContent';
+import { storedRecordInEventLanguage, useStoredContent } from '../common/storedContent';
 
 const NO_PAGE: ContentRecord | undefined = undefined;
 const TEXT_PADDING = 16;
-
-async function getPage(menuid: unknown, id: unknown): Promise<ContentRecord | undefined> {
-  const items = await storedMenuItems();
-  const { event } = await getEventandUser();
-  setDateLanguage(event.language);
-  return firstWithId(contentOf(items, menuid), id);
-}
 
 /** One page of a category: its picture as a banner above its text. */
 export function PageCategoryDetailScreen() {
@@ -28,7 +19,7 @@ export function PageCategoryDetailScreen() {
   const menuid = route.params?.menuid;
   const id = route.params?.id;
   const window = useWindowDimensions();
-  const load = useCallback(() => getPage(menuid, id), [menuid, id]);
+  const load = useCallback(() => storedRecordInEventLanguage(menuid, id), [menuid, id]);
   const { value: page } = useStoredContent(load, NO_PAGE);
   const size = fittedSize(window, 750, 280);
   return (

@@ -4,13 +4,10 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import type { ContentRecord } from '../../core/records/content';
 import type { ContentParamList } from '../../core/routes';
-import { BusyOverlay } from '../../ui/BusyOverlay';
 import { colors } from '../../ui/theme';
-import { categoryPicture } from '../common/categoryPicture';
-import { ContentList } from '../common/ContentList';
-import { ContentRow } from '../common/ContentRow';
 import { HtmlBody } from '../common/HtmlBody';
-import { contentOf, firstWithId, storedMenuItems, useStoredContent } from '../common/storedContent';
+import { TitledListScreen } from '../common/ListScreen';
+import { contentOf, storedMenuItems, storedRecord, useStoredContent } from '../common/storedContent';
 import { openGroupEntry } from './pageGroupTap';
 
 const NO_ENTRIES: ContentRecord[] = [];
@@ -23,24 +20,9 @@ export function PageGroupScreen() {
   const menuid = route.params?.id;
   const color = route.params?.color;
   const load = useCallback(async () => contentOf(await storedMenuItems(), menuid), [menuid]);
-  const { value: entries, loading } = useStoredContent(load, NO_ENTRIES);
-  const renderRow = useCallback(
-    (entry: ContentRecord, index: number) => (
-      <ContentRow
-        testID={`pagegroup.row.${index}`}
-        title={entry.name ?? ''}
-        picture={categoryPicture(entry)}
-        onPress={() => openGroupEntry(entry, { color, menuid })}
-      />
-    ),
-    [color, menuid],
-  );
-  return (
-    <View testID="pagegroup.screen" style={styles.screen}>
-      <ContentList testID="pagegroup.list" data={entries} renderRow={renderRow} />
-      <BusyOverlay visible={loading} />
-    </View>
-  );
+  const { value, loading } = useStoredContent(load, NO_ENTRIES);
+  const onOpen = useCallback((entry: ContentRecord) => openGroupEntry(entry, { color, menuid }), [color, menuid]);
+  return <TitledListScreen route="pagegroup" data={value} loading={loading} pictures onOpen={onOpen} />;
 }
 
 /** The own page of a page-group entry. */
@@ -49,7 +31,7 @@ export function PageGroupDetailScreen() {
   const menuid = route.params?.menuid;
   const id = route.params?.id;
   const window = useWindowDimensions();
-  const load = useCallback(async () => firstWithId(contentOf(await storedMenuItems(), menuid), id), [menuid, id]);
+  const load = useCallback(() => storedRecord(menuid, id), [menuid, id]);
   const { value: entry } = useStoredContent(load, NO_ENTRY);
   return (
     <View testID="pagegroupdetail.screen" style={styles.screen}>

@@ -2,9 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { setDateLanguage } from '../../core/dates';
 import { t } from '../../core/l10n';
-import { getEventandUser } from '../../core/localStore';
 import type { ContentRecord } from '../../core/records/content';
 import type { ContentParamList } from '../../core/routes';
 import { Avatar } from '../../ui/Avatar';
@@ -12,7 +10,7 @@ import { BusyOverlay } from '../../ui/BusyOverlay';
 import { colors, fontSizes } from '../../ui/theme';
 import { fittedSize } from '../common/bannerSize';
 import { HtmlBody } from '../common/HtmlBody';
-import { contentOf, firstWithId, storedMenuItems, useStoredContent } from '../common/storedContent';
+import { storedRecordInEventLanguage, useStoredContent } from '../common/storedContent';
 import { speakerFields } from './speakerFields';
 
 const banner = require('../../assets/img/back.png') as number;
@@ -20,20 +18,13 @@ const banner = require('../../assets/img/back.png') as number;
 const NOBODY: ContentRecord | undefined = undefined;
 const BIO_PADDING = 16;
 
-/** `_getSpeaker`: the first speaker with the route's id in the first list filed under its menu id. */
-async function getSpeaker(menuid: unknown, id: unknown): Promise<ContentRecord | undefined> {
-  const items = await storedMenuItems();
-  const { event } = await getEventandUser();
-  setDateLanguage(event.language);
-  return firstWithId(contentOf(items, menuid), id);
-}
-
 export function SpeakerDetailScreen() {
   const route = useRoute<RouteProp<ContentParamList, 'speakerdetail'>>();
   const menuid = route.params?.menuid;
   const id = route.params?.id;
   const window = useWindowDimensions();
-  const load = useCallback(() => getSpeaker(menuid, id), [menuid, id]);
+  // The first speaker with the route's id, in the first list filed under its menu id.
+  const load = useCallback(() => storedRecordInEventLanguage(menuid, id), [menuid, id]);
   const { value: speaker, loading } = useStoredContent(load, NOBODY);
   const size = fittedSize(window, 1200, 640);
   const avatar = Math.round(Math.min(110, size.height * 0.48));

@@ -1,11 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { ContentRecord } from '../../core/records/content';
 import type { ContentParamList } from '../../core/routes';
 import { fontSizes } from '../../ui/theme';
-import { ContentList } from '../common/ContentList';
+import { ListScreen } from '../common/ListScreen';
 import { ContentRow, regularType, type RowType } from '../common/ContentRow';
 import { openScreen } from '../common/openScreen';
 import { contentOf, storedMenuItems, useStoredContent } from '../common/storedContent';
@@ -43,11 +42,7 @@ function makeSpeakerList(routeName: ListRoute, type: RowType) {
       [color, menuid],
     );
 
-    return (
-      <View testID={`${routeName}.screen`} style={styles.screen}>
-        <ContentList testID={`${routeName}.list`} data={speakers} renderRow={renderRow} />
-      </View>
-    );
+    return <ListScreen route={routeName} data={speakers} renderRow={renderRow} />;
   }
   SpeakerListScreen.displayName = `SpeakerList(${routeName})`;
   return SpeakerListScreen;
@@ -57,7 +52,3 @@ function makeSpeakerList(routeName: ListRoute, type: RowType) {
 export const SpeakersScreen = makeSpeakerList('speakers', regularType);
 /** The same speakers with a back button and larger type, opened from inside the event. */
 export const SpeakersAltScreen = makeSpeakerList('speakersalt', largeType);
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-});
