@@ -9,6 +9,7 @@ import { colors } from '../../ui/theme';
 import { fittedSize, type Size } from '../common/bannerSize';
 import { HtmlBody } from '../common/HtmlBody';
 import { storedRecordInEventLanguage, useStoredContent } from '../common/storedContent';
+import { screenFill } from '../common/screenFill';
 
 const NO_PAGE: ContentRecord | undefined = undefined;
 const TEXT_PADDING = 16;
@@ -23,7 +24,7 @@ export function PageCategoryDetailScreen() {
   const { value: page } = useStoredContent(load, NO_PAGE);
   const size = fittedSize(window, 750, 280);
   return (
-    <View testID="pagecategorydetail.screen" style={styles.screen}>
+    <View testID="pagecategorydetail.screen" style={screenFill}>
       {page !== undefined ? (
         <ScrollView contentContainerStyle={styles.content}>
           <Banner uri={page.photo} size={size} />
@@ -59,7 +60,6 @@ function Banner({ uri, size }: { uri: string | undefined; size: Size }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   banner: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.greyFill, overflow: 'hidden' },
 });

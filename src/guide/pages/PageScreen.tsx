@@ -3,9 +3,9 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ContentParamList } from '../../core/routes';
-import { colors } from '../../ui/theme';
 import { HtmlBody } from '../common/HtmlBody';
 import { contentOf, storedMenuItems, useStoredContent } from '../common/storedContent';
+import { screenFill } from '../common/screenFill';
 
 const NOTHING: string | undefined = undefined;
 
@@ -21,7 +21,7 @@ export function PageScreen() {
   const load = useCallback(() => getPage(menuid), [menuid]);
   const { value: html } = useStoredContent(load, NOTHING);
   return (
-    <View testID="page.screen" style={styles.screen}>
+    <View testID="page.screen" style={screenFill}>
       <ScrollView contentContainerStyle={styles.content}>
         <HtmlBody html={html} width={Math.max(0, window.width - 50)} testID="page.body" />
       </ScrollView>
@@ -30,6 +30,5 @@ export function PageScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
 });

@@ -12,6 +12,7 @@ import { fittedSize } from '../common/bannerSize';
 import { HtmlBody } from '../common/HtmlBody';
 import { storedRecordInEventLanguage, useStoredContent } from '../common/storedContent';
 import { speakerFields } from './speakerFields';
+import { screenFill } from '../common/screenFill';
 
 const banner = require('../../assets/img/back.png') as number;
 
@@ -30,7 +31,7 @@ export function SpeakerDetailScreen() {
   const avatar = Math.round(Math.min(110, size.height * 0.48));
 
   return (
-    <View testID="speakerdetail.screen" style={styles.screen}>
+    <View testID="speakerdetail.screen" style={screenFill}>
       <ScrollView contentContainerStyle={styles.content}>
         {speaker !== undefined ? <SpeakerBanner speaker={speaker} size={size} avatar={avatar} /> : null}
         <View style={styles.divider} testID="speakerdetail.divider">
@@ -69,7 +70,6 @@ function SpeakerBanner({ speaker, size, avatar }: BannerProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   banner: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, overflow: 'hidden' },
   title: { marginTop: 8, color: colors.white, fontSize: 19, fontWeight: '700', textAlign: 'center' },
