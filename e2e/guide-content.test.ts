@@ -141,6 +141,20 @@ describe('the event guide content', () => {
         assert.ok(squeeze(await shown(page, 'pagegroupdetail.body').innerText()).startsWith(plainText(String(own.entry.description)).slice(0, 20)));
         await screenPicture(page, 'pagegroupdetail.screen', 'guide-pagegroupdetail');
         await backTo(page, 'pagegroupdetail', 'pagegroup');
+
+        const kit = rowOf((e) => e.module === 'documents');
+        await tapRowTo(page, `pagegroup.row.${kit.index}`, 'documents');
+        await headerTitleIs(page, String(kit.entry.name));
+        const kitFiles = contentOf(guide, kit.entry.id);
+        assert.deepEqual(await rowLines(page, 'documents.row.0'), [String(kitFiles[0].name), String(kitFiles[0].size)], 'the nested documents are the entry’s own');
+        await openFromMenu(page, event, 'pagegroup');
+
+        const nested = rowOf((e) => e.module === 'pagegroup');
+        await tapRowTo(page, `pagegroup.row.${nested.index}`, 'pagegroup');
+        await headerTitleIs(page, String(nested.entry.name));
+        const nestedEntries = contentOf(guide, nested.entry.id);
+        assert.equal(squeeze(await shown(page, 'pagegroup.list').innerText()), squeeze(nestedEntries.map((e) => e.name).join(' ')), 'a group nested in the group lists its own entries');
+        await screenPicture(page, 'pagegroup.list', 'guide-pagegroup-nested');
         assert.deepEqual(log.since(mark).map((e) => `${e.method} ${e.path}`), [], 'the page screens call nothing');
       })));
 
