@@ -8,8 +8,8 @@ import type { ContentParamList } from '../../core/routes';
 import { colors } from '../../ui/theme';
 import { fittedSize, type Size } from '../common/bannerSize';
 import { HtmlBody } from '../common/HtmlBody';
-import { storedRecordInEventLanguage, useStoredContent } from '../common/storedContent';
 import { screenFill } from '../common/screenFill';
+import { storedRecordInEventLanguage, useStoredContent } from '../common/storedContent';
 
 const NO_PAGE: ContentRecord | undefined = undefined;
 const TEXT_PADDING = 16;

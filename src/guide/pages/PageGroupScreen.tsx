@@ -6,9 +6,9 @@ import type { ContentRecord } from '../../core/records/content';
 import type { ContentParamList } from '../../core/routes';
 import { HtmlBody } from '../common/HtmlBody';
 import { TitledListScreen } from '../common/ListScreen';
+import { screenFill } from '../common/screenFill';
 import { contentOf, storedMenuItems, storedRecord, useStoredContent } from '../common/storedContent';
 import { openGroupEntry } from './pageGroupTap';
-import { screenFill } from '../common/screenFill';
 
 const NO_ENTRIES: ContentRecord[] = [];
 const NO_ENTRY: ContentRecord | undefined = undefined;

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import type { ContentParamList } from '../../core/routes';
 import { HtmlBody } from '../common/HtmlBody';
-import { contentOf, storedMenuItems, useStoredContent } from '../common/storedContent';
 import { screenFill } from '../common/screenFill';
+import { contentOf, storedMenuItems, useStoredContent } from '../common/storedContent';
 
 const NOTHING: string | undefined = undefined;
 

@@ -11,8 +11,8 @@ import { colors, fontSizes } from '../../ui/theme';
 import { fittedSize } from '../common/bannerSize';
 import { HtmlBody } from '../common/HtmlBody';
 import { storedRecordInEventLanguage, useStoredContent } from '../common/storedContent';
-import { speakerFields } from './speakerFields';
 import { screenFill } from '../common/screenFill';
+import { speakerFields } from './speakerFields';
 
 const banner = require('../../assets/img/back.png') as number;
 
