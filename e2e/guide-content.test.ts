@@ -30,6 +30,8 @@ describe('the event guide content', () => {
       reportingPageErrors(page, async () => {
         const { event } = await enterJoinedEvent({ env, page, log }, newUser);
         const guide = await storedGuide(page);
+        // What the main screen loads is done before the guide screens open.
+        await page.waitForLoadState('networkidle');
         const mark = log.entries.length;
         const entry = await openFromMenu(page, event, 'speakers');
         const speakers = contentOf(guide, entry.id);
@@ -70,6 +72,8 @@ describe('the event guide content', () => {
       reportingPageErrors(page, async () => {
         const { event } = await enterJoinedEvent({ env, page, log }, newUser);
         const guide = await storedGuide(page);
+        // What the main screen loads is done before the guide screens open.
+        await page.waitForLoadState('networkidle');
         const mark = log.entries.length;
 
         const welcome = await openFromMenu(page, event, 'page');
