@@ -1,5 +1,9 @@
 import type { SubsystemScreens } from '../core/routes';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { ScheduleCalendarScreen } from './calendar/ScheduleCalendarScreen';
+import { NotificationScreen } from './notifications/NotificationScreen';
+import { VideoGalleryScreen } from './videos/VideoGalleryScreen';
+import { FeedVideoScreen, VideoDetailScreen } from './videos/VimeoScreen';
 
 // The entry module of this folder: the screen of each of its routes. The browser loads it the first
 // time one of them opens.
@@ -17,9 +21,9 @@ export const screens: SubsystemScreens<'guide'> = {
   documentcategory: PlaceholderScreen,
   documentsubcategory: PlaceholderScreen,
   documentcategorydetail: PlaceholderScreen,
-  schedulecalendar: PlaceholderScreen,
-  notification: PlaceholderScreen,
-  videogallery: PlaceholderScreen,
-  videodetail: PlaceholderScreen,
-  feedvideo: PlaceholderScreen,
+  schedulecalendar: ScheduleCalendarScreen,
+  notification: NotificationScreen,
+  videogallery: VideoGalleryScreen,
+  videodetail: VideoDetailScreen,
+  feedvideo: FeedVideoScreen,
 };
