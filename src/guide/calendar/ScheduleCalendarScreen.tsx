@@ -87,7 +87,6 @@ const theme = { agendaKnobColor: colors.greyIcon, selectedDayBackgroundColor: co
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.greyFill },
   card: {
-    flex: 1,
     backgroundColor: colors.white,
     borderRadius: 5,
     padding: 12,

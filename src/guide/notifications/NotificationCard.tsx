@@ -44,16 +44,13 @@ function Attachment({ item, picture, testID }: Omit<Props, 'index'> & { testID: 
 
 const styles = StyleSheet.create({
   card: {
+    // Full width with a 10-unit inset on each side: the picture is sized to the window less 20.
     backgroundColor: colors.white,
-    marginHorizontal: 10,
-    marginTop: 10,
-    borderRadius: 6,
-    padding: 10,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.greyLine,
   },
   age: { alignSelf: 'flex-end', color: colors.greyText, fontSize: fontSizes.small },
   text: { color: colors.ink, fontSize: fontSizes.body, marginTop: 6, lineHeight: 21 },

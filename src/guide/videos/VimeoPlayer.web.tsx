@@ -10,21 +10,22 @@ const HLS_TYPE = 'application/vnd.apple.mpegurl';
 type Detach = () => void;
 
 /**
- * Plays the adaptive stream in the page's own video element. Browsers without HLS of their own
- * (Chromium among them) get hls.js, fetched only when a Vimeo screen first shows a stream.
+ * Plays the adaptive stream in the page's own video element through hls.js, fetched only when a
+ * Vimeo screen first shows a stream. Wherever media source extensions exist hls.js plays, so every
+ * such browser behaves alike; a browser without them (an older iPhone) plays HLS itself.
  */
 async function attachStream(element: HTMLVideoElement, stream: string, onFailure: () => void): Promise<Detach> {
-  if (element.canPlayType(HLS_TYPE) !== '') {
+  const { default: Hls } = await import('hls.js');
+  if (!Hls.isSupported()) {
+    if (element.canPlayType(HLS_TYPE) === '') {
+      onFailure();
+      return () => undefined;
+    }
     element.src = stream;
     return () => {
       element.removeAttribute('src');
       element.load();
     };
-  }
-  const { default: Hls } = await import('hls.js');
-  if (!Hls.isSupported()) {
-    onFailure();
-    return () => undefined;
   }
   const hls = new Hls({ enableWorker: false });
   hls.on(Hls.Events.ERROR, (_event, data) => {
