@@ -80,6 +80,14 @@ describe('the video gallery', () => {
     expect(drawerOpen()).toBe(true);
   });
 
+  it('pauses every player when the side menu is swiped open', async () => {
+    await openGallery();
+    playTwo();
+    await step(() => navigation.openDrawer());
+    expect(drawerOpen()).toBe(true);
+    for (const player of players()) expect(player.pause).toHaveBeenCalled();
+  });
+
   it('shows the player error state for a video that cannot be played', async () => {
     await openGallery();
     act(() => players()[1].emit('statusChange', { status: 'error', error: { message: 'unsupported' } }));
