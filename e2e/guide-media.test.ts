@@ -83,6 +83,9 @@ describe('the guide media screens', () => {
             return box !== null && box.y < 400 ? true : undefined;
           });
         }
+        // The week strip stays on the picked day's week.
+        const pickedBox = await dayCell(picked.date).boundingBox();
+        assert.ok(pickedBox && pickedBox.y > 0 && pickedBox.y < 200, `the picked day stays in the strip (${JSON.stringify(pickedBox)})`);
         await page.waitForTimeout(400);
         await screenShot(page, 'schedulecalendar-picked');
         // An entry's card answers with an alert titled with its text.

@@ -33,23 +33,28 @@ export function ScheduleCalendarScreen() {
 
   return (
     <View testID="schedulecalendar.screen" style={styles.body}>
-      {content !== undefined ? (
-        <Agenda
-          testID="schedulecalendar.agenda"
-          items={content.entries}
-          markedDates={content.marks}
-          markingType="multi-dot"
-          hideExtraDays
-          selected={today}
-          minDate={content.minDate}
-          maxDate={content.maxDate}
-          renderItem={renderItem}
-          renderEmptyDate={renderEmptyDate}
-          renderEmptyData={renderEmptyData}
-          rowHasChanged={rowHasChanged}
-          theme={theme}
-        />
-      ) : null}
+      {/* Laid over the body rather than inside its flow: the calendar places its week strip from its
+          own height, and a list that grows after a day is picked would otherwise stretch the screen
+          in the browser and slide the strip to another week. */}
+      <View style={StyleSheet.absoluteFill}>
+        {content !== undefined ? (
+          <Agenda
+            testID="schedulecalendar.agenda"
+            items={content.entries}
+            markedDates={content.marks}
+            markingType="multi-dot"
+            hideExtraDays
+            selected={today}
+            minDate={content.minDate}
+            maxDate={content.maxDate}
+            renderItem={renderItem}
+            renderEmptyDate={renderEmptyDate}
+            renderEmptyData={renderEmptyData}
+            rowHasChanged={rowHasChanged}
+            theme={theme}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
