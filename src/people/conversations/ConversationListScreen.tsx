@@ -34,7 +34,9 @@ export function ConversationListScreen({ variant }: { variant: ConversationListV
   }, [session, run, variant]);
 
   useEffect(() => {
-    void load();
+    void (async () => {
+      await load();
+    })();
   }, [load]);
 
   const refresh = useCallback(() => {

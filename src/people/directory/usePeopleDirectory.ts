@@ -66,7 +66,10 @@ export function usePeopleDirectory() {
   }, [session, loadPage]);
 
   useEffect(() => {
-    if (session !== null) void loadPage(session, 0);
+    if (session === null) return;
+    void (async () => {
+      await loadPage(session, 0);
+    })();
   }, [session, loadPage]);
 
   const loadMore = useCallback(async () => {
