@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { sameIdByValue } from '../../core/ids';
 import { t } from '../../core/l10n';
@@ -42,7 +42,9 @@ export function PersonScreen() {
 
   return (
     <ScrollView testID="person.screen" style={styles.screen} contentContainerStyle={styles.content}>
-      <ImageBackground source={banner} resizeMode="cover" style={[styles.banner, { width: size.width, minHeight: size.height }]}>
+      <View style={[styles.banner, { width: size.width, minHeight: size.height }]}>
+        {/* The picture grows with the card when the lines need more room than its own height. */}
+        <Image source={banner} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <Avatar uri={person?.photoPath} size={112} testID="person.photo" />
         {person !== null && (
           <>
@@ -65,7 +67,7 @@ export function PersonScreen() {
             <Text style={styles.buttonText}>{t('button_privatemessage')}</Text>
           </Pressable>
         )}
-      </ImageBackground>
+      </View>
     </ScrollView>
   );
 }
