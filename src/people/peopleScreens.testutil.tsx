@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { setLanguage } from '../core/l10n';
 import { openMenuRoute } from '../core/navigation';
 import { renderApp, step } from '../shell/renderApp.testutil';
+import { installFakeService, type FakeService } from '../testkit/fakeService';
 
 // What the screen tests of this folder share: a signed-in user inside an event, the way in, the
 // fake clock and the alerts.
@@ -66,7 +68,28 @@ export async function layOutChat() {
   });
 }
 
-export async function resetStore() {
-  await AsyncStorage.clear();
-  alertSpy.mockReset();
+/**
+ * Before each test: the fake clock (at `now` when given), the table language, an empty store and a
+ * fresh fake service; after it, the real fetch and timers again.
+ */
+export function eachTest(language: string, now?: string): { readonly service: FakeService } {
+  let service: FakeService | undefined;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    if (now !== undefined) jest.setSystemTime(new Date(now));
+    setLanguage(language);
+    await AsyncStorage.clear();
+    alertSpy.mockReset();
+    service = installFakeService();
+  });
+  afterEach(() => {
+    service?.restore();
+    jest.useRealTimers();
+  });
+  return {
+    get service() {
+      if (service === undefined) throw new Error('the fake service is installed before each test');
+      return service;
+    },
+  };
 }

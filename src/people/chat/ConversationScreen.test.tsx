@@ -5,8 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { peopleApi } from '../../core/api/people';
 import { setLanguage } from '../../core/l10n';
-import { installFakeService, type FakeService } from '../../testkit/fakeService';
-import { advance, alertsShown, closeLatestAlert, layOutChat, openRoute, resetStore } from '../peopleScreens.testutil';
+import { advance, alertsShown, closeLatestAlert, layOutChat, openRoute, eachTest } from '../peopleScreens.testutil';
 
 const message = (id: number | string, sender: number | string, text: string, createdAt = '2026-12-23T10:00:00') => ({
   _id: id,
@@ -15,20 +14,7 @@ const message = (id: number | string, sender: number | string, text: string, cre
   user: { _id: sender, name: `User ${sender}` },
 });
 
-let service: FakeService;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date('2026-12-23T12:00:00Z'));
-  setLanguage('en');
-  await resetStore();
-  service = installFakeService();
-});
-
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+const fakes = eachTest('en', '2026-12-23T12:00:00Z');
 
 async function open(route: 'message' | 'livesupportmessages', params: object) {
   await openRoute(route, { color: '#2d6cb5', ...params });
@@ -59,9 +45,9 @@ describe('whose messages are the own ones', () => {
     // The service signs the user's messages with their id; they stay the user's.
     ['from a person card: "0", and the user', { id: '1042' }, { mine: 'right', theirs: 'left', 'as zero': 'right' }],
   ] as const)('private, %s', async (_, params, sides) => {
-    service.answer(peopleApi.messages, { status: 200, body: conversation });
+    fakes.service.answer(peopleApi.messages, { status: 200, body: conversation });
     await open('message', params);
-    expect(service.sent(peopleApi.messages)[0].query).toEqual([
+    expect(fakes.service.sent(peopleApi.messages)[0].query).toEqual([
       ['eventId', '102'],
       ['userId', '1042'],
     ]);
@@ -73,12 +59,12 @@ describe('whose messages are the own ones', () => {
     ['an attendee, the ids in different types', { currentUserId: 1000, profileId: '1000', isAdmin: false }, 'right', 'left'],
     ['an agent', { currentUserId: 7, profileId: 1000, isAdmin: true }, 'left', 'right'],
   ] as const)('support, %s', async (_, params, attendeeSide, supportSide) => {
-    service.answer(peopleApi.supportMessages, {
+    fakes.service.answer(peopleApi.supportMessages, {
       status: 200,
       body: [message(2, '0', 'from support'), message(1, 1000, 'from the attendee')],
     });
     await open('livesupportmessages', params);
-    expect(service.sent(peopleApi.supportMessages)[0].query).toEqual([
+    expect(fakes.service.sent(peopleApi.supportMessages)[0].query).toEqual([
       ['eventId', '102'],
       ['profileId', String(params.profileId)],
     ]);
@@ -90,7 +76,7 @@ describe('whose messages are the own ones', () => {
     ['an agent has a back button', { currentUserId: 7, profileId: 1000, isAdmin: true }, 'header.back'],
     ['an attendee has the menu', { currentUserId: 1000, profileId: 1000, isAdmin: false }, 'header.menu'],
   ] as const)('support: %s', async (_, params, button) => {
-    service.answer(peopleApi.supportMessages, { status: 200, body: [] });
+    fakes.service.answer(peopleApi.supportMessages, { status: 200, body: [] });
     await open('livesupportmessages', params);
     expect(screen.getByTestId(button)).toBeTruthy();
     expect(screen.getByText('Live Support')).toBeTruthy();
@@ -99,24 +85,24 @@ describe('whose messages are the own ones', () => {
 
 describe('the refresh', () => {
   it('fetches on opening and every five seconds while open, and never after closing', async () => {
-    service.answer(peopleApi.messages, { status: 200, body: [] });
+    fakes.service.answer(peopleApi.messages, { status: 200, body: [] });
     await open('message', { id: '1042' });
-    expect(service.sent(peopleApi.messages)).toHaveLength(1);
+    expect(fakes.service.sent(peopleApi.messages)).toHaveLength(1);
     await advance(4999);
-    expect(service.sent(peopleApi.messages)).toHaveLength(1);
+    expect(fakes.service.sent(peopleApi.messages)).toHaveLength(1);
     await advance(1);
-    expect(service.sent(peopleApi.messages)).toHaveLength(2);
+    expect(fakes.service.sent(peopleApi.messages)).toHaveLength(2);
     await advance(20_000);
-    expect(service.sent(peopleApi.messages)).toHaveLength(6);
+    expect(fakes.service.sent(peopleApi.messages)).toHaveLength(6);
 
     screen.unmount();
     await advance(60_000);
-    expect(service.sent(peopleApi.messages)).toHaveLength(6);
+    expect(fakes.service.sent(peopleApi.messages)).toHaveLength(6);
   });
 
   it('replaces the whole list with each answer and keeps it on a refusal', async () => {
     let answer: object = { status: 200, body: [message(1, 1042, 'first')] };
-    service.answer(peopleApi.messages, () => answer as never);
+    fakes.service.answer(peopleApi.messages, () => answer as never);
     await open('message', { id: '1042' });
     expect(screen.getByText('first')).toBeTruthy();
     answer = { status: 200, body: [message(2, 1042, 'second')] };
@@ -130,30 +116,30 @@ describe('the refresh', () => {
   });
 
   it('skips a tick while the last fetch is still travelling', async () => {
-    service.hold(peopleApi.messages);
+    fakes.service.hold(peopleApi.messages);
     await open('message', { id: '1042' });
     await advance(15_000);
-    expect(service.sent(peopleApi.messages)).toHaveLength(1);
-    service.held(peopleApi.messages)[0].release({ status: 200, body: [] });
+    expect(fakes.service.sent(peopleApi.messages)).toHaveLength(1);
+    fakes.service.held(peopleApi.messages)[0].release({ status: 200, body: [] });
     await advance(5000);
-    expect(service.sent(peopleApi.messages)).toHaveLength(2);
+    expect(fakes.service.sent(peopleApi.messages)).toHaveLength(2);
   });
 
   it('raises one alert while it is showing, and the next only after it has been closed', async () => {
-    service.answer(peopleApi.messages, { unanswered: 'Network request failed' });
+    fakes.service.answer(peopleApi.messages, { unanswered: 'Network request failed' });
     await open('message', { id: '1042' });
     await advance(100);
     expect(alertsShown()).toEqual([['Error', 'Network request failed']]);
     await advance(20_000);
     expect(alertsShown()).toHaveLength(1);
-    expect(service.sent(peopleApi.messages)).toHaveLength(5);
+    expect(fakes.service.sent(peopleApi.messages)).toHaveLength(5);
     await closeLatestAlert();
     await advance(5100);
     expect(alertsShown()).toHaveLength(2);
   });
 
   it('drops messages without an id, a sender or a readable time, and draws markup as text', async () => {
-    service.answer(peopleApi.messages, {
+    fakes.service.answer(peopleApi.messages, {
       status: 200,
       body: [
         message(4, 1042, '<b>kept</b> as typed'),
@@ -170,7 +156,7 @@ describe('the refresh', () => {
 
   it('an answer that is not a list leaves the chat as it was', async () => {
     let answer: object = { status: 200, body: [message(1, 1042, 'first')] };
-    service.answer(peopleApi.messages, () => answer as never);
+    fakes.service.answer(peopleApi.messages, () => answer as never);
     await open('message', { id: '1042' });
     answer = { status: 200, body: { messages: [] } };
     await advance(5000);
@@ -180,11 +166,11 @@ describe('the refresh', () => {
 
 describe('sending', () => {
   it('a private message goes with the event, the partner and the text, and stands first on the right', async () => {
-    service.answer(peopleApi.messages, { status: 200, body: [message(1, 1042, 'hello')] });
-    service.answer(peopleApi.sendMessage, { status: 200, body: { id: 9 } });
+    fakes.service.answer(peopleApi.messages, { status: 200, body: [message(1, 1042, 'hello')] });
+    fakes.service.answer(peopleApi.sendMessage, { status: 200, body: { id: 9 } });
     await open('message', { id: '1042', currentUserId: 1000, profileId: '' });
     await typeAndSend('message', 'Merhaba & hi');
-    const sent = service.sent(peopleApi.sendMessage);
+    const sent = fakes.service.sent(peopleApi.sendMessage);
     expect(sent).toHaveLength(1);
     expect(sent[0].rawBody).toBe('{"eventId":102,"ToProfileId":"1042","text":"Merhaba & hi"}');
     expect(sideOf('Merhaba & hi')).toBe('right');
@@ -192,11 +178,11 @@ describe('sending', () => {
   });
 
   it('a support message goes with no support id and the conversation profile id', async () => {
-    service.answer(peopleApi.supportMessages, { status: 200, body: [] });
-    service.answer(peopleApi.sendSupportMessage, { status: 200, body: { id: 9 } });
+    fakes.service.answer(peopleApi.supportMessages, { status: 200, body: [] });
+    fakes.service.answer(peopleApi.sendSupportMessage, { status: 200, body: { id: 9 } });
     await open('livesupportmessages', { currentUserId: 7, profileId: 1000, isAdmin: true });
     await typeAndSend('livesupportmessages', 'On the way');
-    expect(service.sent(peopleApi.sendSupportMessage)[0].rawBody).toBe(
+    expect(fakes.service.sent(peopleApi.sendSupportMessage)[0].rawBody).toBe(
       '{"eventId":102,"liveSupportId":null,"text":"On the way","profileId":1000}',
     );
     expect(sideOf('On the way')).toBe('right');
@@ -206,8 +192,8 @@ describe('sending', () => {
     ['refused', { status: 500 }, []],
     ['unanswered', { unanswered: 'Network request failed' }, [['Error', 'Network request failed']]],
   ] as const)('a send that is %s shows nothing new and leaves the text in the input', async (_, answer, alerts) => {
-    service.answer(peopleApi.messages, { status: 200, body: [] });
-    service.answer(peopleApi.sendMessage, answer);
+    fakes.service.answer(peopleApi.messages, { status: 200, body: [] });
+    fakes.service.answer(peopleApi.sendMessage, answer);
     await open('message', { id: '1042' });
     await typeAndSend('message', 'keep me');
     await advance(100);
@@ -218,7 +204,7 @@ describe('sending', () => {
 
   it('the chat speaks the table language: Turkish placeholder, send label and day label', async () => {
     setLanguage('tr');
-    service.answer(peopleApi.messages, { status: 200, body: [message(1, 1042, 'selam', '2026-12-23T11:00:00')] });
+    fakes.service.answer(peopleApi.messages, { status: 200, body: [message(1, 1042, 'selam', '2026-12-23T11:00:00')] });
     await open('message', { id: '1042' });
     expect(screen.getByTestId('message.input').props.placeholder).toBe('Mesajınızı yazın');
     expect(screen.getByText('Gönder')).toBeTruthy();

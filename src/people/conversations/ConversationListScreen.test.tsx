@@ -4,11 +4,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { peopleApi } from '../../core/api/people';
-import { setLanguage } from '../../core/l10n';
 import { navigationRef } from '../../core/navigation';
-import { installFakeService, type FakeService } from '../../testkit/fakeService';
 import { colors } from '../../ui/theme';
-import { advance, alertsShown, event, openRoute, resetStore } from '../peopleScreens.testutil';
+import { advance, alertsShown, event, openRoute, eachTest } from '../peopleScreens.testutil';
 
 const partner = (profileId: string, extra: Record<string, unknown> = {}) => ({
   profileId,
@@ -30,20 +28,7 @@ const row = (profileId: string, extra: Record<string, unknown> = {}, user: Recor
   ...extra,
 });
 
-let service: FakeService;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date('2026-12-23T12:00:00Z'));
-  setLanguage('en');
-  await resetStore();
-  service = installFakeService();
-});
-
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+const fakes = eachTest('en', '2026-12-23T12:00:00Z');
 
 const texts = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/.+/).map((n) => n.props.children as string);
 const ringColor = (testID: string) => StyleSheet.flatten(screen.getByTestId(`${testID}.ring`).props.style).borderColor;
@@ -52,12 +37,12 @@ describe('private conversations', () => {
   const open = (language = 'en') => openRoute('messages', { name: 'Messages', color: '#2d6cb5' }, { event: { ...event, language } });
 
   it('rows show the name, the lines and the time in the event language, red-ringed when unread', async () => {
-    service.answer(peopleApi.conversations, {
+    fakes.service.answer(peopleApi.conversations, {
       status: 200,
       body: [row('1042', { hasUnread: true }), row('1043', {}, { department: '', company: null, position: 'Designer' })],
     });
     await open('tr');
-    expect(service.sent(peopleApi.conversations)[0].query).toEqual([['eventId', '102']]);
+    expect(fakes.service.sent(peopleApi.conversations)[0].query).toEqual([['eventId', '102']]);
     expect(texts('messages.row.1042')).toEqual(['Zeynep Demir', 'Ar-Ge', 'Quorvale CTO', 'See you at lunch', '3 saat önce']);
     expect(texts('messages.row.1043')).toEqual(['Zeynep Demir', 'Designer', 'See you at lunch', '3 saat önce']);
     expect(ringColor('messages.row.1042')).toBe(colors.like);
@@ -65,7 +50,7 @@ describe('private conversations', () => {
   });
 
   it('a row opens the conversation as the user, with an empty profile id', async () => {
-    service.answer(peopleApi.conversations, { status: 200, body: [row('1042')] });
+    fakes.service.answer(peopleApi.conversations, { status: 200, body: [row('1042')] });
     await open();
     fireEvent.press(screen.getByTestId('messages.row.1042'));
     await advance(0);
@@ -76,7 +61,7 @@ describe('private conversations', () => {
 
   it('a pull loads again; a refusal keeps the rows, no answer raises the alert', async () => {
     let answer: object = { status: 200, body: [row('1042')] };
-    service.answer(peopleApi.conversations, () => answer as never);
+    fakes.service.answer(peopleApi.conversations, () => answer as never);
     await open();
     answer = { status: 500 };
     fireEvent(screen.getByTestId('messages.list'), 'refresh');
@@ -87,7 +72,7 @@ describe('private conversations', () => {
     fireEvent(screen.getByTestId('messages.list'), 'refresh');
     await advance(100);
     expect(alertsShown()).toEqual([['Error', 'Network request failed']]);
-    expect(service.sent(peopleApi.conversations)).toHaveLength(3);
+    expect(fakes.service.sent(peopleApi.conversations)).toHaveLength(3);
   });
 });
 
@@ -95,7 +80,7 @@ describe('support conversations', () => {
   const open = () => openRoute('livesupport', { name: 'Live Support', color: '#2d6cb5', id: 18 }, { user: { authToken: 't', user: { userId: 7 } } });
 
   it('skip rows without a user and show the phone line', async () => {
-    service.answer(peopleApi.supportConversations, {
+    fakes.service.answer(peopleApi.supportConversations, {
       status: 200,
       body: [row('1042'), { id: 'lost', hasUnread: true, createDateTime: '2026-12-23T09:00:00' }, row('1043', {}, { contactPhoneNumber: '' })],
     });
@@ -106,8 +91,8 @@ describe('support conversations', () => {
   });
 
   it('a row opens the attendee conversation for the agent, with the back button', async () => {
-    service.answer(peopleApi.supportConversations, { status: 200, body: [row('1042')] });
-    service.answer(peopleApi.supportMessages, { status: 200, body: [] });
+    fakes.service.answer(peopleApi.supportConversations, { status: 200, body: [row('1042')] });
+    fakes.service.answer(peopleApi.supportMessages, { status: 200, body: [] });
     await open();
     fireEvent.press(screen.getByTestId('livesupport.row.1042'));
     await advance(0);

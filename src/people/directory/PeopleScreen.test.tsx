@@ -5,9 +5,7 @@ import { FlatList } from 'react-native';
 
 import { peopleApi } from '../../core/api/people';
 import { navigationRef } from '../../core/navigation';
-import { setLanguage } from '../../core/l10n';
-import { installFakeService, type FakeService } from '../../testkit/fakeService';
-import { advance, alertsShown, openRoute, resetStore } from '../peopleScreens.testutil';
+import { advance, alertsShown, openRoute, eachTest } from '../peopleScreens.testutil';
 
 const person = (n: number, extra: Record<string, unknown> = {}) => ({
   id: String(n),
@@ -20,23 +18,11 @@ const person = (n: number, extra: Record<string, unknown> = {}) => ({
 });
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => person(from + i));
 
-let service: FakeService;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  setLanguage('en');
-  await resetStore();
-  service = installFakeService();
-});
-
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+const fakes = eachTest('en');
 
 const open = () => openRoute('people', { name: 'Attendees', color: '#2d6cb5' });
-const pagesAsked = () => service.sent(peopleApi.page).map((r) => Object.fromEntries(r.query).page);
-const searches = () => service.sent(peopleApi.search).map((r) => Object.fromEntries(r.query).query);
+const pagesAsked = () => fakes.service.sent(peopleApi.page).map((r) => Object.fromEntries(r.query).page);
+const searches = () => fakes.service.sent(peopleApi.search).map((r) => Object.fromEntries(r.query).query);
 // The list draws only the rows in view: what it holds is what it was given.
 const names = () => (screen.UNSAFE_getByType(FlatList).props.data as { nameSurname: string }[]).map((p) => p.nameSurname);
 const scrollToEnd = async () => {
@@ -49,18 +35,18 @@ const type = async (text: string) => {
 };
 
 function servePages(pages: Record<string, unknown[]>) {
-  service.answer(peopleApi.page, (r) => ({ status: 200, body: pages[Object.fromEntries(r.query).page] ?? [] }));
+  fakes.service.answer(peopleApi.page, (r) => ({ status: 200, body: pages[Object.fromEntries(r.query).page] ?? [] }));
 }
 
 describe('paging', () => {
   it('keeps loading after a full page and stops at an empty one, leaving the list as it was', async () => {
     servePages({ 0: range(1, 20), 1: range(21, 20) });
     await open();
-    expect(service.sent(peopleApi.page)[0].query).toEqual([
+    expect(fakes.service.sent(peopleApi.page)[0].query).toEqual([
       ['eventId', '102'],
       ['page', '0'],
     ]);
-    expect(service.sent(peopleApi.page)[0].headers.Authorization).toBe('Bearer token-abc');
+    expect(fakes.service.sent(peopleApi.page)[0].headers.Authorization).toBe('Bearer token-abc');
     expect(names()).toHaveLength(20);
 
     await scrollToEnd();
@@ -81,7 +67,7 @@ describe('paging', () => {
   ] as const)('a next page that is %s ends paging, with the alert only when no usable answer came', async (_, answer, alerts) => {
     servePages({ 0: range(1, 20) });
     await open();
-    service.answer(peopleApi.page, answer);
+    fakes.service.answer(peopleApi.page, answer);
     await scrollToEnd();
     await advance(100);
     expect(alertsShown()).toEqual(alerts);
@@ -110,7 +96,7 @@ describe('paging', () => {
 describe('the search', () => {
   it('searches from two characters, sends the text whole, and its result is not paged', async () => {
     servePages({ 0: range(1, 20) });
-    service.answer(peopleApi.search, { status: 200, body: [person(7), person(8)] });
+    fakes.service.answer(peopleApi.search, { status: 200, body: [person(7), person(8)] });
     await open();
 
     await type('a');
@@ -119,7 +105,7 @@ describe('the search', () => {
 
     await type('Ayşe & Co ');
     expect(searches()).toEqual(['Ayşe & Co ']);
-    expect(service.sent(peopleApi.search)[0].rawQuery).toBe('eventId=102&query=Ay%C5%9Fe%20%26%20Co%20');
+    expect(fakes.service.sent(peopleApi.search)[0].rawQuery).toBe('eventId=102&query=Ay%C5%9Fe%20%26%20Co%20');
     expect(names()).toEqual(['Person 7', 'Person 8']);
 
     await scrollToEnd();
@@ -128,7 +114,7 @@ describe('the search', () => {
 
   it('clearing the text brings back the whole list, which pages again', async () => {
     servePages({ 0: range(1, 20), 1: range(21, 3) });
-    service.answer(peopleApi.search, { status: 200, body: [person(7)] });
+    fakes.service.answer(peopleApi.search, { status: 200, body: [person(7)] });
     await open();
     await type('ay');
     expect(names()).toEqual(['Person 7']);
@@ -142,7 +128,7 @@ describe('the search', () => {
 
   it('a pull with a search text standing shows the whole list and keeps the text', async () => {
     servePages({ 0: range(1, 20) });
-    service.answer(peopleApi.search, { status: 200, body: [person(7)] });
+    fakes.service.answer(peopleApi.search, { status: 200, body: [person(7)] });
     await open();
     await type('ay');
     fireEvent(screen.getByTestId('people.list'), 'refresh');
@@ -154,10 +140,10 @@ describe('the search', () => {
   it('applies only the answer to the latest text, whatever order the answers arrive in', async () => {
     servePages({ 0: range(1, 20) });
     await open();
-    service.hold(peopleApi.search);
+    fakes.service.hold(peopleApi.search);
     await type('ay');
     await type('ayşe');
-    const [forAy, forAyse] = service.held(peopleApi.search);
+    const [forAy, forAyse] = fakes.service.held(peopleApi.search);
     forAyse.release({ status: 200, body: [person(1)] });
     await advance(0);
     forAy.release({ status: 200, body: [person(2), person(3)] });
@@ -168,11 +154,11 @@ describe('the search', () => {
   it('a late search answer does not overwrite the whole list brought back by clearing the text', async () => {
     servePages({ 0: range(1, 20) });
     await open();
-    service.hold(peopleApi.search);
+    fakes.service.hold(peopleApi.search);
     await type('ay');
     await type('');
     expect(names()).toHaveLength(20);
-    service.held(peopleApi.search)[0].release({ status: 200, body: [person(2)] });
+    fakes.service.held(peopleApi.search)[0].release({ status: 200, body: [person(2)] });
     await advance(0);
     expect(names()).toHaveLength(20);
   });

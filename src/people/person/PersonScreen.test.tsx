@@ -4,10 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { peopleApi } from '../../core/api/people';
-import { setLanguage } from '../../core/l10n';
 import { navigationRef } from '../../core/navigation';
-import { installFakeService, type FakeService } from '../../testkit/fakeService';
-import { advance, alertsShown, event, openRoute, resetStore, signedIn } from '../peopleScreens.testutil';
+import { advance, alertsShown, event, openRoute, signedIn, eachTest } from '../peopleScreens.testutil';
 import { bannerSize } from './PersonScreen';
 import { mailLink, phoneLink } from './contactLinks';
 
@@ -24,30 +22,21 @@ const card = {
 
 const canOpen = jest.spyOn(Linking, 'canOpenURL');
 const openURL = jest.spyOn(Linking, 'openURL');
-let service: FakeService;
+const fakes = eachTest('tr');
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  setLanguage('tr');
-  await resetStore();
-  service = installFakeService();
+beforeEach(() => {
   canOpen.mockReset().mockResolvedValue(true);
   openURL.mockReset().mockResolvedValue(undefined);
 });
 
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
-
 async function open(id: string | number, record: object = card, session: Parameters<typeof openRoute>[2] = {}) {
-  service.answer(peopleApi.person, { status: 200, body: record });
+  fakes.service.answer(peopleApi.person, { status: 200, body: record });
   await openRoute('person', { color: '#2d6cb5', id }, session);
 }
 
 it('loads the card by the route id and shows its lines', async () => {
   await open('1042');
-  expect(service.sent(peopleApi.person)[0].query).toEqual([
+  expect(fakes.service.sent(peopleApi.person)[0].query).toEqual([
     ['eventId', '102'],
     ['id', '1042'],
   ]);
@@ -111,7 +100,7 @@ it.each([
   ['refused', { status: 404 }, []],
   ['unanswered', { unanswered: 'Network request failed' }, [['Hata', 'Network request failed']]],
 ] as const)('the card stays empty when it is %s', async (_, answer, alerts) => {
-  service.answer(peopleApi.person, answer);
+  fakes.service.answer(peopleApi.person, answer);
   await openRoute('person', { color: '#2d6cb5', id: '1042' });
   await advance(100);
   expect(screen.queryByTestId('person.name')).toBeNull();
