@@ -18,7 +18,7 @@ const load = (file) => tsImport(pathToFileURL(path.join(repoRoot, file)).href, i
 const { chromiumOrExit, launchChromium } = await load('e2e/support/chromium.ts');
 const { freePort } = await load('e2e/support/ports.ts');
 const { serveStatic } = await load('e2e/support/staticServer.ts');
-const { buildWebExport } = await load('e2e/support/webExport.ts');
+const { buildWebExport, exportedScripts } = await load('e2e/support/webExport.ts');
 const { startStandIn } = await load('e2e/support/standin.ts');
 const { packageName } = await load('e2e/support/paths.ts');
 const { returningUserStore } = await load('bench/session.ts');
@@ -33,9 +33,16 @@ const outDir = path.join(repoRoot, 'bench', 'out');
 const distDir = path.join(outDir, 'chat-dist');
 const stampFile = path.join(distDir, 'bench-stamp.json');
 
+/** What the bundle is made of: the app's sources and settings, committed and not. */
 function sourceStamp() {
+  const bundled = ['src', 'index.ts', 'app.config.ts', 'package.json', 'patches'];
   const git = (...args) => execFileSync('git', args, { cwd: repoRoot, encoding: 'utf8' });
-  return crypto.createHash('sha256').update(git('rev-parse', 'HEAD')).update(git('status', '--porcelain')).update(git('diff')).digest('hex');
+  return crypto
+    .createHash('sha256')
+    .update(git('log', '-1', '--format=%H', '--', ...bundled))
+    .update(git('status', '--porcelain', '--', ...bundled))
+    .update(git('diff', 'HEAD', '--', ...bundled))
+    .digest('hex');
 }
 
 function portIsFree(port) {
@@ -44,6 +51,15 @@ function portIsFree(port) {
     server.once('error', () => resolve(false));
     server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
+}
+
+/** The service ports the export's scripts name. */
+function bakedPorts() {
+  const ports = new Set();
+  for (const file of exportedScripts(distDir)) {
+    for (const match of fs.readFileSync(file, 'utf8').matchAll(/127\.0\.0\.1:(\d+)/g)) ports.add(Number(match[1]));
+  }
+  return [...ports];
 }
 
 /** The export and the service port it was built for: the last one when the sources and port allow. */
@@ -56,11 +72,19 @@ async function webExport() {
       return last.servicePort;
     }
   }
-  const servicePort = await freePort();
-  console.log('Building the web export ...');
-  await buildWebExport(distDir, `http://127.0.0.1:${servicePort}`);
-  fs.writeFileSync(stampFile, JSON.stringify({ stamp, servicePort }));
-  return servicePort;
+  for (let attempt = 1; ; attempt += 1) {
+    const servicePort = await freePort();
+    console.log('Building the web export ...');
+    await buildWebExport(distDir, `http://127.0.0.1:${servicePort}`);
+    // An export has been seen carrying the app settings of an earlier build: check before use.
+    const baked = bakedPorts();
+    if (baked.length === 1 && baked[0] === servicePort) {
+      fs.writeFileSync(stampFile, JSON.stringify({ stamp, servicePort }));
+      return servicePort;
+    }
+    if (attempt === 2) throw new Error(`the export names service ports ${baked.join(', ')}, built for ${servicePort}`);
+    console.log(`The export names service ports ${baked.join(', ')} instead of ${servicePort}: building again`);
+  }
 }
 
 const ms = (value) => `${Math.round(value)} ms`;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   Bubble,
@@ -61,8 +61,15 @@ export function ChatView({ messages, ownId, draft, onDraftChange, onSend, testID
 
   const handleSend = useCallback((sent: IMessage[]) => onSend(sent.map(asChatMessage)), [onSend]);
 
+  // The keyboard pushes the input up by the distance of the chat from the window's top: the
+  // header above it is not the chat's to move.
+  const frame = useRef<View>(null);
+  const [top, setTop] = useState(0);
+  const keyboardAvoidingViewProps = useMemo(() => ({ keyboardVerticalOffset: top }), [top]);
+  const measure = useCallback(() => frame.current?.measureInWindow((_x, y) => setTop(Math.max(0, y))), []);
+
   return (
-    <View style={styles.fill} testID={`${testID}.chat`}>
+    <View ref={frame} onLayout={measure} style={styles.fill} testID={`${testID}.chat`}>
       <GiftedChat<IMessage>
         messages={messages}
         user={user}
@@ -84,6 +91,7 @@ export function ChatView({ messages, ownId, draft, onDraftChange, onSend, testID
         isTyping={false}
         isDayAnimationEnabled={false}
         messagesContainerStyle={styles.messages}
+        keyboardAvoidingViewProps={keyboardAvoidingViewProps}
       />
     </View>
   );
