@@ -62,6 +62,23 @@ function bakedPorts() {
   return [...ports];
 }
 
+/**
+ * Metro keeps its transform cache under the system's temporary folder, which every checkout on
+ * this machine shares: a build elsewhere can leave its app settings in ours. This one builds with
+ * a cache of its own.
+ */
+async function withOwnBuildCache(build) {
+  const before = process.env.TMPDIR;
+  process.env.TMPDIR = path.join(outDir, 'tmp');
+  fs.mkdirSync(process.env.TMPDIR, { recursive: true });
+  try {
+    await build();
+  } finally {
+    if (before === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = before;
+  }
+}
+
 /** The export and the service port it was built for: the last one when the sources and port allow. */
 async function webExport() {
   const stamp = sourceStamp();
@@ -75,7 +92,7 @@ async function webExport() {
   for (let attempt = 1; ; attempt += 1) {
     const servicePort = await freePort();
     console.log('Building the web export ...');
-    await buildWebExport(distDir, `http://127.0.0.1:${servicePort}`);
+    await withOwnBuildCache(() => buildWebExport(distDir, `http://127.0.0.1:${servicePort}`));
     // An export has been seen carrying the app settings of an earlier build: check before use.
     const baked = bakedPorts();
     if (baked.length === 1 && baked[0] === servicePort) {
