@@ -21,6 +21,8 @@ export function bannerSize(window: { width: number; height: number }): { width: 
   return { width: 1200 * scale, height: 640 * scale };
 }
 
+const PHOTO_SIZE = 120;
+
 const filled = (text: unknown): text is string => typeof text === 'string' && text.trim() !== '';
 
 /** One attendee's card, with a way to write to them where the event allows private messages. */
@@ -42,32 +44,32 @@ export function PersonScreen() {
 
   return (
     <ScrollView testID="person.screen" style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={[styles.banner, { width: size.width, minHeight: size.height }]}>
-        {/* The picture grows with the card when the lines need more room than its own height. */}
-        <Image source={banner} resizeMode="cover" style={StyleSheet.absoluteFill} />
-        <Avatar uri={person?.photoPath} size={112} testID="person.photo" />
-        {person !== null && (
-          <>
-            <Text testID="person.name" style={styles.name}>
-              {person.nameSurname ?? ''}
-            </Text>
-            {departmentLine(person.department) !== null && <Text style={styles.line}>{person.department}</Text>}
-            {filled(person.position) && <Text style={styles.line}>{companyLine(person.company, person.position)}</Text>}
-            {mail !== null && <ContactLine testID="person.email" text={mail} link={mailLink(mail)} />}
-            {phone !== null && <ContactLine testID="person.phone" text={phone} link={phoneLink(phone)} />}
-          </>
-        )}
-        {canWrite && (
-          <Pressable
-            testID="person.message"
-            accessibilityRole="button"
-            onPress={writeTo}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={styles.buttonText}>{t('button_privatemessage')}</Text>
-          </Pressable>
-        )}
+      <Image testID="person.banner" source={banner} resizeMode="cover" style={size} />
+      {/* The photo sits centred on the banner's lower edge, the card's lines below it. */}
+      <View style={[styles.photo, { marginTop: -PHOTO_SIZE / 2 }]}>
+        <Avatar uri={person?.photoPath} size={PHOTO_SIZE} testID="person.photo" />
       </View>
+      {person !== null && (
+        <>
+          <Text testID="person.name" style={styles.name}>
+            {person.nameSurname ?? ''}
+          </Text>
+          {departmentLine(person.department) !== null && <Text style={styles.line}>{person.department}</Text>}
+          {filled(person.position) && <Text style={styles.line}>{companyLine(person.company, person.position)}</Text>}
+          {mail !== null && <ContactLine testID="person.email" text={mail} link={mailLink(mail)} />}
+          {phone !== null && <ContactLine testID="person.phone" text={phone} link={phoneLink(phone)} />}
+        </>
+      )}
+      {canWrite && (
+        <Pressable
+          testID="person.message"
+          accessibilityRole="button"
+          onPress={writeTo}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.buttonText}>{t('button_privatemessage')}</Text>
+        </Pressable>
+      )}
     </ScrollView>
   );
 }
@@ -90,14 +92,14 @@ function ContactLine({ text, link, testID }: { text: string; link: string | null
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { alignItems: 'center' },
-  banner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 28, paddingHorizontal: 20 },
-  name: { marginTop: 14, fontSize: 22, fontWeight: '700', color: colors.white, textAlign: 'center' },
-  line: { marginTop: 6, fontSize: fontSizes.body, color: colors.white, opacity: 0.9, textAlign: 'center' },
-  link: { textDecorationLine: 'underline', opacity: 1 },
+  content: { alignItems: 'center', paddingBottom: 32 },
+  photo: { borderRadius: PHOTO_SIZE / 2 + 4, borderWidth: 4, borderColor: colors.white, backgroundColor: colors.white },
+  name: { marginTop: 12, paddingHorizontal: 20, fontSize: 22, fontWeight: '700', color: colors.ink, textAlign: 'center' },
+  line: { marginTop: 6, paddingHorizontal: 20, fontSize: fontSizes.body, color: colors.greyText, textAlign: 'center' },
+  link: { color: colors.accent, textDecorationLine: 'underline' },
   button: {
-    marginTop: 22,
-    paddingHorizontal: 26,
+    marginTop: 24,
+    paddingHorizontal: 28,
     paddingVertical: 12,
     borderRadius: 22,
     backgroundColor: colors.accent,
