@@ -61,7 +61,15 @@ type FeedKey =
   | 'feed_title_comments'
   | 'feed_title_likes'
   | 'feed_post_placeholder'
-  | 'feed_send_post';
+  | 'feed_send_post'
+  // Read out for the feed's icon-only buttons.
+  | 'feed_label_like'
+  | 'feed_label_delete'
+  | 'feed_label_save'
+  | 'feed_label_camera'
+  | 'feed_label_video'
+  | 'feed_label_remove'
+  | 'feed_label_play';
 
 // Section dividers on the speaker profile.
 type DividerKey = 'divider_description' | 'divider_sessions' | 'divider_documents';
