@@ -15,7 +15,6 @@ import {
   storedGuide,
   tapRowTo,
 } from './support/guideSteps';
-import { texts } from './support/journey';
 import { reportingPageErrors, shown } from './support/pageSteps';
 import { enterJoinedEvent, newUser } from './support/signinSteps';
 
@@ -44,13 +43,13 @@ describe('the event guide content', () => {
         await screenPicture(page, 'speakers.list', 'guide-speakers');
 
         await tapRowTo(page, 'speakers.row.0', 'speakerdetail');
-        await headerTitleIs(page, texts.title_detail);
+        await headerTitleIs(page, 'Detay');
         const first = speakers[0];
         const banner = squeeze(await shown(page, 'speakerdetail.banner').innerText());
         assert.equal(banner, squeeze([nameOf(first), ...filled(first.organization), ...filled(first.position)].join(' ')));
         const box = await shown(page, 'speakerdetail.banner').boundingBox();
         assert.ok(box && Math.abs(box.width - 390) < 1 && Math.abs(box.height - 208) < 1, `the banner fills the width at 1200:640 (${JSON.stringify(box)})`);
-        assert.equal(squeeze(await shown(page, 'speakerdetail.divider').innerText()), texts.divider_bio);
+        assert.equal(squeeze(await shown(page, 'speakerdetail.divider').innerText()), 'Bilgi');
         const bio = squeeze(await shown(page, 'speakerdetail.bio').innerText());
         assert.ok(bio.startsWith(plainText(String(first.description)).slice(0, 40)), `the biography shows; it reads "${bio.slice(0, 80)}"`);
         await screenPicture(page, 'speakerdetail.screen', 'guide-speakerdetail');
@@ -95,7 +94,7 @@ describe('the event guide content', () => {
         assert.equal(squeeze(await shown(page, 'pagecategorylist.list').innerText()), squeeze(pages.map((p) => p.name).join(' ')));
         await screenPicture(page, 'pagecategorylist.list', 'guide-pagecategorylist');
         await tapRowTo(page, 'pagecategorylist.row.0', 'pagecategorydetail');
-        await headerTitleIs(page, texts.title_detail);
+        await headerTitleIs(page, 'Detay');
         const banner = await shown(page, 'pagecategorydetail.banner').boundingBox();
         assert.ok(banner && Math.abs(banner.width - 390) < 1 && Math.abs(banner.height - 145.6) < 1, `the banner is 750:280 (${JSON.stringify(banner)})`);
         await shown(page, 'pagecategorydetail.pictureLoading').waitFor({ state: 'detached', timeout: 15_000 });

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { runFlow, sharedBrowser } from './harness';
 import { JOINED_EVENT } from './support/eventEntrySteps';
-import { picture, texts } from './support/journey';
+import { picture } from './support/journey';
 import { reportingPageErrors, shown, tap } from './support/pageSteps';
 import {
   noMoreRequests,
@@ -75,7 +75,7 @@ describe('people and private messages', () => {
         await partnerWrites(env.serviceOrigin, { eventId: JOINED_EVENT, from: AYSE, to: userId, text: 'Olur, 15:00 fuayede!' });
         assert.equal(await sideOf(page, 'Olur, 15:00 fuayede!'), 'left', 'the answer arrives through the refresh, on the left');
         assert.equal(await sideOf(page, 'Merhaba Ayşe, kahve?'), 'right', 'the own message stays on the right after the refresh');
-        assert.equal(await shown(page, 'message.input').getAttribute('placeholder'), texts.type_message);
+        assert.equal(await shown(page, 'message.input').getAttribute('placeholder'), 'Mesajınızı yazın');
         await picture(journey, 'message-chat');
 
         await tap(page, 'header.back');
