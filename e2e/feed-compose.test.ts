@@ -64,9 +64,8 @@ describe('writing on the wall', () => {
         const body = JSON.parse(sent.body ?? 'null') as Record<string, unknown>;
         assert.deepEqual(Object.keys(body), ['EventId', 'FeedText', 'Path', 'Size', 'Width', 'Height', 'Type']);
         assert.deepEqual({ ...body, Size: typeof body.Size }, { EventId: eventId, FeedText: '', Path: upload.location, Size: 'number', Width: 800, Height: 600, Type: 2 });
-        const id = await postIdOf(firstPost(page));
-        const picture = page.getByTestId(`activityfeed.post.${id}`).locator(`img[src="${upload.location ?? ''}"]`);
-        await picture.first().waitFor({ state: 'attached' });
+        // The wall reloads after the send: the new post is on top once the reload has drawn it.
+        await firstPost(page).locator(`img[src="${upload.location ?? ''}"]`).first().waitFor({ state: 'attached' });
         await picturesLoaded(page, 'activityfeed.screen');
         await screenShot(page, 'feed-photo-posted');
       })));
