@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { pollApi } from '../core/api/engagement';
+import { t } from '../core/l10n';
+import type { PollRecord } from '../core/records/engagement';
+import { request } from '../core/request';
+import { alertOkLater } from '../ui/alerts';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { colors } from '../ui/theme';
+import { useScreenCall } from '../ui/useScreenCall';
+import { EmptyNotice } from './EmptyNotice';
+import { PollBlock, type PollChoice } from './PollBlock';
+import { useEventSession } from './useEventSession';
+
+const EMPTY_TEXT = 'Şuan gösterilecek yarışma sorusu bulunmamaktadır!';
+
+const keyOf = (poll: PollRecord, index: number) => String(poll.id ?? poll.pollId ?? `#${index}`);
+
+/**
+ * The event's open polls. Each poll keeps its own choice, so choosing in one poll marks nothing in
+ * another and each send button sends the choice made in its own poll.
+ */
+export function PollScreen() {
+  const session = useEventSession();
+  const { busy, run } = useScreenCall();
+  const [polls, setPolls] = useState<PollRecord[]>([]);
+  const [choices, setChoices] = useState<Record<string, PollChoice>>({});
+  const [refreshing, setRefreshing] = useState(false);
+
+  const _load = useCallback(async () => {
+    if (!session) return;
+    const outcome = await run(
+      () => request(pollApi.list, { eventId: session.event.id ?? '' }, { token: session.user.authToken }),
+      { alertOn: 'unanswered' },
+    );
+    if (outcome === undefined) return;
+    if (outcome.tag === 'ok') setPolls(outcome.value);
+    setRefreshing(false);
+  }, [run, session]);
+
+  useEffect(() => {
+    void (async () => {
+      await _load();
+    })();
+  }, [_load]);
+
+  // Every later load starts with no option chosen in any poll.
+  const reload = useCallback(() => {
+    setChoices({});
+    void _load();
+  }, [_load]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    reload();
+  }, [reload]);
+
+  const choose = useCallback((pollKey: string, choice: PollChoice) => setChoices((now) => ({ ...now, [pollKey]: choice })), []);
+
+  const send = useCallback(
+    async (poll: PollRecord, pollKey: string) => {
+      const choice = choices[pollKey];
+      if (!session || !choice || choice.text === '') return;
+      const outcome = await run(
+        () =>
+          request(pollApi.answer, undefined, {
+            token: session.user.authToken,
+            body: { eventId: session.event.id, pollId: poll.pollId, answer: choice.text },
+          }),
+        { overlay: true, alertOn: 'unanswered', exclusive: true },
+      );
+      if (outcome?.tag === 'ok') void alertOkLater('alert_title_sent', t('survey_title_send'), reload);
+      else if (outcome?.tag === 'unanswered') setRefreshing(false);
+    },
+    [choices, reload, run, session],
+  );
+
+  const tint = session?.event.color ?? colors.accent;
+  return (
+    <View testID="poll.screen" style={styles.screen}>
+      <FlatList
+        testID="poll.list"
+        data={polls}
+        keyExtractor={keyOf}
+        extraData={choices}
+        renderItem={({ item, index }) => {
+          const pollKey = keyOf(item, index);
+          return (
+            <PollBlock poll={item} pollKey={pollKey} choice={choices[pollKey]} tint={tint} onChoose={choose} onSend={(p, k) => void send(p, k)} />
+          );
+        }}
+        ListEmptyComponent={<EmptyNotice testID="poll.empty" text={EMPTY_TEXT} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        contentContainerStyle={styles.content}
+      />
+      <BusyOverlay visible={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.greyFill },
+  content: { flexGrow: 1, paddingBottom: 24 },
+});
