@@ -20,7 +20,7 @@ export const ChoiceRow = memo(function ChoiceRow({ testID, label, chosen, tint, 
       testID={testID}
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={label}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -19,7 +19,7 @@ export const QuestionRow = memo(function QuestionRow({ question, rowKey, onToggl
           onPress={() => onToggleLike(question)}
           accessibilityRole="button"
           accessibilityLabel="Like"
-          accessibilityState={{ selected: question.isLiked }}
+          aria-selected={question.isLiked}
           hitSlop={10}
         >
           <MaterialCommunityIcons

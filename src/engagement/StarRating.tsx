@@ -32,7 +32,7 @@ export function StarRating({ testID, rating, onRate }: Props) {
               onPress={() => onRate(stars)}
               accessibilityRole="button"
               accessibilityLabel={caption}
-              accessibilityState={{ selected: stars <= lit }}
+              aria-selected={stars <= lit}
               hitSlop={6}
               style={styles.star}
             >

@@ -161,8 +161,8 @@ describe('the wizard', () => {
     expect(screen.getByTestId('survey.answer.1')).toBeChecked();
     await press('survey.previous');
     expect(screen.getByTestId('survey.rating.caption')).toHaveTextContent('4/5');
-    expect(screen.getByTestId('survey.rating.star.4').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('survey.rating.star.5').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('survey.rating.star.4')).toBeSelected();
+    expect(screen.getByTestId('survey.rating.star.5')).not.toBeSelected();
     await press('survey.previous');
     expect(screen.getByTestId('survey.freeText').props.value).toBe('More coffee');
     expect(screen.getByTestId('survey.previous')).toBeEnabled();

@@ -41,7 +41,7 @@ beforeEach(async () => {
 afterEach(() => service.restore());
 
 const heart = (id: string) => screen.getByTestId(`askfeed.like.${id}`);
-const isLiked = (id: string) => heart(id).props.accessibilityState.selected as boolean;
+const isLiked = (id: string) => heart(id).props.accessibilityState?.selected === true;
 
 describe('the question list', () => {
   it('loads every question of the event with the token and shows hearts and times in the event language', async () => {
