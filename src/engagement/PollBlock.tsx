@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../core/l10n';
 import type { PollRecord } from '../core/records/engagement';
 import { colors, fontSizes } from '../ui/theme';
+import { card } from './cardStyle';
 import { ChoiceRow } from './ChoiceRow';
 
 export type PollChoice = { position: number; text: string };
@@ -50,13 +51,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
     marginTop: 14,
     padding: 16,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...card,
   },
   question: { fontSize: fontSizes.title, fontWeight: '600', color: colors.ink, lineHeight: 23, marginBottom: 6 },
   send: { marginTop: 12, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { pollApi } from '../core/api/engagement';
 import { setLanguage } from '../core/l10n';
 import { installFakeService, type FakeService } from '../testkit/fakeService';
-import { alerts, event, openOverMainScreen, press, pressAlertButton, seedSession, settle, token, useFakeClockAndAlerts } from './engagementScreens.testutil';
+import { alerts, event, openOverMainScreen, press, pressAlertButton, seedSession, settle, token, withFakeClockAndAlerts } from './engagementScreens.testutil';
 
 const city = { id: '1', pollId: 'poll-city', question: 'Which city is next?', options: [{ text: 'Istanbul' }, { text: 'Izmir' }, { text: 'Antalya' }] };
 const year = { id: '2', pollId: 'poll-year', question: 'When were we founded?', options: [{ text: '2009' }, { text: '2012' }] };
@@ -13,7 +13,7 @@ const open = { id: '3', pollId: 'poll-open', question: 'A poll with nothing to c
 
 let service: FakeService;
 
-useFakeClockAndAlerts();
+withFakeClockAndAlerts();
 
 beforeEach(async () => {
   setLanguage('tr');

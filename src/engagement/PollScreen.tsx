@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { pollApi } from '../core/api/engagement';
@@ -11,6 +11,7 @@ import { colors } from '../ui/theme';
 import { useScreenCall } from '../ui/useScreenCall';
 import { EmptyNotice } from './EmptyNotice';
 import { PollBlock, type PollChoice } from './PollBlock';
+import { useEventList } from './useEventList';
 import { useEventSession } from './useEventSession';
 
 const EMPTY_TEXT = 'Şuan gösterilecek yarışma sorusu bulunmamaktadır!';
@@ -24,26 +25,8 @@ const keyOf = (poll: PollRecord, index: number) => String(poll.id ?? poll.pollId
 export function PollScreen() {
   const session = useEventSession();
   const { busy, run } = useScreenCall();
-  const [polls, setPolls] = useState<PollRecord[]>([]);
+  const { rows: polls, refreshing, load: _load, startRefresh, stopRefresh } = useEventList(session, pollApi.list, run, 'unanswered');
   const [choices, setChoices] = useState<Record<string, PollChoice>>({});
-  const [refreshing, setRefreshing] = useState(false);
-
-  const _load = useCallback(async () => {
-    if (!session) return;
-    const outcome = await run(
-      () => request(pollApi.list, { eventId: session.event.id ?? '' }, { token: session.user.authToken }),
-      { alertOn: 'unanswered' },
-    );
-    if (outcome === undefined) return;
-    if (outcome.tag === 'ok') setPolls(outcome.value);
-    setRefreshing(false);
-  }, [run, session]);
-
-  useEffect(() => {
-    void (async () => {
-      await _load();
-    })();
-  }, [_load]);
 
   // Every later load starts with no option chosen in any poll.
   const reload = useCallback(() => {
@@ -52,9 +35,9 @@ export function PollScreen() {
   }, [_load]);
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
+    startRefresh();
     reload();
-  }, [reload]);
+  }, [reload, startRefresh]);
 
   const choose = useCallback((pollKey: string, choice: PollChoice) => setChoices((now) => ({ ...now, [pollKey]: choice })), []);
 
@@ -71,9 +54,9 @@ export function PollScreen() {
         { overlay: true, alertOn: 'unanswered', exclusive: true },
       );
       if (outcome?.tag === 'ok') void alertOkLater('alert_title_sent', t('survey_title_send'), reload);
-      else if (outcome?.tag === 'unanswered') setRefreshing(false);
+      else if (outcome?.tag === 'unanswered') stopRefresh();
     },
-    [choices, reload, run, session],
+    [choices, reload, run, session, stopRefresh],
   );
 
   const tint = session?.event.color ?? colors.accent;

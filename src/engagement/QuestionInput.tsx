@@ -32,5 +32,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.greyLine,
+    // The text field is focus enough; no browser ring around it.
+    outlineWidth: 0,
   },
 });

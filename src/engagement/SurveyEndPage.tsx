@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../core/l10n';
 import { colors, fontSizes } from '../ui/theme';
+import { card } from './cardStyle';
 
 type Props = { color: string; onSave: () => void };
 
@@ -32,13 +33,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 36,
     paddingHorizontal: 16,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...card,
   },
   title: { marginTop: 12, fontSize: 18, fontWeight: '600', color: colors.ink, textAlign: 'center' },
   save: { marginTop: 18, alignSelf: 'stretch', height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { updateChoices, useAppDispatch, type SurveyAnswer, type SurveyQuestion } from '../core/store';
 import { colors, fontSizes } from '../ui/theme';
+import { card } from './cardStyle';
 import { ChoiceRow } from './ChoiceRow';
 import { StarRating } from './StarRating';
 
@@ -68,16 +69,7 @@ function AnswerControl({ question }: Props) {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 14 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 16,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { ...card, padding: 16 },
   text: { fontSize: 18, color: colors.ink, lineHeight: 24, marginBottom: 14 },
   freeText: {
     width: '100%',
@@ -88,6 +80,8 @@ const styles = StyleSheet.create({
     padding: 8,
     fontSize: fontSizes.body,
     color: colors.ink,
+    // The text field is focus enough; no browser ring around it.
+    outlineWidth: 0,
   },
   choices: { paddingTop: 2 },
 });

@@ -17,7 +17,7 @@ import {
   seedSession,
   settle,
   token,
-  useFakeClockAndAlerts,
+  withFakeClockAndAlerts,
 } from './engagementScreens.testutil';
 
 const answer = (answerId: string, text: string, answerOrder: number) => ({ answerId, text, answerOrder, checked: false, freeText: '', rate: 0 });
@@ -51,7 +51,7 @@ const feedback = {
 let service: FakeService;
 let store: AppStore;
 
-useFakeClockAndAlerts();
+withFakeClockAndAlerts();
 
 beforeEach(async () => {
   setLanguage('en');

@@ -83,7 +83,7 @@ export const routeNames = () => {
 
 export const currentRoute = () => navigationRef.getCurrentRoute();
 
-export function useFakeClockAndAlerts() {
+export function withFakeClockAndAlerts() {
   beforeEach(async () => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -15,7 +15,7 @@ import {
   seedSession,
   settle,
   token,
-  useFakeClockAndAlerts,
+  withFakeClockAndAlerts,
 } from './engagementScreens.testutil';
 
 const now = new Date('2027-01-15T12:00:00Z');
@@ -25,7 +25,7 @@ const blank = { id: '9', question: '', isLiked: false, likeCount: 1, createTime:
 
 let service: FakeService;
 
-useFakeClockAndAlerts();
+withFakeClockAndAlerts();
 
 beforeEach(async () => {
   jest.setSystemTime(now);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { questionApi } from '../core/api/engagement';
 import { setDateLanguage } from '../core/dates';
@@ -6,6 +6,7 @@ import { logFailure } from '../core/log';
 import type { QuestionRecord } from '../core/records/engagement';
 import { request } from '../core/request';
 import { useScreenCall } from '../ui/useScreenCall';
+import { useEventList } from './useEventList';
 import { useEventSession } from './useEventSession';
 
 const setEventDates = ({ event }: { event: { language?: string } }) => setDateLanguage(event.language);
@@ -20,31 +21,12 @@ function toggled(question: QuestionRecord): QuestionRecord {
 export function useQuestionFeed() {
   const session = useEventSession(setEventDates);
   const { run } = useScreenCall();
-  const [questions, setQuestions] = useState<QuestionRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const _load = useCallback(async () => {
-    const current = session;
-    if (!current) return;
-    const outcome = await run(
-      () => request(questionApi.list, { eventId: current.event.id ?? '' }, { token: current.user.authToken }),
-      { alertOn: 'never' },
-    );
-    if (outcome === undefined) return;
-    if (outcome.tag === 'ok') setQuestions(outcome.value);
-    setRefreshing(false);
-  }, [run, session]);
-
-  useEffect(() => {
-    void (async () => {
-      await _load();
-    })();
-  }, [_load]);
+  const { rows: questions, setRows: setQuestions, refreshing, load: _load, startRefresh } = useEventList(session, questionApi.list, run, 'never');
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
+    startRefresh();
     void _load();
-  }, [_load]);
+  }, [_load, startRefresh]);
 
   // A like the service does not take is taken back, unless the heart was tapped again meanwhile.
   const _toggleLike = useCallback(
@@ -66,7 +48,7 @@ export function useQuestionFeed() {
       if (outcome.tag === 'unanswered') logFailure(changed.isLiked ? 'Liking a question' : 'Taking back a like', outcome.message);
       setQuestions((list) => list.map((entry) => (entry === changed ? question : entry)));
     },
-    [run, session],
+    [run, session, setQuestions],
   );
 
   return { session, questions, refreshing, refresh, reload: _load, toggleLike: _toggleLike };
