@@ -1,5 +1,8 @@
-// Prints figures: the web bundle's size and the cold start in headless Chromium. Nothing is judged here.
-import { spawnSync } from 'node:child_process';
+// Prints figures: the web build's first download and later chunks, which packages the first download
+// is made of, and cold starts in headless Chromium, each beside a bare Expo app of the same SDK
+// (measured in the same run, alternating), so that figures from a busy machine compare as ratios.
+// Nothing is judged here.
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,64 +15,155 @@ const repoRoot = path.resolve(here, '..');
 const load = (file) => tsImport(pathToFileURL(path.join(repoRoot, file)).href, import.meta.url);
 
 const { chromiumOrExit, launchChromium } = await load('e2e/support/chromium.ts');
-const { servicePorts } = await load('e2e/support/ports.ts');
+const { freePort, servicePorts } = await load('e2e/support/ports.ts');
 const { serveStatic } = await load('e2e/support/staticServer.ts');
 const { buildWebExport, exportedScripts } = await load('e2e/support/webExport.ts');
 const { startStandIn } = await load('e2e/support/standin.ts');
 const { packageName } = await load('e2e/support/paths.ts');
 const { coldStart, median } = await load('bench/coldStart.ts');
 const { returningUserStore } = await load('bench/session.ts');
+const { subsystemOf } = await load('src/core/routes.ts');
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS || 9);
 const outDir = path.join(repoRoot, 'bench', 'out');
 const distDir = path.join(outDir, 'dist');
+const bareDir = path.join(outDir, 'bare');
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
 const chromiumPath = chromiumOrExit();
 const { servicePort, webPort } = await servicePorts();
+let barePort = await freePort();
+while (barePort === servicePort || barePort === webPort) barePort = await freePort();
 
 console.log('Building the web export ...');
-await buildWebExport(distDir, `http://127.0.0.1:${servicePort}`);
+await buildWebExport(distDir, `http://127.0.0.1:${servicePort}`, { sourceMaps: true });
+console.log('Building the bare Expo app ...');
+await buildBare(bareDir);
 
-console.log('\nWeb bundle (JavaScript in the export)');
-let raw = 0;
-let gzipped = 0;
-for (const file of exportedScripts(distDir)) {
-  const bytes = fs.readFileSync(file);
-  const packed = zlib.gzipSync(bytes).length;
-  raw += bytes.length;
-  gzipped += packed;
-  console.log(`  ${path.relative(distDir, file)}  ${kib(bytes.length)} raw, ${kib(packed)} gzipped`);
+function buildBare(out) {
+  fs.rmSync(out, { recursive: true, force: true });
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
+  const cli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', out, '--clear'], {
+      cwd: path.join(here, 'bare'),
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`bare export failed (exit ${code})`))));
+  });
 }
-console.log(`  total  ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
+
+/** The scripts index.html loads before anything is drawn: the first download. */
+function firstScriptsOf(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(dir, decodeURI(m[1]).replace(/^\//, ''))));
+}
+
+// A later chunk is named after the folder whose route names its screens' testIDs carry most often.
+function holder(text) {
+  const hits = new Map();
+  for (const [route, folder] of Object.entries(subsystemOf)) {
+    if (text.includes(`"${route}.`) || text.includes(`'${route}.`) || text.includes(`\`${route}.`)) hits.set(folder, (hits.get(folder) ?? 0) + 1);
+  }
+  const best = [...hits.entries()].sort((a, b) => b[1] - a[1])[0];
+  return best === undefined ? '' : `  [${best[0]}]`;
+}
+
+function sizesOf(dir, label) {
+  const first = firstScriptsOf(dir);
+  const sizes = { first: { raw: 0, gz: 0 }, later: { raw: 0, gz: 0 } };
+  const rows = { first: [], later: [] };
+  for (const file of exportedScripts(dir)) {
+    const bytes = fs.readFileSync(file);
+    const packed = zlib.gzipSync(bytes).length;
+    const kind = first.has(file) ? 'first' : 'later';
+    sizes[kind].raw += bytes.length;
+    sizes[kind].gz += packed;
+    const tag = label && kind === 'later' ? holder(bytes.toString('utf8')) : '';
+    rows[kind].push(`  ${path.relative(dir, file)}  ${kib(bytes.length)} raw, ${kib(packed)} gzipped${tag}`);
+  }
+  return { sizes, rows, first };
+}
+
+const app = sizesOf(distDir, true);
+const bare = sizesOf(bareDir, false);
+console.log('\nFirst download (the scripts index.html loads)');
+for (const row of app.rows.first) console.log(row);
+console.log(`  app first download   ${kib(app.sizes.first.raw)} raw, ${kib(app.sizes.first.gz)} gzipped`);
+console.log(`  bare Expo app        ${kib(bare.sizes.first.raw)} raw, ${kib(bare.sizes.first.gz)} gzipped`);
+console.log(`  ratio (gzipped)      ${ratio(app.sizes.first.gz, bare.sizes.first.gz)}`);
+console.log('\nLater chunks (fetched when a screen that needs them opens)');
+for (const row of app.rows.later) console.log(row);
+console.log(`  later chunks  ${kib(app.sizes.later.raw)} raw, ${kib(app.sizes.later.gz)} gzipped`);
+
+// Which packages the first download is made of: source sizes before minifying, from the source maps.
+function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source.includes('/src/') || source.startsWith('src/') ? 'the app (src/)' : 'other';
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+const byPackage = new Map();
+for (const file of app.first) {
+  const mapFile = `${file}.map`;
+  const found = fs.existsSync(mapFile)
+    ? mapFile
+    : fs.readdirSync(path.dirname(file)).map((n) => path.join(path.dirname(file), n)).find((n) => n.endsWith('.map') && n.includes(path.basename(file, '.js')));
+  if (!found) continue;
+  const map = JSON.parse(fs.readFileSync(found, 'utf8'));
+  map.sources.forEach((source, index) => {
+    const size = (map.sourcesContent?.[index] ?? '').length;
+    const name = packageOf(source);
+    byPackage.set(name, (byPackage.get(name) ?? 0) + size);
+  });
+}
+if (byPackage.size > 0) {
+  console.log('\nFirst download by package (source size before minifying, top 15)');
+  for (const [name, size] of [...byPackage.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${name.padEnd(36)} ${kib(size)}`);
+}
 
 const service = await startStandIn({ port: servicePort, logFile: path.join(outDir, 'standin.log') });
 const site = await serveStatic(distDir, webPort);
+const bareSite = await serveStatic(bareDir, barePort);
 const browser = await launchChromium(chromiumPath);
 try {
   const cases = [
-    { label: 'first start (clean profile) until SmsLogin', firstScreen: 'SmsLogin.screen' },
+    { label: 'bare Expo app until its text', url: bareSite.url, target: { firstScreen: 'bare.text' } },
+    { label: 'first start (clean profile) until SmsLogin', url: site.url, target: { firstScreen: 'SmsLogin.screen' } },
     {
       label: 'returning user with a stored event until activityfeed',
-      firstScreen: 'activityfeed.screen',
-      seed: await returningUserStore(service.origin, packageName, 'activityfeed'),
+      url: site.url,
+      target: { firstScreen: 'activityfeed.screen', seed: await returningUserStore(service.origin, packageName, 'activityfeed') },
     },
   ];
-  console.log(`\nCold start in headless Chromium, 390x844, ms from navigation to the first route (median of ${RUNS})`);
-  for (const target of cases) {
-    const times = [];
-    for (let run = 0; run < RUNS; run += 1) times.push(await coldStart(browser, site.url, target));
-    const shown = times.map((t) => Math.round(t)).join(', ');
-    console.log(`  ${target.label}: ${Math.round(median(times))} ms  (runs: ${shown})`);
+  const times = cases.map(() => []);
+  // Alternating, so that a busy spell of the machine falls on every case alike.
+  for (let run = 0; run < RUNS; run += 1) {
+    for (let i = 0; i < cases.length; i += 1) {
+      const index = (i + run) % cases.length;
+      times[index].push(await coldStart(browser, cases[index].url, cases[index].target));
+    }
   }
+  console.log(`\nCold start in headless Chromium, 390x844, ms from navigation to the first screen (median of ${RUNS}, alternating)`);
+  const bareMedian = median(times[0]);
+  cases.forEach((c, i) => {
+    const m = median(times[i]);
+    const shown = times[i].map((t) => Math.round(t)).join(', ');
+    const vs = i === 0 ? '' : `  = ${ratio(m, bareMedian)} the bare app`;
+    console.log(`  ${c.label}: ${Math.round(m)} ms${vs}  (runs: ${shown})`);
+  });
 } finally {
   await browser.close();
   await site.close();
+  await bareSite.close();
   await service.stop();
 }
 
 const serviceBench = path.join(here, 'service.mjs');
-if (fs.existsSync(serviceBench)) {
+if (fs.existsSync(serviceBench) && process.env.BENCH_SKIP_SERVICE !== '1') {
   console.log('\nStand-in service (bench/service.mjs)');
   const result = spawnSync(process.execPath, [serviceBench], { cwd: repoRoot, stdio: 'inherit' });
   if (result.status !== 0) process.exitCode = result.status ?? 1;

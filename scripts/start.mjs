@@ -18,7 +18,7 @@ const expoArgs = args.filter((a) => a !== '--lan');
 
 const servicePort = Number(process.env.STANDIN_PORT || 8787);
 const webPortArg = expoArgs.indexOf('--port');
-const webPort = webPortArg >= 0 ? Number(expoArgs[webPortArg + 1]) : 8081;
+const askedWebPort = webPortArg >= 0 ? Number(expoArgs[webPortArg + 1]) : null;
 
 function lanAddress() {
   for (const addresses of Object.values(os.networkInterfaces())) {
@@ -38,7 +38,29 @@ function portInUse(port) {
   });
 }
 
+// Expo's own check names the wrong process and stops the whole start when 8081 is taken, so the
+// first free port from 8081 on is chosen here and handed to it.
+async function freeWebPort() {
+  if (askedWebPort !== null) {
+    if (await portInUse(askedWebPort)) {
+      console.error(`Port ${askedWebPort} is already in use. Choose another with "npm start -- --port N".`);
+      process.exit(1);
+    }
+    return askedWebPort;
+  }
+  for (let port = 8081; port < 8181; port += 1) {
+    if (port !== servicePort && !(await portInUse(port))) {
+      expoArgs.push('--port', String(port));
+      return port;
+    }
+  }
+  console.error('No free port between 8081 and 8180 for the web app; pass one with "npm start -- --port N".');
+  process.exit(1);
+}
+const webPort = await freeWebPort();
+
 const serviceEnv = { ...process.env, STANDIN_PORT: String(servicePort) };
+serviceEnv.STANDIN_WEB_APP_URL ||= `http://localhost:${webPort}`;
 // Expo would otherwise rewrite the committed tsconfig.json on every start.
 const expoEnv = { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1' };
 let host = 'localhost';
@@ -53,6 +75,7 @@ if (lan) {
   serviceEnv.STANDIN_HOST = '0.0.0.0';
   serviceEnv.STANDIN_PUBLIC_BASE ||= `http://${address}:${servicePort}`;
   serviceEnv.STANDIN_CORS_ORIGINS ||= `http://${address}:${webPort}`;
+  serviceEnv.STANDIN_WEB_APP_URL = `http://${address}:${webPort}`;
 }
 if (!process.env.EXPO_PUBLIC_STANDIN_ORIGIN && (lan || servicePort !== 8787)) {
   expoEnv.EXPO_PUBLIC_STANDIN_ORIGIN = `http://${host}:${servicePort}`;

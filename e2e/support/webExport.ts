@@ -8,7 +8,7 @@ import { repoRoot } from './paths';
  * Builds the web export into `outDir`, with every service address derived from `standInOrigin`.
  * Settings from the caller's shell or an .env file are left out, so the build cannot point elsewhere.
  */
-export async function buildWebExport(outDir: string, standInOrigin: string): Promise<void> {
+export async function buildWebExport(outDir: string, standInOrigin: string, options: { sourceMaps?: boolean } = {}): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = {};
   for (const [key, value] of Object.entries(process.env)) {
@@ -25,6 +25,7 @@ export async function buildWebExport(outDir: string, standInOrigin: string): Pro
   const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   // --clear: the service address is baked into the bundle, and it changes with every free port.
   const args = [expoCli, 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
+  if (options.sourceMaps === true) args.push('--source-maps');
   await new Promise<void>((resolve, reject) => {
     const child = spawn(process.execPath, args, { cwd: repoRoot, env, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', reject);

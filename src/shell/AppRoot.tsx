@@ -13,6 +13,7 @@ import { navigationChanged, type AppStore } from '../core/store';
 import { DialogHost } from '../core/platform/dialogs';
 import { ChoiceSheetProvider } from '../ui/ChoiceSheet';
 import { LoadingView } from '../ui/LoadingView';
+import { documentTitle } from './documentTitle';
 import { RootNavigator } from './RootNavigator';
 import { useHardwareBack } from './useHardwareBack';
 
@@ -36,7 +37,12 @@ export function AppRoot({ store, persistor, customSheets }: Props) {
         <Provider store={store}>
           <ChoiceSheetProvider custom={customSheets}>
             <PersistGate loading={<LoadingView testID="PersistGate.loading" />} persistor={persistor}>
-              <NavigationContainer ref={navigationRef} onReady={mirrorInitial} onStateChange={mirror}>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={mirrorInitial}
+                onStateChange={mirror}
+                documentTitle={{ formatter: documentTitle }}
+              >
                 <RootNavigator />
               </NavigationContainer>
             </PersistGate>

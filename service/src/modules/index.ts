@@ -1,4 +1,5 @@
 import type { ServiceModule } from '../context';
+import { aboutPage } from './about';
 import { appointments } from './appointments';
 import { core } from './core';
 import { devices } from './devices';
@@ -34,4 +35,5 @@ export const modules: ServiceModule[] = [
   surveys,
   polls,
   questions,
+  aboutPage,
 ];

@@ -1,5 +1,4 @@
 import { getLocales } from 'expo-localization';
-import { I18n } from 'i18n-js';
 
 import { en } from './en';
 import { tr } from './tr';
@@ -7,20 +6,19 @@ import type { L10nKey } from './keys';
 
 export type { L10nKey } from './keys';
 
+// A flat lookup of our own: the two tables hold plain texts, so a translation library (with its
+// number formatting and scope parsing) would only add to the first download.
+const tables: Record<string, Partial<Record<L10nKey, string>>> = { en, tr };
 const tableLanguages = ['en', 'tr'];
 
-const i18n = new I18n({ en, tr });
-i18n.enableFallback = true;
-i18n.defaultLocale = 'en';
+let locale = 'en';
 
-// Lookup order: the language itself, its base language, English, then the
-// other table, so a key that English lacks (Turkish-only texts) still shows
-// its Turkish text instead of a key name.
-i18n.locales.register('default', (_i18n, locale) => {
-  const tag = String(locale);
+// Lookup order: the language itself, its base language, English, then the other table, so a key that
+// English lacks (Turkish-only texts) still shows its Turkish text instead of a key name.
+function lookupChain(tag: string): string[] {
   const chain = [tag, tag.split('-')[0], ...tableLanguages];
   return chain.filter((code, position) => code !== '' && chain.indexOf(code) === position);
-});
+}
 
 function deviceLanguage(): string {
   try {
@@ -30,20 +28,24 @@ function deviceLanguage(): string {
   }
 }
 
-i18n.locale = deviceLanguage();
+locale = deviceLanguage();
 
 /** The text of `key` in the current language; empty when no table has it. */
 export function t(key: L10nKey): string {
-  const text: unknown = i18n.t(key, { defaultValue: '' });
-  return typeof text === 'string' ? text : '';
+  for (const code of lookupChain(locale)) {
+    const table = Object.prototype.hasOwnProperty.call(tables, code) ? tables[code] : undefined;
+    const text: unknown = table?.[key];
+    if (typeof text === 'string') return text;
+  }
+  return '';
 }
 
 /** Sets the current language; an empty code means English. */
 export function setLanguage(code: string): void {
-  i18n.locale = code.trim() || 'en';
+  locale = code.trim() || 'en';
 }
 
 /** The current language code, as service calls send it in `language`. */
 export function currentLocale(): string {
-  return i18n.locale;
+  return locale;
 }
