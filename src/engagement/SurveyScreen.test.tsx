@@ -1,8 +1,11 @@
 import '../shell/screenTestMocks';
 
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { setLanguage } from '../core/l10n';
+import { goBack } from '../core/navigation';
+import { step } from '../shell/renderApp.testutil';
 import { surveyApi } from '../core/api/engagement';
 import { updateSurveyFlags, type AppStore } from '../core/store';
 import { installFakeService, type FakeAnswer, type FakeService } from '../testkit/fakeService';
@@ -71,8 +74,10 @@ async function openSurveyFromList(surveys: unknown[] = [feedback]) {
 }
 
 describe('the survey list', () => {
-  it('asks for this device in the current language with the token, and opens the picked survey in the list colour', async () => {
+  it('closes the keyboard, asks for this device in the current language with the token, and opens the picked survey in the list colour', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await openSurveyFromList();
+    expect(dismiss).toHaveBeenCalled();
     const [sent] = service.sent(surveyApi.list);
     expect(sent.query).toEqual([
       ['eventId', '102'],
@@ -299,5 +304,14 @@ describe('leaving', () => {
     expect(currentRoute()?.name).toBe('surveys');
     // The answers wait in the store until a survey is picked again.
     expect((wizard().selectedSurvey as typeof feedback).questions[0].answers[0].freeText).toBe('More coffee');
+  });
+
+  it("asks the same when the phone's back button is pressed", async () => {
+    await openSurveyFromList();
+    await step(() => goBack());
+    expect(alerts().at(-1)?.[0]).toBe('Warning!');
+    expect(currentRoute()?.name).toBe('survey');
+    await pressAlertButton('OK');
+    expect(currentRoute()?.name).toBe('surveys');
   });
 });
