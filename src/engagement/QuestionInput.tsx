@@ -33,6 +33,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.greyLine,
     // The text field is focus enough; no browser ring around it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

@@ -81,6 +81,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     color: colors.ink,
     // The text field is focus enough; no browser ring around it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   choices: { paddingTop: 2 },
