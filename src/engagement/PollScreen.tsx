@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { pollApi } from '../core/api/engagement';
@@ -27,9 +27,12 @@ export function PollScreen() {
   const { busy, run } = useScreenCall();
   const { rows: polls, refreshing, load: _load, startRefresh, stopRefresh } = useEventList(session, pollApi.list, run, 'unanswered');
   const [choices, setChoices] = useState<Record<string, PollChoice>>({});
+  // Read by the send buttons, so that they stay the same functions and a choice redraws one poll.
+  const chosen = useRef<Record<string, PollChoice>>({});
 
   // Every later load starts with no option chosen in any poll.
   const reload = useCallback(() => {
+    chosen.current = {};
     setChoices({});
     void _load();
   }, [_load]);
@@ -39,11 +42,14 @@ export function PollScreen() {
     reload();
   }, [reload, startRefresh]);
 
-  const choose = useCallback((pollKey: string, choice: PollChoice) => setChoices((now) => ({ ...now, [pollKey]: choice })), []);
+  const choose = useCallback((pollKey: string, choice: PollChoice) => {
+    chosen.current = { ...chosen.current, [pollKey]: choice };
+    setChoices(chosen.current);
+  }, []);
 
   const send = useCallback(
     async (poll: PollRecord, pollKey: string) => {
-      const choice = choices[pollKey];
+      const choice = chosen.current[pollKey];
       if (!session || !choice || choice.text === '') return;
       const outcome = await run(
         () =>
@@ -56,7 +62,7 @@ export function PollScreen() {
       if (outcome?.tag === 'ok') void alertOkLater('alert_title_sent', t('survey_title_send'), reload);
       else if (outcome?.tag === 'unanswered') stopRefresh();
     },
-    [choices, reload, run, session, stopRefresh],
+    [reload, run, session, stopRefresh],
   );
 
   const tint = session?.event.color ?? colors.accent;
@@ -70,7 +76,7 @@ export function PollScreen() {
         renderItem={({ item, index }) => {
           const pollKey = keyOf(item, index);
           return (
-            <PollBlock poll={item} pollKey={pollKey} choice={choices[pollKey]} tint={tint} onChoose={choose} onSend={(p, k) => void send(p, k)} />
+            <PollBlock poll={item} pollKey={pollKey} choice={choices[pollKey]} tint={tint} onChoose={choose} onSend={send} />
           );
         }}
         ListEmptyComponent={<EmptyNotice testID="poll.empty" text={EMPTY_TEXT} />}

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../core/l10n';
@@ -46,11 +46,11 @@ export function SurveyScreen() {
   // Set once leaving has been confirmed (or decided by the screen), so the guard lets it through.
   const leaving = useRef(false);
 
+  // Set up once per opening, from the survey picked just before; answering changes it later.
+  const [opened] = useState(survey);
   useEffect(() => {
-    if (hasSurveyId(survey)) dispatch(initializeNavigationState(pagesOf(survey)));
-    // Set up once per opening, from the survey picked just before.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+    if (hasSurveyId(opened)) dispatch(initializeNavigationState(pagesOf(opened)));
+  }, [dispatch, opened]);
 
   const leave = useCallback(() => {
     leaving.current = true;
