@@ -47,8 +47,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     s3Bucket: setting(process.env.EXPO_PUBLIC_S3_BUCKET, 'hubv3quorvale'),
     s3Region: setting(process.env.EXPO_PUBLIC_S3_REGION, 'eu-west-1'),
     s3Endpoint: setting(process.env.EXPO_PUBLIC_S3_ENDPOINT, `${standIn}/s3/`),
-    s3AccessKeyId: setting(process.env.EXPO_PUBLIC_S3_ACCESS_KEY_ID, 'AKIADEVSTANDIN000001'),
-    s3SecretAccessKey: setting(process.env.EXPO_PUBLIC_S3_SECRET_ACCESS_KEY, 'devstandinsecretkey000000000000000000001'),
+    // Uploads are signed with temporary credentials from this identity pool; no key pair is built in.
+    cognitoIdentityPoolId: setting(process.env.EXPO_PUBLIC_COGNITO_IDENTITY_POOL_ID, 'eu-west-1:6f1d2c3b-4a5e-4f60-8a7b-9c0d1e2f3a4b'),
+    cognitoEndpoint: setting(process.env.EXPO_PUBLIC_COGNITO_ENDPOINT, `${standIn}/cognito/`),
     mediaPublicBase: setting(process.env.EXPO_PUBLIC_MEDIA_PUBLIC_BASE, `${standIn}/s3/`),
     vimeoPlayerBase: setting(process.env.EXPO_PUBLIC_VIMEO_PLAYER_BASE, `${standIn}/vimeo/`),
     eas: process.env.EAS_PROJECT_ID ? { projectId: process.env.EAS_PROJECT_ID } : undefined,

@@ -16,6 +16,7 @@ const { servicePorts } = await load('ports.ts');
 const { serveStatic } = await load('staticServer.ts');
 const { buildWebExport } = await load('webExport.ts');
 const { artifactsDir } = await load('paths.ts');
+const { secretsIn, standInSecrets } = await load('bundleSecrets.ts');
 
 function flowFiles() {
   const named = process.argv.slice(2);
@@ -41,6 +42,13 @@ try {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 }
+// What the export holds is readable by anyone who has the app: no key pair may be in it.
+const leaks = secretsIn(distDir, standInSecrets());
+if (leaks.length > 0) {
+  for (const leak of leaks) console.error(`The web export carries ${leak.what} in ${leak.file}.`);
+  process.exit(1);
+}
+console.log('Bundle check: no key pair in the web export.');
 const site = await serveStatic(distDir, webPort);
 console.log(`Web export served on ${site.url}; Chromium: ${chromiumPath}`);
 

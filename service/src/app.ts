@@ -8,6 +8,7 @@ import type { ServiceConfig } from './config';
 import type { ServiceContext, ServiceModule } from './context';
 import { HttpError } from './http';
 import { modules as allModules } from './modules';
+import { encodeKey } from './s3/keys';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
@@ -18,6 +19,28 @@ export interface BuildOptions {
 export interface StandIn {
   app: FastifyInstance;
   ctx: ServiceContext;
+}
+
+const META_SCHEMA = 'CREATE TABLE IF NOT EXISTS standin_meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);';
+
+/**
+ * Seeds the demo data in one transaction that ends by writing the completed-seed marker, so a start
+ * killed while seeding leaves nothing behind and the next start seeds again. A database without the
+ * marker was never seeded to the end (or by an older stand-in that kept no marker): it starts again
+ * from empty tables.
+ */
+function seedOnce(ctx: ServiceContext, modules: ServiceModule[]): void {
+  const { db } = ctx;
+  if (db.prepare("SELECT 1 FROM standin_meta WHERE name = 'seeded'").get()) return;
+  db.transaction(() => {
+    // The tables are emptied in any order; their references hold again once the seeds have run.
+    db.pragma('defer_foreign_keys = ON');
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'standin_meta'").all() as { name: string }[];
+    for (const { name } of tables) db.exec(`DELETE FROM "${name.replace(/"/g, '""')}"`);
+    if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) db.exec('DELETE FROM sqlite_sequence');
+    for (const m of modules) m.seed?.(ctx);
+    db.prepare("INSERT INTO standin_meta (name, value) VALUES ('seeded', ?)").run(ctx.now().toISOString());
+  })();
 }
 
 /** Builds the stand-in service: database opened, schema created, demo data seeded when new. */
@@ -39,15 +62,16 @@ export async function buildApp(config: ServiceConfig, opts: BuildOptions = {}): 
     config,
     log: app.log,
     now: opts.now ?? (() => new Date()),
-    media: (key) => `${config.publicBase}/s3/${key}`,
+    media: (key) => `${config.publicBase}/s3/${encodeKey(key)}`,
   };
 
-  const isNew = !db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'apps'").get();
+  db.exec(META_SCHEMA);
   for (const m of modules) if (m.schema) db.exec(m.schema);
-  if (isNew) {
-    for (const m of modules) {
-      if (m.seed) await m.seed(ctx);
-    }
+  try {
+    seedOnce(ctx, modules);
+  } catch (err) {
+    db.close();
+    throw err;
   }
 
   await app.register(cors, {
@@ -58,7 +82,7 @@ export async function buildApp(config: ServiceConfig, opts: BuildOptions = {}): 
       cb(null, ok);
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'ZUMO-API-VERSION', 'Range'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'ZUMO-API-VERSION', 'Range', 'X-Amz-Target'],
     exposedHeaders: ['ETag', 'Location', 'Content-Range', 'Accept-Ranges'],
   });
 

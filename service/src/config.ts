@@ -15,9 +15,16 @@ export interface ServiceConfig {
   /** Upload bucket name and region, as the app signs them into its upload policies. */
   bucket: string;
   region: string;
-  /** Upload credentials the form-upload policy must be signed with. */
+  /**
+   * The stand-in's own key pair: it seals the temporary credentials its Cognito stand-in hands out.
+   * It is never given to the app, and uploads signed with it directly are refused.
+   */
   s3AccessKeyId: string;
   s3SecretAccessKey: string;
+  /** The identity pool the app asks for temporary upload credentials ("<region>:<uuid>"). */
+  cognitoPoolId: string;
+  /** How long issued upload credentials last, in seconds. */
+  credentialLifetimeSeconds: number;
   /** Largest accepted upload, in bytes. */
   maxUploadBytes: number;
   /** Development mode: enables the /dev endpoints that tests use to read sign-in codes. */
@@ -28,11 +35,19 @@ export interface ServiceConfig {
   corsOrigins: (string | RegExp)[];
 }
 
+/** The identity pool of the app's default settings; not a secret, as pool ids never are. */
+export const DEV_POOL_ID = 'eu-west-1:6f1d2c3b-4a5e-4f60-8a7b-9c0d1e2f3a4b';
+
 const repoRoot = path.resolve(__dirname, '..', '..');
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return !['0', 'false', 'off', 'no'].includes(value.toLowerCase());
+}
+
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isSafeInteger(n) && n > 0 ? n : fallback;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -51,6 +66,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     region: env.STANDIN_S3_REGION ?? 'eu-west-1',
     s3AccessKeyId: env.STANDIN_S3_ACCESS_KEY_ID ?? 'AKIADEVSTANDIN000001',
     s3SecretAccessKey: env.STANDIN_S3_SECRET_ACCESS_KEY ?? 'devstandinsecretkey000000000000000000001',
+    cognitoPoolId: env.STANDIN_COGNITO_POOL_ID ?? DEV_POOL_ID,
+    credentialLifetimeSeconds: positive(env.STANDIN_CREDENTIAL_SECONDS, 15 * 60),
     maxUploadBytes: Number(env.STANDIN_MAX_UPLOAD_BYTES ?? 50 * 1024 * 1024),
     devMode: flag(env.STANDIN_DEV_MODE, true),
     fixedCode: env.STANDIN_FIXED_CODE && /^\d{6}$/.test(env.STANDIN_FIXED_CODE) ? env.STANDIN_FIXED_CODE : null,

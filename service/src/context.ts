@@ -15,12 +15,13 @@ export interface ServiceContext {
 
 /**
  * One room of the service. Schemas are created at start in module order; seeds run in module order
- * when the database is new; routes are registered under /api/ and `mount` under the service root.
+ * when the database is new, all in one transaction (so they must not wait for anything); routes are
+ * registered under /api/ and `mount` under the service root.
  */
 export interface ServiceModule {
   name: string;
   schema?: string;
-  seed?: (ctx: ServiceContext) => void | Promise<void>;
+  seed?: (ctx: ServiceContext) => void;
   routes?: (api: FastifyInstance, ctx: ServiceContext) => void;
   mount?: (root: FastifyInstance, ctx: ServiceContext) => void;
 }

@@ -9,8 +9,13 @@ export interface Settings {
   s3Region: string;
   /** Where the form upload of media is posted. */
   s3Endpoint: string;
-  s3AccessKeyId: string;
-  s3SecretAccessKey: string;
+  /**
+   * The Cognito identity pool that hands out the temporary upload credentials ("<region>:<uuid>").
+   * A pool id is no secret: the key pair stays with AWS, and the app holds only short-lived credentials.
+   */
+  cognitoIdentityPoolId: string;
+  /** Where the identity pool's calls are posted (for AWS: https://cognito-identity.REGION.amazonaws.com/). */
+  cognitoEndpoint: string;
   /** Public address of the bucket, in front of object keys. */
   mediaPublicBase: string;
   /** Vimeo player host, in front of `video/<id>/config`. */
@@ -26,8 +31,8 @@ const defaults: Settings = {
   s3Bucket: 'hubv3quorvale',
   s3Region: 'eu-west-1',
   s3Endpoint: `${standIn}/s3/`,
-  s3AccessKeyId: 'AKIADEVSTANDIN000001',
-  s3SecretAccessKey: 'devstandinsecretkey000000000000000000001',
+  cognitoIdentityPoolId: 'eu-west-1:6f1d2c3b-4a5e-4f60-8a7b-9c0d1e2f3a4b',
+  cognitoEndpoint: `${standIn}/cognito/`,
   mediaPublicBase: `${standIn}/s3/`,
   vimeoPlayerBase: `${standIn}/vimeo/`,
 };
@@ -50,8 +55,8 @@ export function readSettings(extra: unknown): Settings {
     s3Bucket: pick(source, 's3Bucket'),
     s3Region: pick(source, 's3Region'),
     s3Endpoint: pick(source, 's3Endpoint'),
-    s3AccessKeyId: pick(source, 's3AccessKeyId'),
-    s3SecretAccessKey: pick(source, 's3SecretAccessKey'),
+    cognitoIdentityPoolId: pick(source, 'cognitoIdentityPoolId'),
+    cognitoEndpoint: pick(source, 'cognitoEndpoint'),
     mediaPublicBase: pick(source, 'mediaPublicBase'),
     vimeoPlayerBase: pick(source, 'vimeoPlayerBase'),
   };

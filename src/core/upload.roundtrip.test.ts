@@ -14,8 +14,12 @@ import { uploadFeedVideo, uploadProfilePhoto, uploadToBucket } from './upload';
 // checked against the same service by the browser flows.
 jest.mock('./settings', () => ({ settings: { ...jest.requireActual<typeof import('./settings')>('./settings').settings } }));
 jest.mock('./platform/uploadPart', () => ({
-  postUploadForm: (url: string, fields: [string, string][], file: FilePart) => mockPostOverHttp(url, fields, file),
+  postUploadForm: (url: string, fields: [string, string][], file: FilePart) => mockPostOverHttp(url, mockTamper(fields), file),
 }));
+
+/** Changes the signed form before it is sent (a forged session token); none by default. */
+let tamper: ((fields: [string, string][]) => [string, string][]) | null = null;
+const mockTamper = (fields: [string, string][]) => (tamper ? tamper(fields) : fields);
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 let service: ChildProcess | undefined;
@@ -49,6 +53,12 @@ async function mockPostOverHttp(url: string, fields: [string, string][], file: F
   return { status: answer.status, body: answer.body.toString('utf8') };
 }
 
+/** The identity pool's two calls, carried over Node's HTTP client like the form. */
+async function poolFetch(url: string, init: { method: string; headers: Record<string, string>; body: string }) {
+  const answer = await request(url, { method: init.method, headers: init.headers, body: Buffer.from(init.body) });
+  return { status: answer.status, text: async () => answer.body.toString('utf8') };
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
@@ -78,8 +88,15 @@ beforeAll(async () => {
     env: { ...process.env, STANDIN_PORT: String(port), STANDIN_DB: ':memory:', STANDIN_DATA_DIR: dataDir, STANDIN_PUBLIC_BASE: origin, STANDIN_LOG_LEVEL: 'warn' },
     stdio: 'ignore',
   });
-  // The stand-in's own development pair and bucket, which are also the app's defaults.
-  Object.assign(settings, { s3Endpoint: `${origin}/s3/`, mediaPublicBase: `${origin}/s3/`, s3Bucket: 'hubv3quorvale', s3Region: 'eu-west-1' });
+  // The stand-in's bucket and identity pool, which are also the app's defaults.
+  Object.assign(settings, {
+    s3Endpoint: `${origin}/s3/`,
+    mediaPublicBase: `${origin}/s3/`,
+    cognitoEndpoint: `${origin}/cognito/`,
+    s3Bucket: 'hubv3quorvale',
+    s3Region: 'eu-west-1',
+  });
+  globalThis.fetch = poolFetch as unknown as typeof fetch;
   await waitUntilUp(Date.now() + 10_000);
 }, 15_000);
 
@@ -113,18 +130,18 @@ describe('uploads into the stand-in bucket', () => {
     expect(object.body.equals(bytes)).toBe(true);
   });
 
-  it.each([
-    ['a key outside the upload prefixes', () => uploadToBucket(picked('image/jpeg'), 'private/x.jpg', 'image/jpeg'), 403],
-    ['a form signed with another secret', () => {
-      Object.assign(settings, { s3SecretAccessKey: 'not-the-bucket-secret-0000000000000000000' });
-      return uploadToBucket(picked('image/jpeg'), 'users/app-7/x.jpg', 'image/jpeg');
-    }, 403],
-  ])('the bucket refuses %s, and the refusal carries no location', async (_label, upload, status) => {
-    const secret = settings.s3SecretAccessKey;
+  it.each<[string, ((fields: [string, string][]) => [string, string][]) | null, string, number]>([
+    ['a key outside the upload prefixes', null, 'private/x.jpg', 403],
+    ['a forged session token', (fields) => fields.map(([n, v]) => [n, n === 'x-amz-security-token' ? `f${v.slice(1)}` : v]), 'users/app-7/x.jpg', 400],
+    ['no session token', (fields) => fields.filter(([n]) => n !== 'x-amz-security-token'), 'users/app-7/y.jpg', 403],
+  ])('the bucket refuses %s, and the refusal carries no location', async (_label, change, key, status) => {
+    tamper = change;
     try {
-      await expect(upload()).resolves.toEqual({ status, location: null });
+      await expect(uploadToBucket(picked('image/jpeg'), key, 'image/jpeg')).resolves.toEqual({ status, location: null });
     } finally {
-      Object.assign(settings, { s3SecretAccessKey: secret });
+      tamper = null;
     }
+    const object = await request(`${origin}/s3/${key}`, { method: 'HEAD' });
+    expect(object.status).toBe(404);
   });
 });

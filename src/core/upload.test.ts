@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 
 import { postUploadForm } from './platform/uploadPart';
+import { CredentialsError, forgetUploadCredentials, uploadCredentials } from './uploadCredentials';
 import {
   UploadError,
   uploadDocument,
@@ -17,15 +18,22 @@ jest.mock('./settings', () => ({
     s3Bucket: 'test-bucket',
     s3Region: 'eu-west-1',
     s3Endpoint: 'https://test-bucket.s3.eu-west-1.amazonaws.com/',
-    s3AccessKeyId: 'AKIATESTKEY000000001',
-    s3SecretAccessKey: 'testsecretkey0000000000000000000000000001',
     mediaPublicBase: 'https://media.example.test/',
   },
 }));
 jest.mock('./platform/uploadPart', () => ({ postUploadForm: jest.fn() }));
+jest.mock('./uploadCredentials', () => ({
+  ...jest.requireActual<typeof import('./uploadCredentials')>('./uploadCredentials'),
+  uploadCredentials: jest.fn(),
+  forgetUploadCredentials: jest.fn(),
+}));
 
 const SECRET = 'testsecretkey0000000000000000000000000001';
+const TOKEN = 'session-token-of-the-identity';
+const credentials = { accessKeyId: 'ASIATESTKEY000000001', secretAccessKey: SECRET, sessionToken: TOKEN, expiresAt: Date.now() + 3600_000 };
 const post = jest.mocked(postUploadForm);
+const issue = jest.mocked(uploadCredentials);
+const forget = jest.mocked(forgetUploadCredentials);
 const photo: PickedFile = { uri: 'file:///cache/ImagePicker/a.jpg', name: 'IMG_0001.JPG', type: 'image/jpeg', size: 1234 };
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -51,7 +59,7 @@ function bucketRefusal(fields: [string, string][], now: number): string | null {
   const byName = new Map(fields.map(([n, v]) => [n.toLowerCase(), v]));
   const policyText = byName.get('policy') ?? '';
   const [keyId, date, region, service, terminal] = (byName.get('x-amz-credential') ?? '').split('/');
-  if (keyId !== 'AKIATESTKEY000000001' || region !== 'eu-west-1' || service !== 's3' || terminal !== 'aws4_request') return 'credential';
+  if (keyId !== 'ASIATESTKEY000000001' || region !== 'eu-west-1' || service !== 's3' || terminal !== 'aws4_request') return 'credential';
   if (byName.get('x-amz-algorithm') !== 'AWS4-HMAC-SHA256') return 'algorithm';
   if (!/^\d{8}T\d{6}Z$/.test(byName.get('x-amz-date') ?? '') || !byName.get('x-amz-date')?.startsWith(date)) return 'date';
   const signingKey = hmac(hmac(hmac(hmac(`AWS4${SECRET}`, date), region), 's3'), 'aws4_request');
@@ -61,7 +69,8 @@ function bucketRefusal(fields: [string, string][], now: number): string | null {
   if (!(expires > now && expires <= now + 15 * 60_000)) return 'expiration';
   const conditions = new Map(policy.conditions.map((c) => Object.entries(c)[0]).map(([n, v]) => [n.toLowerCase(), v]));
   if (conditions.get('bucket') !== 'test-bucket') return 'bucket';
-  for (const required of ['key', 'content-type', 'success_action_status']) if (!conditions.has(required)) return `no condition for ${required}`;
+  if (byName.get('x-amz-security-token') !== TOKEN) return 'session token';
+  for (const required of ['key', 'content-type', 'success_action_status', 'x-amz-security-token']) if (!conditions.has(required)) return `no condition for ${required}`;
   for (const [name, value] of byName) {
     if (name === 'policy' || name === 'x-amz-signature' || name === 'file') continue;
     if (conditions.get(name) !== value) return `field ${name} not covered`;
@@ -71,6 +80,9 @@ function bucketRefusal(fields: [string, string][], now: number): string | null {
 
 beforeEach(() => {
   post.mockReset();
+  forget.mockReset();
+  issue.mockReset();
+  issue.mockResolvedValue(credentials);
 });
 
 describe('the call sites', () => {
@@ -93,7 +105,7 @@ describe('the call sites', () => {
     expect(post.mock.calls[0][0]).toBe('https://test-bucket.s3.eu-west-1.amazonaws.com/');
     const fields = sentFields();
     expect(fields.map(([name]) => name)).toEqual([
-      'key', 'Content-Type', 'success_action_status', 'x-amz-algorithm', 'x-amz-credential', 'x-amz-date', 'policy', 'x-amz-signature',
+      'key', 'Content-Type', 'success_action_status', 'x-amz-algorithm', 'x-amz-credential', 'x-amz-date', 'x-amz-security-token', 'policy', 'x-amz-signature',
     ]);
     const key = fields[0][1];
     expect(key.startsWith(prefix)).toBe(true);
@@ -181,6 +193,40 @@ describe('the answer', () => {
     post.mockRejectedValue(new Error('The picked file could not be read (404).'));
     await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).rejects.toEqual(new UploadError('The picked file could not be read (404).'));
     await expect(uploadDocument(photo, 'app-7')).resolves.toBeNull();
+  });
+
+  const refusal = (code: string) => `<?xml version="1.0"?>\n<Error><Code>${code}</Code><Message>m</Message></Error>`;
+
+  it.each(['ExpiredToken', 'InvalidToken', 'InvalidAccessKeyId'])('a refusal for %s drops the credentials and tries once more with new ones', async (code) => {
+    const fresh = { ...credentials, accessKeyId: 'ASIAFRESHKEY00000001', sessionToken: 'fresh-token' };
+    issue.mockResolvedValueOnce(credentials).mockResolvedValueOnce(fresh);
+    post.mockResolvedValueOnce({ status: code === 'InvalidAccessKeyId' ? 403 : 400, body: refusal(code) });
+    post.mockResolvedValueOnce({ status: 201, body: postResponse('https://media.example.test/users/app-7/a.jpg') });
+    await expect(uploadProfilePhoto(photo, 'app-7')).resolves.toBe('https://media.example.test/users/app-7/a.jpg');
+    expect(forget).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(sentFields(0)[0][1]).toBe(sentFields(1)[0][1]);
+    expect(new Map(sentFields(1)).get('x-amz-security-token')).toBe('fresh-token');
+  });
+
+  it('tries new credentials only once, and not after other refusals', async () => {
+    post.mockResolvedValue({ status: 400, body: refusal('ExpiredToken') });
+    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).resolves.toEqual({ status: 400, location: null });
+    expect(post).toHaveBeenCalledTimes(2);
+    post.mockReset();
+    post.mockResolvedValue({ status: 403, body: refusal('AccessDenied') });
+    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).resolves.toEqual({ status: 403, location: null });
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the identity pool gives no answer', new TypeError('Network request failed')],
+    ['the identity pool refuses', new CredentialsError("IdentityPool 'x' not found.", 'ResourceNotFoundException')],
+  ])('%s: uploadToBucket throws UploadError, the call sites give null, nothing is posted', async (_label, error) => {
+    issue.mockRejectedValue(error);
+    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).rejects.toEqual(new UploadError(error.message));
+    await expect(uploadFeedPhoto(photo, 101)).resolves.toBeNull();
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('never writes the credentials or the signature to the log', async () => {

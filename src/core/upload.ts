@@ -5,7 +5,8 @@ import { v1 as uuidv1 } from 'uuid';
 
 import { postUploadForm } from './platform/uploadPart';
 import { settings } from './settings';
-import { readPostLocation, uploadFormFields, type BucketAuthority } from './uploadForm';
+import { forgetUploadCredentials, uploadCredentials } from './uploadCredentials';
+import { readErrorCode, readPostLocation, uploadFormFields, type FormField } from './uploadForm';
 
 /** A file as a picker reports it: where it is on the phone, and what the picker knows of it. */
 export type PickedFile = { uri: string; name?: string; type?: string; size?: number };
@@ -18,31 +19,46 @@ export class UploadError extends Error {
 /** The only status the bucket answers a stored object with (the form asks for it). */
 const STORED = 201;
 
-function authority(): BucketAuthority {
-  return {
-    bucket: settings.s3Bucket,
-    region: settings.s3Region,
-    accessKeyId: settings.s3AccessKeyId,
-    secretAccessKey: settings.s3SecretAccessKey,
-  };
-}
+/** The bucket's refusals of the credentials themselves, after which new ones are worth one more try. */
+const STALE_CREDENTIALS = new Set(['ExpiredToken', 'InvalidToken', 'InvalidAccessKeyId', 'TokenRefreshRequired']);
 
 function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message !== '' ? error.message : fallback;
 }
 
-/** Stores the file under `key` with `contentType` by the bucket's browser form upload. No answer → throws UploadError. */
-export async function uploadToBucket(file: PickedFile, key: string, contentType: string): Promise<{ status: number; location: string | null }> {
-  const fields = uploadFormFields(key, contentType, authority(), new Date());
-  // The file part is named after the key, not the picked file, so none of the phone's file names leaves it.
-  const part = { uri: file.uri, name: key.slice(key.lastIndexOf('/') + 1), type: contentType };
-  let answer: { status: number; body: string };
+async function signedFields(key: string, contentType: string): Promise<FormField[]> {
+  let credentials;
   try {
-    answer = await postUploadForm(settings.s3Endpoint, fields, part);
+    credentials = await uploadCredentials();
   } catch (error) {
     throw new UploadError(messageOf(error, 'Network request failed'));
   }
-  return { status: answer.status, location: answer.status === STORED ? readPostLocation(answer.body) : null };
+  const authority = { bucket: settings.s3Bucket, region: settings.s3Region, ...credentials };
+  return uploadFormFields(key, contentType, authority, new Date());
+}
+
+/**
+ * Stores the file under `key` with `contentType` by the bucket's browser form upload, signed with
+ * temporary credentials. No answer, from the bucket or the identity pool → throws UploadError.
+ */
+export async function uploadToBucket(file: PickedFile, key: string, contentType: string): Promise<{ status: number; location: string | null }> {
+  // The file part is named after the key, not the picked file, so none of the phone's file names leaves it.
+  const part = { uri: file.uri, name: key.slice(key.lastIndexOf('/') + 1), type: contentType };
+  for (let attempt = 0; ; attempt++) {
+    const fields = await signedFields(key, contentType);
+    let answer: { status: number; body: string };
+    try {
+      answer = await postUploadForm(settings.s3Endpoint, fields, part);
+    } catch (error) {
+      throw new UploadError(messageOf(error, 'Network request failed'));
+    }
+    if (answer.status === STORED) return { status: answer.status, location: readPostLocation(answer.body) };
+    if (attempt === 0 && STALE_CREDENTIALS.has(readErrorCode(answer.body) ?? '')) {
+      forgetUploadCredentials();
+      continue;
+    }
+    return { status: answer.status, location: null };
+  }
 }
 
 /**

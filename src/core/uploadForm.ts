@@ -1,11 +1,13 @@
 import { signPolicy } from './sigv4';
 
-/** What a form upload is signed with: the bucket and the upload credentials. */
+/** What a form upload is signed with: the bucket and the temporary upload credentials. */
 export interface BucketAuthority {
   bucket: string;
   region: string;
   accessKeyId: string;
   secretAccessKey: string;
+  /** Temporary credentials work only with the session token they were issued with. */
+  sessionToken: string;
 }
 
 /** One form field; the order of the list is the order of the form. */
@@ -57,6 +59,7 @@ export function uploadFormFields(key: string, contentType: string, auth: BucketA
       { 'x-amz-algorithm': ALGORITHM },
       { 'x-amz-credential': credential },
       { 'x-amz-date': amzDate },
+      { 'x-amz-security-token': auth.sessionToken },
     ],
   };
   const policyBase64 = base64Utf8(JSON.stringify(policy));
@@ -67,6 +70,7 @@ export function uploadFormFields(key: string, contentType: string, auth: BucketA
     ['x-amz-algorithm', ALGORITHM],
     ['x-amz-credential', credential],
     ['x-amz-date', amzDate],
+    ['x-amz-security-token', auth.sessionToken],
     ['policy', policyBase64],
     ['x-amz-signature', signPolicy(policyBase64, auth.secretAccessKey, date, auth.region, 's3')],
   ];
@@ -82,6 +86,12 @@ function decodeEntities(text: string): string {
     }
     return ENTITIES[name.toLowerCase()] ?? whole;
   });
+}
+
+/** The `Code` of S3's XML error document, or null when the body has none. */
+export function readErrorCode(xml: string): string | null {
+  const match = /<(?:[\w-]+:)?Code(?:\s[^>]*)?>\s*([\w.-]+)\s*<\/(?:[\w-]+:)?Code\s*>/i.exec(xml);
+  return match ? match[1] : null;
 }
 
 /**

@@ -64,11 +64,34 @@ describe('activity registration', () => {
       assert.ok(hoursAhead.some((h) => h > 24 * 7), 'some weeks ahead');
       assert.ok(items.some((i) => i.isFull && i.placesLeft === 0), 'some full');
       assert.ok(items.some((i) => !i.isFull));
-      assert.ok(items.every((i) => !i.isRegistered && i.bookingId === null));
+      // Each attendee holds one session place from the start; the workshops hold none.
+      const held = items.filter((i) => i.isRegistered).map((i) => i.name);
+      assert.deepEqual(held, path === 'EventAppointment' ? ['Leadership Workshop'] : []);
       assert.ok(items.every((i) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/.test(i.time)));
       if (path === 'EventMenuAppointment') assert.ok(new Set(items.map((i) => i.documentRequired)).size === 2);
     });
   }
+
+  it('books the welcome place once: a cancelled one stays cancelled on later looks', async () => {
+    const fresh = createUser(s, { firstName: 'Fresh' });
+    join(fresh, 102);
+    const first = await list(fresh, 'EventAppointment', 102, 10241);
+    const welcome = first.find((i) => i.isRegistered)!;
+    assert.equal((await list(fresh, 'EventAppointment', 102, 10241)).filter((i) => i.isRegistered).length, 1, 'not booked twice');
+    const cancel = await call(fresh, 'DELETE', `/api/EventAppointment?eventId=102&eventAppointmentId=${welcome.id}&id=${welcome.bookingId}`);
+    assert.equal(cancel.statusCode, 200);
+    assert.deepEqual((await list(fresh, 'EventAppointment', 102, 10241)).filter((i) => i.isRegistered), []);
+  });
+
+  it('keeps a list for each further menu entry of the second screen, needing a document only where the entry asks', async () => {
+    const entries: [number, boolean][] = [[10243, true], [10244, false], [10245, false]];
+    for (const [menuId, needsDocument] of entries) {
+      const items = await list(users[0], 'EventMenuAppointment', 102, menuId);
+      assert.ok(items.length >= 3, `${menuId} has activities`);
+      assert.ok(items.every((i) => i.documentRequired === needsDocument), `${menuId} documents`);
+      assert.ok(items.some((i) => i.isFull) && items.some((i) => !i.isFull), `${menuId} full and open`);
+    }
+  });
 
   it('answers the list in the language asked for', async () => {
     const tr = await call(users[0], 'GET', '/api/EventAppointment?eventId=102&menuId=10241&language=tr');

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext, ServiceModule } from '../context';
 import { HttpError, answerLanguage, asRecord, badRequest, forbidden, notFound, optString, query, reqInt, securedCall } from '../http';
-import { seedActivities, type ActivityKind } from '../seed/agenda/activities';
+import { seedActivities, welcomeActivityIds, type ActivityKind } from '../seed/agenda/activities';
 import { requireAttendee } from '../access';
 
 interface ActivityRow {
@@ -65,8 +65,31 @@ const SELECT_ACTIVITY = `
   FROM appointments a
   LEFT JOIN appointment_bookings b ON b.appointment_id = a.id AND b.user_id = ?`;
 
+/**
+ * The place each attendee holds from their first look at an event's agenda, as if the organisers
+ * had booked it when they joined; cancelled, it stays cancelled. A full activity gets no such booking.
+ */
+function welcomeBookings(ctx: ServiceContext): (userId: number, eventId: number) => void {
+  const markWelcomed = ctx.db.prepare('INSERT OR IGNORE INTO appointment_welcomes (user_id, event_id) VALUES (?, ?)');
+  const hasRoom = ctx.db.prepare(
+    `SELECT a.document_required FROM appointments a
+     WHERE a.id = ? AND a.event_id = ? AND a.capacity > (SELECT COUNT(*) FROM appointment_bookings c WHERE c.appointment_id = a.id)`,
+  );
+  const book = ctx.db.prepare(
+    'INSERT OR IGNORE INTO appointment_bookings (appointment_id, user_id, file_upload, booked_at) VALUES (?, ?, ?, ?)',
+  );
+  return ctx.db.transaction((userId: number, eventId: number) => {
+    if (markWelcomed.run(userId, eventId).changes === 0) return;
+    for (const id of welcomeActivityIds(eventId)) {
+      const room = hasRoom.get(id, eventId) as { document_required: number } | undefined;
+      if (!room) continue;
+      book.run(id, userId, room.document_required === 1 ? ctx.media('doc/demo/d01.pdf') : '', ctx.now().toISOString());
+    }
+  });
+}
+
 /** One registration room: GET the list of a menu entry, POST a registration, DELETE one's own registration. */
-function agendaRoutes(api: FastifyInstance, ctx: ServiceContext, path: string, kind: ActivityKind) {
+function agendaRoutes(api: FastifyInstance, ctx: ServiceContext, path: string, kind: ActivityKind, welcome: (userId: number, eventId: number) => void) {
   const secured = { preHandler: securedCall(ctx) };
   const listOf = ctx.db.prepare(`${SELECT_ACTIVITY} WHERE a.event_id = ? AND a.menu_id = ? AND a.kind = ? ORDER BY a.starts_at, a.id`);
   const one = ctx.db.prepare(`${SELECT_ACTIVITY} WHERE a.id = ? AND a.event_id = ? AND a.kind = ?`);
@@ -90,6 +113,7 @@ function agendaRoutes(api: FastifyInstance, ctx: ServiceContext, path: string, k
     const eventId = reqInt(q, 'eventId');
     const menuId = reqInt(q, 'menuId');
     requireAttendee(ctx, eventId, req.userId);
+    welcome(req.userId, eventId);
     const rows = listOf.all(req.userId, eventId, menuId, kind) as ActivityRow[];
     if (rows.length === 0) throw notFound(`no activity list ${menuId} in event ${eventId}`);
     const lang = answerLanguage(req);
@@ -155,10 +179,16 @@ export const appointments: ServiceModule = {
       booked_at TEXT NOT NULL,
       UNIQUE (appointment_id, user_id)
     );
+    CREATE TABLE IF NOT EXISTS appointment_welcomes (
+      user_id INTEGER NOT NULL,
+      event_id INTEGER NOT NULL,
+      PRIMARY KEY (user_id, event_id)
+    );
   `,
   seed: seedActivities,
   routes: (api, ctx) => {
-    agendaRoutes(api, ctx, 'EventAppointment', 'activity');
-    agendaRoutes(api, ctx, 'EventMenuAppointment', 'activity2');
+    const welcome = welcomeBookings(ctx);
+    agendaRoutes(api, ctx, 'EventAppointment', 'activity', welcome);
+    agendaRoutes(api, ctx, 'EventMenuAppointment', 'activity2', welcome);
   },
 };

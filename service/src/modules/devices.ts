@@ -125,13 +125,23 @@ const TERMS_PAGE = `<!doctype html><html lang="tr"><head><meta charset="utf-8"><
 <p><small>Demo text of the local stand-in service.</small></p></body></html>`;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The host name of a Host header, without its port, in lower case; '' when there is none. */
+function hostName(header: string | undefined): string {
+  const host = (header ?? '').trim().toLowerCase();
+  if (host.startsWith('[')) return host.slice(0, host.indexOf(']') + 1);
+  return host.split(':')[0];
+}
 
 /**
  * preHandler of the development endpoints: they hand out sign-in codes and reshape the app, so they
- * answer this machine only, even when the service listens on the network for phones.
+ * answer this machine only, even when the service listens on the network for phones. A page of
+ * another site in this machine's browser also comes from a loopback address when its name is made
+ * to point here (DNS rebinding), so the Host it was asked by must name this machine too.
  */
 export function devOnly(req: FastifyRequest, _reply: FastifyReply, done: (err?: Error) => void) {
-  if (!LOOPBACK.has(req.ip)) {
+  if (!LOOPBACK.has(req.ip) || !LOOPBACK_HOSTS.has(hostName(req.headers.host))) {
     done(forbidden('development endpoints answer requests from this machine only'));
     return;
   }

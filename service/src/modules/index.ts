@@ -1,6 +1,7 @@
 import type { ServiceModule } from '../context';
 import { aboutPage } from './about';
 import { appointments } from './appointments';
+import { cognito } from './cognito';
 import { core } from './core';
 import { devices } from './devices';
 import { events } from './events';
@@ -21,6 +22,7 @@ import { vimeo } from './vimeo';
 export const modules: ServiceModule[] = [
   core,
   s3,
+  cognito,
   vimeo,
   devices,
   signin,

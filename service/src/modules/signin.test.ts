@@ -7,6 +7,7 @@ import { testConfig } from '../config';
 import { openHeaders, testService } from '../testkit';
 import { SUPPORT_AGENT_ID, SUPPORT_AGENT_PHONE } from './core';
 import { DEMO_APP_ID } from './devices';
+import { LIMIT_WINDOW_MS, MAX_CODES_PER_WINDOW, MAX_WRONG_TRIES } from './signin';
 
 interface Phone {
   countryCode: string;
@@ -137,6 +138,52 @@ describe('SMS sign-in', () => {
     assert.equal((await verify(s, phone, await lastCode(s, phone))).statusCode, 200);
   });
 
+  it('limits the codes a number is sent, across new codes and devices: 429 with the time to wait', async () => {
+    const phone = { countryCode: '90', phoneNumber: '5331212121' };
+    const start = clock;
+    for (let i = 0; i < MAX_CODES_PER_WINDOW; i++) {
+      assert.equal((await askCode(s, { ...phone, device: `dev-${i}` })).statusCode, 200);
+      const code = await lastCode(s, phone);
+      for (let t = 0; t < MAX_WRONG_TRIES; t++) assert.equal((await verify(s, { ...phone, device: `dev-${i}` }, wrong(code))).statusCode, 401);
+      clock += 60_000;
+    }
+    const refused = await askCode(s, { ...phone, device: 'dev-new' });
+    assert.equal(refused.statusCode, 429);
+    const waitSeconds = (start + LIMIT_WINDOW_MS - clock) / 1000;
+    assert.equal(refused.headers['retry-after'], String(waitSeconds));
+    assert.deepEqual(refused.json(), { error: 'too many codes were sent to this number; try again in 55 minutes', retryAfter: waitSeconds });
+
+    // Other numbers are not held up; this one may ask again once the first code leaves the hour.
+    assert.equal((await askCode(s, { countryCode: '90', phoneNumber: '5331212122' })).statusCode, 200);
+    clock = start + LIMIT_WINDOW_MS - 1000;
+    assert.equal((await askCode(s, phone)).statusCode, 429);
+    clock = start + LIMIT_WINDOW_MS;
+    assert.equal((await askCode(s, phone)).statusCode, 200);
+    assert.equal((await verify(s, phone, await lastCode(s, phone))).statusCode, 200);
+  });
+
+  it('stops verifying a number after 25 wrong codes in an hour, even with the right code waiting', async () => {
+    const phone = { countryCode: '90', phoneNumber: '5331313131' };
+    const start = clock;
+    // Wrong tries outlive the code they were made on: five made at minute 9 count until minute 69,
+    // when five new codes may already have been sent.
+    await askCode(s, { ...phone, device: 'dev-a' });
+    const first = await lastCode(s, phone);
+    clock = start + 9 * 60_000;
+    for (let t = 0; t < MAX_WRONG_TRIES; t++) assert.equal((await verify(s, { ...phone, device: 'dev-a' }, wrong(first))).statusCode, 401);
+    clock = start + LIMIT_WINDOW_MS + 1000;
+    for (let i = 0; i < MAX_CODES_PER_WINDOW; i++) {
+      assert.equal((await askCode(s, { ...phone, device: `dev-${i}` })).statusCode, 200);
+      const code = await lastCode(s, phone);
+      if (i === MAX_CODES_PER_WINDOW - 1) break;
+      for (let t = 0; t < MAX_WRONG_TRIES; t++) assert.equal((await verify(s, { ...phone, device: `dev-${i}` }, wrong(code))).statusCode, 401);
+    }
+    const held = await verify(s, { ...phone, device: `dev-${MAX_CODES_PER_WINDOW - 1}` }, await lastCode(s, phone));
+    assert.equal(held.statusCode, 429);
+    assert.deepEqual(held.json(), { error: 'too many wrong codes for this number; try again in 9 minutes', retryAfter: 8 * 60 + 59 });
+    assert.equal(held.headers['retry-after'], String(8 * 60 + 59));
+  });
+
   it('refuses a code asked for on another device, and an older code replaced by a new one', async () => {
     const phone = { countryCode: '90', phoneNumber: '5336666666' };
     await askCode(s, phone);
@@ -201,6 +248,30 @@ describe('SMS sign-in', () => {
     const app = s.ctx.db.prepare('SELECT app_type FROM apps').get() as { app_type: number };
     assert.equal(app.app_type, 1);
   });
+
+  const hosts: [string, number][] = [
+    ['localhost:8787', 200],
+    ['LOCALHOST', 200],
+    ['127.0.0.1:8787', 200],
+    ['[::1]:8787', 200],
+    ['attacker.example:8787', 403],
+    ['localhost.attacker.example', 403],
+    ['127.0.0.1.nip.io', 403],
+    ['localhost.', 403],
+  ];
+  for (const [host, status] of hosts) {
+    it(`answers the development endpoints to a loopback peer asking for Host "${host}" with ${status}`, async () => {
+      const phone = { countryCode: '90', phoneNumber: '5338889901' };
+      await askCode(s, phone);
+      for (const dev of [
+        { method: 'GET' as const, url: '/dev/codes?countryCode=90&phoneNumber=5338889901' },
+        { method: 'PUT' as const, url: '/dev/app', payload: { appType: 1 } },
+      ]) {
+        const res = await s.app.inject({ ...dev, headers: { host } });
+        assert.equal(res.statusCode, status, `${dev.method} ${dev.url}: ${res.body}`);
+      }
+    });
+  }
 
   it('answers the code lookup for a number without a waiting code with 404', async () => {
     const res = await s.app.inject({ method: 'GET', url: '/dev/codes?countryCode=90&phoneNumber=5998887766' });

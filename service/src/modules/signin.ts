@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, badRequest, HttpError, issueToken, notFound, openCall, optString, query, reqString } from '../http';
@@ -10,6 +10,12 @@ import { devOnly } from './devices';
 /** A code lives ten minutes and survives five wrong tries; then a new one must be asked for. */
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
+/**
+ * A number is sent at most this many codes an hour, whichever device asks, so that asking for a new
+ * code never opens another round of guesses: an hour holds at most 25 wrong tries per number.
+ */
+export const MAX_CODES_PER_WINDOW = 5;
+export const LIMIT_WINDOW_MS = 60 * 60 * 1000;
 
 interface CodeRow {
   code_hash: string;
@@ -54,7 +60,36 @@ interface UserRow {
   photo_path: string | null;
 }
 
+/** 429 with the time after which the number may try again, in the header and the body. */
+function tooMany(reply: FastifyReply, what: string, retryAfterMs: number) {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  const minutes = Math.ceil(seconds / 60);
+  return reply
+    .status(429)
+    .header('Retry-After', String(seconds))
+    .send({ error: `${what}; try again in ${minutes} minute${minutes === 1 ? '' : 's'}`, retryAfter: seconds });
+}
+
 function routes(api: FastifyInstance, ctx: ServiceContext) {
+  const countEvents = ctx.db.prepare(
+    'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM sms_attempts WHERE country_code = ? AND phone_number = ? AND kind = ? AND at > ?',
+  );
+  const addEvent = ctx.db.prepare('INSERT INTO sms_attempts (country_code, phone_number, kind, at) VALUES (?, ?, ?, ?)');
+  const pruneEvents = ctx.db.prepare('DELETE FROM sms_attempts WHERE country_code = ? AND phone_number = ? AND at <= ?');
+  const clearWrong = ctx.db.prepare("DELETE FROM sms_attempts WHERE country_code = ? AND phone_number = ? AND kind = 'wrong'");
+
+  /** The wait before `kind` may happen again for the number, or 0 when it is within its limit. */
+  const waitFor = (countryCode: string, phoneNumber: string, kind: 'code' | 'wrong', limit: number): number => {
+    const now = ctx.now().getTime();
+    const row = countEvents.get(countryCode, phoneNumber, kind, now - LIMIT_WINDOW_MS) as { n: number; oldest: number | null };
+    return row.n >= limit && row.oldest !== null ? row.oldest + LIMIT_WINDOW_MS - now : 0;
+  };
+  const noteEvent = (countryCode: string, phoneNumber: string, kind: 'code' | 'wrong') => {
+    const now = ctx.now().getTime();
+    pruneEvents.run(countryCode, phoneNumber, now - LIMIT_WINDOW_MS);
+    addEvent.run(countryCode, phoneNumber, kind, now);
+  };
+
   const upsertCode = ctx.db.prepare(
     `INSERT INTO sms_codes (app_id, country_code, phone_number, device_id, code_hash, salt, issued_at, wrong_tries)
      VALUES (?, ?, ?, ?, ?, ?, ?, 0)
@@ -85,14 +120,17 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     return { id, first_name: '', last_name: '', photo_path: null };
   });
 
-  api.get('/smsAuth', { preHandler: openCall }, async (req) => {
+  api.get('/smsAuth', { preHandler: openCall }, async (req, reply) => {
     const q = query(req);
     const appId = reqString(q, 'appId', { max: 100 });
     const { countryCode, phoneNumber } = readPhone(q);
     const uniqueDeviceId = reqString(q, 'uniqueDeviceId', { max: 200 });
     optString(q, 'language', { max: 10 });
     requireAppId(ctx, appId);
+    const wait = waitFor(countryCode, phoneNumber, 'code', MAX_CODES_PER_WINDOW);
+    if (wait > 0) return tooMany(reply, 'too many codes were sent to this number', wait);
 
+    noteEvent(countryCode, phoneNumber, 'code');
     const code = ctx.config.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
     const issuedAt = ctx.now().toISOString();
@@ -107,13 +145,16 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     return { sent: true, expiresIn: CODE_LIFETIME_MS / 1000 };
   });
 
-  api.post('/smsAuth', { preHandler: openCall }, async (req) => {
+  api.post('/smsAuth', { preHandler: openCall }, async (req, reply) => {
     const body = asRecord(req.body);
     const appId = reqString(body, 'appId', { max: 100 });
     const { countryCode, phoneNumber } = readPhone(body);
     const verificationCode = reqString(body, 'verificationCode', { max: 20 }).trim();
     const uniqueDeviceId = reqString(body, 'uniqueDeviceId', { max: 200 });
     requireAppId(ctx, appId);
+
+    const wait = waitFor(countryCode, phoneNumber, 'wrong', MAX_CODES_PER_WINDOW * MAX_WRONG_TRIES);
+    if (wait > 0) return tooMany(reply, 'too many wrong codes for this number', wait);
 
     const key = [appId, countryCode, phoneNumber, uniqueDeviceId] as const;
     const row = findCode.get(...key) as CodeRow | undefined;
@@ -126,10 +167,12 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const given = Buffer.from(hashCode(verificationCode, row.salt), 'hex');
     if (!timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
       countTry.run(...key);
+      noteEvent(countryCode, phoneNumber, 'wrong');
       throw refused('wrong verification code');
     }
 
     dropCode.run(...key);
+    clearWrong.run(countryCode, phoneNumber);
     devCodes.get(ctx)?.delete(`${countryCode}|${phoneNumber}`);
     const user = signUp(countryCode, phoneNumber);
     const fullName = `${user.first_name} ${user.last_name}`.trim();
@@ -173,6 +216,14 @@ export const signin: ServiceModule = {
       wrong_tries INTEGER NOT NULL DEFAULT 0,
       PRIMARY KEY (app_id, country_code, phone_number, device_id)
     );
+    -- codes sent and wrong codes given, per number, for the hourly limits
+    CREATE TABLE IF NOT EXISTS sms_attempts (
+      country_code TEXT NOT NULL,
+      phone_number TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS sms_attempts_by_number ON sms_attempts (country_code, phone_number, kind, at);
   `,
   routes,
   mount,

@@ -111,10 +111,23 @@ describe('surveys', () => {
     const fresh = (await list('en', 'dev-9', authHeaders(s, 1001))).json() as Survey[];
     assert.equal(fresh.length, 2);
 
-    // Saving again from the same device replaces the first answers.
+    // Saving again, from the same device or under another device id, replaces the first answers.
     const responses = count(s, 'survey_responses');
     assert.equal((await save({ eventId: 101, deviceId: 'dev-1', surveyModel: answered(survey, complete) })).statusCode, 200);
     assert.equal(count(s, 'survey_responses'), responses);
+    const rated = (q: Question, answers: Answer[]) => {
+      complete(q, answers);
+      if (q.type === 4) answers[0].rate = 2;
+    };
+    for (const deviceId of ['dev-2', 'a-changed-device-id']) {
+      assert.equal((await save({ eventId: 101, deviceId, surveyModel: answered(survey, rated) })).statusCode, 200);
+    }
+    const mine = s.ctx.db.prepare('SELECT device_id FROM survey_responses WHERE survey_id = ? AND user_id = ?').all(survey.surveyId, me) as { device_id: string }[];
+    assert.deepEqual(mine, [{ device_id: 'a-changed-device-id' }], 'one response, the last');
+    const rates = s.ctx.db
+      .prepare('SELECT DISTINCT c.rate FROM survey_choices c JOIN survey_responses r ON r.id = c.response_id WHERE r.user_id = ? AND r.survey_id = ? AND c.rate > 0')
+      .all(me, survey.surveyId) as { rate: number }[];
+    assert.deepEqual(rates, [{ rate: 2 }]);
   });
 
   it('refuses unsound answers and stores nothing', async () => {

@@ -169,10 +169,11 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
       'INSERT INTO survey_choices (response_id, question_id, answer_id, checked, free_text, rate) VALUES (?, ?, ?, ?, ?, ?)',
     );
     ctx.db.transaction(() => {
-      // Saving again from the same device replaces the earlier answers instead of counting twice.
+      // One response per user and survey: saving again, from this device or another, replaces the
+      // earlier answers instead of counting twice.
       const old = ctx.db
-        .prepare('SELECT id FROM survey_responses WHERE survey_id = ? AND user_id = ? AND device_id = ?')
-        .all(surveyId, req.userId, deviceId) as { id: number }[];
+        .prepare('SELECT id FROM survey_responses WHERE survey_id = ? AND user_id = ?')
+        .all(surveyId, req.userId) as { id: number }[];
       for (const { id } of old) {
         ctx.db.prepare('DELETE FROM survey_choices WHERE response_id = ?').run(id);
         ctx.db.prepare('DELETE FROM survey_responses WHERE id = ?').run(id);

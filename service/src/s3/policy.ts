@@ -1,15 +1,15 @@
 import { timingSafeEqual } from 'node:crypto';
 
+import { verifyCredentials, type IssuerKey } from '../cognito/credentials';
 import { S3Error, accessDenied, invalidArgument } from './errors';
-import { keyProblem } from './keys';
+import { KEY_TOO_LONG, UPLOAD_TYPES, keyProblem } from './keys';
 import { policySignature } from './sigv4';
 
-/** What the upload form must be signed for. */
+/** What the upload form must be signed for, and the key pair that sealed the temporary credentials. */
 export interface UploadAuthority {
   bucket: string;
   region: string;
-  accessKeyId: string;
-  secretAccessKey: string;
+  issuer: IssuerKey;
 }
 
 /** A form that passed every check: what to store and the size bounds its policy sets. */
@@ -84,8 +84,30 @@ function required(fields: Map<string, string>, name: string): string {
   return value;
 }
 
+const unknownKey = () => new S3Error(403, 'InvalidAccessKeyId', 'The AWS Access Key Id you provided does not exist in our records.');
+
+/**
+ * The secret of the form's credential. Only temporary credentials from the identity pool sign
+ * uploads: the key id must come with the session token it was issued with, before it expires.
+ */
+function credentialSecret(keyId: string, fields: Map<string, string>, auth: UploadAuthority, now: Date): string {
+  const verified = verifyCredentials(auth.issuer, keyId, fields.get('x-amz-security-token'), now.getTime());
+  if ('secretKey' in verified) return verified.secretKey;
+  switch (verified.refusal) {
+    case 'expired':
+      throw new S3Error(400, 'ExpiredToken', 'The provided token has expired.');
+    case 'forged':
+      throw new S3Error(400, 'InvalidToken', 'The provided token is malformed or otherwise invalid.');
+    case 'missing':
+      if (sameText(keyId, auth.issuer.accessKeyId)) throw accessDenied('Uploads must be signed with temporary credentials from the identity pool.');
+      throw unknownKey();
+    default:
+      throw unknownKey();
+  }
+}
+
 /** Checks the credential and signature of the form. */
-function checkSignature(fields: Map<string, string>, auth: UploadAuthority): void {
+function checkSignature(fields: Map<string, string>, auth: UploadAuthority, now: Date): void {
   const algorithm = required(fields, 'x-amz-algorithm');
   if (algorithm !== 'AWS4-HMAC-SHA256') throw invalidArgument(`unsupported x-amz-algorithm ${algorithm}`);
   const credential = required(fields, 'x-amz-credential');
@@ -97,14 +119,12 @@ function checkSignature(fields: Map<string, string>, auth: UploadAuthority): voi
     throw invalidArgument('x-amz-credential must be <key id>/<yyyymmdd>/<region>/s3/aws4_request');
   }
   const [keyId, date, region] = parts;
-  if (!sameText(keyId, auth.accessKeyId)) {
-    throw new S3Error(403, 'InvalidAccessKeyId', 'The AWS Access Key Id you provided does not exist in our records.');
-  }
+  const secret = credentialSecret(keyId, fields, auth, now);
   if (region !== auth.region) throw new S3Error(400, 'AuthorizationQueryParametersError', `the credential is for region ${region}, the bucket is in ${auth.region}`);
   if (!/^\d{8}T\d{6}Z$/.test(amzDate) || amzDate.slice(0, 8) !== date) {
     throw invalidArgument('x-amz-date must be <yyyymmdd>T<hhmmss>Z on the day of the credential');
   }
-  const expected = policySignature(policy, auth.secretAccessKey, date, region, 's3');
+  const expected = policySignature(policy, secret, date, region, 's3');
   if (!sameText(signature.toLowerCase(), expected)) {
     throw new S3Error(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
   }
@@ -115,7 +135,7 @@ function checkSignature(fields: Map<string, string>, auth: UploadAuthority): voi
  * against the policy's conditions. `fields` are keyed by lower-case name.
  */
 export function checkUploadForm(fields: Map<string, string>, auth: UploadAuthority, now: Date): CheckedForm {
-  checkSignature(fields, auth);
+  checkSignature(fields, auth, now);
   const doc = decodePolicy(required(fields, 'policy'));
   const expiration = typeof doc.expiration === 'string' ? Date.parse(doc.expiration) : NaN;
   if (Number.isNaN(expiration)) throw policyError('the policy has no valid expiration');
@@ -143,7 +163,11 @@ export function checkUploadForm(fields: Map<string, string>, auth: UploadAuthori
 
   if (status !== '201') throw invalidArgument('success_action_status must be 201');
   const problem = keyProblem(key);
+  if (problem === KEY_TOO_LONG) throw new S3Error(400, 'KeyTooLongError', 'Your key is too long');
   if (problem) throw problem.startsWith('the key must start') ? accessDenied(problem) : invalidArgument(problem);
+  if (!UPLOAD_TYPES.has(contentType.trim().toLowerCase())) {
+    throw invalidArgument(`Content-Type ${contentType} is not accepted: JPEG, PDF, MP4 and QuickTime only`);
+  }
 
   const lengths = conditions.filter((c): c is Extract<Condition, { kind: 'length' }> => c.kind === 'length');
   return {

@@ -5,7 +5,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { S3Error, errorXml } from './errors';
-import { findObject, objectsDir } from './store';
+import { convertedSource } from './keys';
+import { findObject, objectsDir, type StoredObject } from './store';
 
 export type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
 
@@ -29,11 +30,28 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
-/** Serves stored objects to anyone, with byte ranges (video players need them). */
+/** Types a browser may show in place; everything else is handed over as a download. */
+const INLINE_TYPE = /^(image\/(jpeg|png|gif|webp|avif)|video\/[\w.+-]+|application\/pdf)$/i;
+
+/** The object at `key`, or the QuickTime upload that stands in for an MP4 not yet converted. */
+function lookUp(ctx: ServiceContext, key: string): StoredObject | null {
+  const obj = findObject(ctx, key);
+  if (obj) return obj;
+  const source = convertedSource(key);
+  const movie = source ? findObject(ctx, source) : null;
+  return movie ? { ...movie, contentType: 'video/mp4' } : null;
+}
+
+/**
+ * Serves stored objects to anyone, with byte ranges (video players need them). They are served from
+ * the service's own origin, so an upload must never run as one of its pages: no type sniffing, no
+ * scripts or other loads, and anything but a picture, a video or a PDF as a download.
+ */
 export function serveHandler(ctx: ServiceContext) {
   return async (req: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
     const key = req.params['*'];
-    const obj = key ? findObject(ctx, key) : null;
+    reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', "default-src 'none'");
+    const obj = key ? lookUp(ctx, key) : null;
     const file = obj ? path.join(objectsDir(ctx), obj.file) : null;
     const stat = file ? fs.statSync(file, { throwIfNoEntry: false }) : undefined;
     if (!obj || !file || !stat) {
@@ -45,6 +63,7 @@ export function serveHandler(ctx: ServiceContext) {
       .header('Accept-Ranges', 'bytes')
       .header('ETag', obj.etag)
       .header('Last-Modified', new Date(obj.storedAt).toUTCString());
+    if (!INLINE_TYPE.test(obj.contentType.split(';')[0].trim())) reply.header('Content-Disposition', 'attachment');
     const range = parseRange(req.headers.range, size);
     if (range === 'unsatisfiable') {
       return reply

@@ -1,3 +1,4 @@
+import { issueCredentials, type TemporaryCredentials } from '../cognito/credentials';
 import type { ServiceConfig } from '../config';
 import { policySignature } from './sigv4';
 
@@ -13,6 +14,14 @@ export interface FormOptions {
   /** Changes to the form fields after signing (tampering). */
   fields?: Record<string, string | undefined>;
   secret?: string;
+  /** The temporary credentials to sign with; fresh ones of the stand-in's pool by default. */
+  credentials?: TemporaryCredentials;
+}
+
+/** Credentials as the stand-in's Cognito would issue them to an identity, valid for `lifetimeMs`. */
+export function testCredentials(config: ServiceConfig, now = new Date(), lifetimeMs = 15 * 60_000): TemporaryCredentials {
+  const issuer = { accessKeyId: config.s3AccessKeyId, secretAccessKey: config.s3SecretAccessKey };
+  return issueCredentials(issuer, `${config.region}:00000000-0000-4000-8000-000000000001`, now.getTime() + lifetimeMs);
 }
 
 function stamp(now: Date) {
@@ -24,7 +33,8 @@ export function signedForm(config: ServiceConfig, opts: FormOptions): Record<str
   const now = opts.now ?? new Date();
   const { date, amzDate } = stamp(now);
   const contentType = opts.contentType ?? 'image/jpeg';
-  const credential = `${config.s3AccessKeyId}/${date}/${config.region}/s3/aws4_request`;
+  const creds = opts.credentials ?? testCredentials(config, now);
+  const credential = `${creds.accessKeyId}/${date}/${config.region}/s3/aws4_request`;
   const conditions: unknown[] = [
     { bucket: config.bucket },
     ['starts-with', '$key', opts.key],
@@ -33,6 +43,7 @@ export function signedForm(config: ServiceConfig, opts: FormOptions): Record<str
     { 'x-amz-algorithm': 'AWS4-HMAC-SHA256' },
     { 'x-amz-credential': credential },
     { 'x-amz-date': amzDate },
+    { 'x-amz-security-token': creds.sessionToken },
   ];
   const policy = {
     expiration: opts.expiration ?? new Date(now.getTime() + 5 * 60_000).toISOString(),
@@ -47,7 +58,8 @@ export function signedForm(config: ServiceConfig, opts: FormOptions): Record<str
     'x-amz-algorithm': 'AWS4-HMAC-SHA256',
     'x-amz-credential': credential,
     'x-amz-date': amzDate,
-    'x-amz-signature': policySignature(policyB64, opts.secret ?? config.s3SecretAccessKey, date, config.region),
+    'x-amz-security-token': creds.sessionToken,
+    'x-amz-signature': policySignature(policyB64, opts.secret ?? creds.secretKey, date, config.region),
     ...opts.fields,
   };
   return Object.fromEntries(Object.entries(fields).filter((e): e is [string, string] => e[1] !== undefined));

@@ -9,10 +9,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { S3Error, errorXml, invalidArgument } from './errors';
 import { checkUploadForm, type CheckedForm } from './policy';
-import { incomingFile, putObject, type StoredObject } from './store';
+import { incomingFile, placeProblem, putObject, type StoredObject } from './store';
 
 /** Room for the form fields around the file. */
 const FORM_OVERHEAD_BYTES = 256 * 1024;
+
+const malformed = () => new S3Error(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
 
 const tooLarge = () => new S3Error(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size');
 
@@ -54,6 +56,8 @@ async function receive(ctx: ServiceContext, part: MultipartFile, form: CheckedFo
     },
   });
   try {
+    // A form cut off in the file has its stream destroyed before it is read; a pipeline from it would wait for ever.
+    if (part.file.destroyed) throw malformed();
     await pipeline(part.file, counter, fs.createWriteStream(temp));
     if (part.file.truncated || size > ctx.config.maxUploadBytes || size > form.maxBytes) throw tooLarge();
     if (size < form.minBytes) throw new S3Error(400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size');
@@ -99,6 +103,8 @@ export function uploadHandler(ctx: ServiceContext) {
         sawFile = true;
         try {
           const form = checkUploadForm(fields, authority(ctx), ctx.now());
+          const clash = placeProblem(ctx, form.key);
+          if (clash) throw invalidArgument(clash);
           received = { form, file: await receive(ctx, part, form) };
         } catch (err) {
           if (!(err instanceof S3Error)) throw err;
@@ -110,13 +116,22 @@ export function uploadHandler(ctx: ServiceContext) {
       if (received) fs.rmSync(received.file.tempFile, { force: true });
       if (err instanceof S3Error) return refuse(reply, err);
       req.log.warn({ err }, 'unreadable form upload');
-      return refuse(reply, new S3Error(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.'));
+      return refuse(reply, malformed());
     }
     if (refusal || !received) {
       if (received) fs.rmSync(received.file.tempFile, { force: true });
       return refuse(reply, refusal ?? invalidArgument('POST requires exactly one file upload per request.'));
     }
-    const obj = putObject(ctx, received.form.key, received.form.contentType, received.file);
+    let obj: StoredObject;
+    try {
+      obj = putObject(ctx, received.form.key, received.form.contentType, received.file);
+    } catch (err) {
+      // Another upload may have taken the place while this file arrived.
+      const clash = placeProblem(ctx, received.form.key);
+      if (clash) return refuse(reply, invalidArgument(clash));
+      req.log.error({ err }, 'stored upload could not be placed');
+      return refuse(reply, new S3Error(500, 'InternalError', 'We encountered an internal error. Please try again.'));
+    }
     return reply
       .status(201)
       .header('ETag', obj.etag)
@@ -130,7 +145,6 @@ function authority(ctx: ServiceContext) {
   return {
     bucket: ctx.config.bucket,
     region: ctx.config.region,
-    accessKeyId: ctx.config.s3AccessKeyId,
-    secretAccessKey: ctx.config.s3SecretAccessKey,
+    issuer: { accessKeyId: ctx.config.s3AccessKeyId, secretAccessKey: ctx.config.s3SecretAccessKey },
   };
 }

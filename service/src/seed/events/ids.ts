@@ -1,5 +1,5 @@
 /**
- * Menu entry numbers: an entry's id is `eventId * 100 + n`. The agenda rooms rely on 41 and 42;
+ * Menu entry numbers: an entry's id is `eventId * 100 + n`. The agenda rooms rely on 41 to 45;
  * the rest only have to be unique within an event.
  */
 export const MENU = {
@@ -25,6 +25,10 @@ export const MENU = {
   staffNotes: 21,
   activity: 41,
   activity2: 42,
+  /** The other lists of the second registration screen, one per combination of its flags. */
+  activity2Names: 43,
+  activity2Open: 44,
+  activity2Plain: 45,
 } as const;
 
 export type MenuKey = keyof typeof MENU;

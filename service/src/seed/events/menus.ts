@@ -28,6 +28,25 @@ const ENTRIES: EntrySpec[] = [
     vcard: 'yes',
     rdate: 'yes',
   },
+  // The same screen under each other combination of its flags: a document without dates, dates
+  // without a document, and an entry that carries neither flag.
+  {
+    key: 'activity2Names',
+    module: 'activity2',
+    name: bi('Tur Kaydı', 'Tour Registration'),
+    icon: 'bus',
+    vcard: 'yes',
+    rdate: 'no',
+  },
+  {
+    key: 'activity2Open',
+    module: 'activity2',
+    name: bi('Akşam Programı', 'Evening Programme'),
+    icon: 'glass-cocktail',
+    vcard: 'no',
+    rdate: 'yes',
+  },
+  { key: 'activity2Plain', module: 'activity2', name: bi('Spor Etkinlikleri', 'Sports'), icon: 'run' },
   { key: 'page', module: 'page', name: bi('Hoş Geldiniz', 'Welcome'), icon: 'file-document-outline' },
   { key: 'pagegroup', module: 'pagegroup', name: bi('Etkinlik Rehberi', 'Event Guide'), icon: 'folder-multiple-outline' },
   { key: 'pagecategory', module: 'pagecategory', name: bi('Şehir Rehberi', 'City Guide'), icon: 'map-outline' },

@@ -93,6 +93,11 @@ for (const { eventId, lang } of cases) {
       assert.equal(activity2?.rdate, 'yes');
     });
 
+    it('opens the second activity screen once under each combination of its flags', () => {
+      const flags = p.menus.filter((m) => m.module === 'activity2').map((m) => `${String(m.vcard)}/${String(m.rdate)}`);
+      assert.deepEqual(flags, ['yes/yes', 'yes/no', 'no/yes', 'undefined/undefined']);
+    });
+
     it('has one entry for the support agent only and one outside https link', () => {
       assert.deepEqual(p.menus.filter((m) => m.userIds !== null).map((m) => m.userIds), [[1000]]);
       const links = p.menus.filter((m) => m.module === null);

@@ -1,0 +1,66 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { ActivityItem } from '../core/records/agenda';
+import type { MenuParams } from '../core/routes';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { colors } from '../ui/theme';
+import { ActivityRow } from './ActivityRow';
+import { shownActivities } from './activityRules';
+import type { ActivityVariant } from './activityVariants';
+import { DescriptionSheet } from './DescriptionSheet';
+import { useActivityScreen } from './useActivityScreen';
+
+const keyOf = (item: ActivityItem) => String(item.id);
+
+/** An activity list with registration, as one of the two variants sets it out. */
+export function ActivityScreen({ variant }: { variant: ActivityVariant }) {
+  const route = useRoute();
+  const screen = useActivityScreen(variant, route.params as MenuParams | undefined);
+  const { items, loadedAt, documentAddress, flags, register, cancel } = screen;
+  // The HTML stays while the sheet slides away, so it does not empty itself on the way out.
+  const [description, setDescription] = useState({ visible: false, html: '' });
+
+  const onRegister = useCallback((item: ActivityItem) => void register(item), [register]);
+  const onCancel = useCallback((item: ActivityItem) => void cancel(item), [cancel]);
+  const onOpen = useCallback((item: ActivityItem) => setDescription({ visible: true, html: item.description ?? '' }), []);
+  const onClose = useCallback(() => setDescription((shown) => ({ ...shown, visible: false })), []);
+
+  const shown = shownActivities(items, flags.needsDocument, documentAddress, loadedAt);
+
+  const renderItem: ListRenderItem<ActivityItem> = useCallback(
+    ({ item }) => (
+      <ActivityRow
+        route={variant.route}
+        item={item}
+        date={variant.dateOf(item.time, flags)}
+        onRegister={onRegister}
+        onCancel={onCancel}
+        onOpen={variant.describes ? onOpen : undefined}
+      />
+    ),
+    [flags, onCancel, onOpen, onRegister, variant],
+  );
+
+  return (
+    <View testID={`${variant.route}.screen`} style={styles.screen}>
+      <FlatList
+        testID={`${variant.route}.list`}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={screen.refreshing}
+        onRefresh={screen.refresh}
+        contentContainerStyle={styles.content}
+      />
+      {variant.describes && <DescriptionSheet {...description} onClose={onClose} />}
+      <BusyOverlay visible={screen.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+});

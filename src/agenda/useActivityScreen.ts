@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { agendaApi, registerBody } from '../core/api/agenda';
+import { setDateLanguage } from '../core/dates';
+import { delay } from '../core/delay';
+import { quietly } from '../core/errors';
+import { t } from '../core/l10n';
+import { read } from '../core/localStore';
+import { pickPdf } from '../core/platform/pickers';
+import { showAlert } from '../core/platform/dialogs';
+import type { ActivityItem } from '../core/records/agenda';
+import type { Id } from '../core/records/read';
+import { request, type Outcome } from '../core/request';
+import type { MenuParams } from '../core/routes';
+import { uploadDocument, type PickedFile } from '../core/upload';
+import { alertOkLater } from '../ui/alerts';
+import { useScreenCall } from '../ui/useScreenCall';
+import { markRegistered, type ActivityFlags } from './activityRules';
+import type { ActivityVariant } from './activityVariants';
+
+// Shown in every language, as the organisers wrote them.
+export const REGISTERED_TEXT = 'Kaydınız başarıyla alınmıştır.';
+export const CANCELLED_TEXT = 'Kaydınız başarıyla iptal edilmiştir.';
+
+/** What the screen read when it opened: who calls, for which event and app. */
+type Session = { token?: string; eventId?: Id; appId: string };
+
+/** The bucket did not store the document, so no registration was sent. */
+const DOCUMENT_NOT_STORED: Outcome<true> = { tag: 'refused', status: 0 };
+
+function idOf(value: unknown): Id | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+export function useActivityScreen(variant: ActivityVariant, params: MenuParams | undefined) {
+  const { busy, run, isOpen } = useScreenCall();
+  const [items, setItems] = useState<ActivityItem[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [documentAddress, setDocumentAddress] = useState('');
+  const [flags, setFlags] = useState<ActivityFlags>(variant.initialFlags);
+  // When the list last arrived: the two-day window is counted from there.
+  const [loadedAt, setLoadedAt] = useState(() => Date.now());
+  // The same two for the tap handlers, so that rows keep their handlers when these change.
+  const held = useRef({ documentAddress: '', flags: variant.initialFlags });
+  const session = useRef<Session | null>(null);
+  // One registration or cancellation at a time, from the tap on: the picker opens before the
+  // overlay does, and a second tap there must not open a second picker.
+  const acting = useRef(false);
+  const loads = useRef(0);
+  const menuId = idOf(params?.id);
+
+  const _getActivities = useCallback(async () => {
+    const current = session.current;
+    const load = ++loads.current;
+    if (current === null || current.eventId === undefined || menuId === undefined) {
+      setRefreshing(false);
+      return;
+    }
+    const { eventId, token } = current;
+    const outcome = await run(() => request(variant.api.list, { eventId, menuId }, { token }), { alertOn: 'never' });
+    // Only the latest load speaks: an older answer arriving late must not put back a stale list.
+    if (outcome === undefined || load !== loads.current) return;
+    if (outcome.tag === 'ok') {
+      setItems(outcome.value);
+      setLoadedAt(Date.now());
+    }
+    setRefreshing(false);
+  }, [menuId, run, variant.api.list]);
+
+  useEffect(() => {
+    let cancelled = false;
+    void (async () => {
+      const entryFlags = await variant.readFlags(menuId);
+      const event = await quietly(() => read('event'), undefined);
+      setDateLanguage(event?.language);
+      const user = await quietly(() => read('userInfo'), undefined);
+      const app = await quietly(() => read('appInitial'), undefined);
+      if (cancelled) return;
+      setFlags(entryFlags);
+      held.current.flags = entryFlags;
+      session.current = { token: user?.authToken, eventId: event?.id, appId: app?.appId ?? '' };
+      const token = user?.authToken;
+      void run(() => request(agendaApi.profileBio, undefined, { token }), { overlay: true, alertOn: 'never' }).then((outcome) => {
+        if (outcome?.tag !== 'ok') return;
+        setDocumentAddress(outcome.value);
+        held.current.documentAddress = outcome.value;
+      });
+      void _getActivities();
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [_getActivities, menuId, run, variant]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void _getActivities();
+  }, [_getActivities]);
+
+  /** The acknowledgement; its OK changes the row as the service said, then the list is loaded again. */
+  const acknowledge = useCallback(
+    async (message: string, id: Id | undefined, registered: boolean) => {
+      await delay(100);
+      if (!isOpen()) return;
+      showAlert(t('alert_title_sent'), message, [
+        {
+          text: t('alert_ok_button'),
+          onPress: () => {
+            setItems((shown) => markRegistered(shown, id, registered));
+            void _getActivities();
+          },
+        },
+      ], { cancelable: false });
+    },
+    [_getActivities, isOpen],
+  );
+
+  const sendRegistration = useCallback(
+    (current: Session, item: ActivityItem, file: PickedFile | null, fileUpload: string) =>
+      run(
+        async (): Promise<Outcome<true>> => {
+          let address = fileUpload;
+          if (file !== null) {
+            const stored = await quietly(() => uploadDocument(file, current.appId), null);
+            if (stored === null) return DOCUMENT_NOT_STORED;
+            address = stored;
+          }
+          return request(variant.api.register, undefined, {
+            token: current.token,
+            body: registerBody(current.eventId ?? '', item.id ?? '', address),
+          });
+        },
+        { overlay: true, exclusive: true, alertOn: 'never' },
+      ),
+    [run, variant.api.register],
+  );
+
+  const _register = useCallback(
+    async (item: ActivityItem) => {
+      const current = session.current;
+      if (current === null || acting.current) return;
+      acting.current = true;
+      const { documentAddress: onFile, flags: { needsDocument } } = held.current;
+      try {
+        let file: PickedFile | null = null;
+        // The address held here is the one read on opening: a document picked for one registration
+        // is not kept, so each registration without one on file asks again.
+        if (needsDocument && onFile === '') {
+          let picked: Awaited<ReturnType<typeof pickPdf>>;
+          try {
+            picked = await pickPdf();
+          } catch (error) {
+            if (isOpen()) void alertOkLater('alert_title_error', variant.pickerMessage(error));
+            return;
+          }
+          if ('cancelled' in picked) {
+            if (isOpen()) void alertOkLater('alert_title_error', variant.pickerMessage());
+            return;
+          }
+          if (!isOpen()) return;
+          file = picked.file;
+        }
+        const outcome = await sendRegistration(current, item, file, onFile);
+        if (outcome?.tag === 'ok') void acknowledge(REGISTERED_TEXT, item.id, true);
+      } finally {
+        acting.current = false;
+      }
+    },
+    [acknowledge, isOpen, sendRegistration, variant],
+  );
+
+  const _cancel = useCallback(
+    async (item: ActivityItem) => {
+      const current = session.current;
+      if (current === null || acting.current) return;
+      acting.current = true;
+      try {
+        const booking = { eventId: current.eventId ?? '', eventAppointmentId: item.id ?? '', id: item.bookingId ?? '' };
+        const outcome = await run(() => request(variant.api.cancel, booking, { token: current.token }), {
+          overlay: true,
+          exclusive: true,
+          alertOn: 'never',
+        });
+        if (outcome?.tag === 'ok') void acknowledge(CANCELLED_TEXT, item.id, false);
+      } finally {
+        acting.current = false;
+      }
+    },
+    [acknowledge, run, variant.api.cancel],
+  );
+
+  return { busy, items, loadedAt, refreshing, refresh, documentAddress, flags, register: _register, cancel: _cancel };
+}
