@@ -22,7 +22,19 @@ jest.mock('react-native-onesignal', () => ({
 jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const makePlayer = (source) => ({ source, play: jest.fn(), pause: jest.fn(), release: jest.fn(), loop: false, muted: false });
+  const makePlayer = (source) => {
+    const listeners = new Map();
+    return {
+      source, play: jest.fn(), pause: jest.fn(), release: jest.fn(), loop: false, muted: false,
+      addListener: jest.fn((name, listener) => {
+        if (!listeners.has(name)) listeners.set(name, new Set());
+        listeners.get(name).add(listener);
+        return { remove: () => listeners.get(name).delete(listener) };
+      }),
+      // For tests: reports a player event as the real player would.
+      emit: (name, payload) => [...(listeners.get(name) ?? [])].forEach((listener) => listener(payload)),
+    };
+  };
   return {
     useVideoPlayer: jest.fn((source, setup) => {
       const ref = React.useRef(null);

@@ -4,7 +4,6 @@ import { describe, test } from 'node:test';
 import { readStoredJson, runFlow, sharedBrowser } from './harness';
 import { cardPdf, openActivityList, shownRowIds, watchLists } from './support/agendaSteps';
 import { answerDialog, chooseFile, eventually, nextUpload, notBusy, reportingPageErrors, restsInPlace, screenShot, shown, tap } from './support/pageSteps';
-import { texts } from './support/journey';
 import { enterJoinedEvent, newUser } from './support/signinSteps';
 import { asRecord } from './support/standinCalls';
 
@@ -56,7 +55,7 @@ describe('agenda registration', () => {
         assert.equal(posted.body, JSON.stringify({ EventId: EVENT, EventAppointmentId: KEYNOTE, fileUpload: upload.location }));
 
         mark = log.entries.length;
-        await answerDialog(page, texts.alert_title_sent, REGISTERED);
+        await answerDialog(page, 'Gönder!', REGISTERED);
         await shown(page, `activity.cancel.${KEYNOTE}`).waitFor();
         await eventually('the reload after OK', async () => log.find('GET', 'EventAppointment', mark)[0]);
         await notBusy(page);
@@ -68,7 +67,7 @@ describe('agenda registration', () => {
         });
         mark = log.entries.length;
         await tap(page, `activity.cancel.${KEYNOTE}`);
-        await answerDialog(page, texts.alert_title_sent, CANCELLED);
+        await answerDialog(page, 'Gönder!', CANCELLED);
         const [cancel] = log.find('DELETE', 'EventAppointment', mark);
         assert.deepEqual([...cancel.query], [['eventId', String(EVENT)], ['eventAppointmentId', String(KEYNOTE)], ['id', String(bookingId)]]);
         await shown(page, `activity.register.${KEYNOTE}`).waitFor();
@@ -91,7 +90,7 @@ describe('agenda registration', () => {
 
         const mark = log.entries.length;
         await tap(page, `activity2.register.${GALA}`);
-        await answerDialog(page, texts.alert_title_sent, REGISTERED);
+        await answerDialog(page, 'Gönder!', REGISTERED);
         const [posted] = log.find('POST', 'EventMenuAppointment', mark);
         assert.equal(posted.body, JSON.stringify({ EventId: EVENT, EventAppointmentId: GALA, fileUpload: '' }));
         assert.equal(choosers, 0, 'no file chooser');

@@ -17,7 +17,6 @@ import {
   waitForStored,
 } from './support/pageSteps';
 import { INVITED_EVENT, menuClosed, openMenuPanel } from './support/eventEntrySteps';
-import { texts } from './support/journey';
 import { enterInvitedEvent, enterJoinedEvent, newUser, storedUser, userIdOf } from './support/signinSteps';
 import { asRecord, storedObject } from './support/standinCalls';
 
@@ -113,7 +112,7 @@ describe('inside an event', () => {
         const upload = await nextUpload(page, env.serviceOrigin, () => chooseFile(page, () => tap(page, 'editprofile.upload'), pdf));
         assert.equal(upload.status, 201, 'the bucket stored the document');
         assert.match(upload.key ?? '', new RegExp(`^doc/${appId}/[0-9a-f-]{36}\\.pdf$`), 'the document key');
-        await answerDialog(page, texts.alert_title_success, texts.alert_upload_success);
+        await answerDialog(page, 'Başarılı', 'Aşı kartınız yüklenmiştir.');
         await shown(page, 'editprofile.viewBio').waitFor();
         await screenShot(page, 'editprofile-document');
         const opened = context.waitForEvent('page', { timeout: 10_000 });

@@ -25,7 +25,6 @@ import {
   storedEvent,
   watchOpeningVideo,
 } from './support/eventEntrySteps';
-import { texts } from './support/journey';
 import {
   createProfile,
   newUser,
@@ -143,7 +142,7 @@ describe('sign-in and event entry', () => {
         await shown(page, 'SmsLogin.input').pressSequentially('612345678');
         await tap(page, 'SmsLogin.termsSwitch');
         await tap(page, 'SmsLogin.submit');
-        await answerDialog(page, texts.alert_title_sent, texts.alert_sent_verification);
+        await answerDialog(page, 'Gönder!', 'Doğrulama kodu telefonunuza gönderildi');
         const asked = log.find('GET', 'smsAuth');
         assert.equal(asked.length, 1);
         assert.equal(asked[0].query.get('countryCode'), '34', 'the chosen calling code is sent');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { chooseInSheet, picturesLoaded, restsInPlace, shown, tap, waitForStored } from './pageSteps';
-import { picture, texts, type Journey } from './journey';
+import { picture, type Journey } from './journey';
 import { asRecord, type JsonRecord } from './standinCalls';
 
 // The steps from the event list into an event: the list and an invited event's detail, the RSVP
@@ -95,11 +95,11 @@ export async function joinWithRsvp(journey: Journey, event: JsonRecord): Promise
   const { page, log } = journey;
   const mark = log.entries.length;
   await tap(page, 'EventList.join');
-  await page.getByText(texts.action_rsvp_title, { exact: true }).filter({ visible: true }).waitFor();
-  await page.getByText(texts.action_rsvp_decline, { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByText('LCV', { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByText('Kabul etmiyorum', { exact: true }).filter({ visible: true }).waitFor();
   await page.waitForTimeout(300);
   await picture(journey, 'eventlist-rsvp');
-  await chooseInSheet(page, texts.action_rsvp_accept);
+  await chooseInSheet(page, 'Kabul ediyorum');
 
   await shown(page, 'startvideo.screen').waitFor({ timeout: 20_000 });
   const answers = log.find('POST', 'secureevent', mark);
@@ -181,8 +181,8 @@ export async function openSideMenu(journey: Journey, event: StoredEvent, userId:
   const { page } = journey;
   await openMenuPanel(page);
   assert.ok(squeeze(await shown(page, 'SideMenu.home').innerText()).includes(String(event.metadata.name)), 'Home is labelled with the event name');
-  assert.ok(squeeze(await shown(page, 'SideMenu.profile').innerText()).includes(texts.menu_profile), 'the profile entry');
-  assert.ok(squeeze(await shown(page, 'SideMenu.switch').innerText()).includes(texts.menu_switch), 'the switch-event entry');
+  assert.ok(squeeze(await shown(page, 'SideMenu.profile').innerText()).includes('PROFİLİM'), 'the profile entry');
+  assert.ok(squeeze(await shown(page, 'SideMenu.switch').innerText()).includes('ETKİNLİK DEĞİŞTİR'), 'the switch-event entry');
   for (const entry of event.menu) {
     const row = page.getByTestId(`SideMenu.entry.${String(entry.id)}`);
     if (shownTo(entry, userId)) {

@@ -1,12 +1,8 @@
-import { tr } from '../../src/core/l10n/tr';
 import type { Flow } from '../harness';
 import { screenShot } from './pageSteps';
 
 /** What the journey steps work with: the page, where the service is, its request log; `shots` takes screen pictures on the way. */
 export type Journey = Pick<Flow, 'page' | 'env' | 'log'> & { shots?: boolean };
-
-/** The app starts in Turkish, so the texts a user sees are the Turkish table's. */
-export const texts = tr;
 
 /** A picture of the screen under e2e/artifacts/screens/, when the journey takes them. */
 export async function picture(journey: Journey, name: string): Promise<void> {

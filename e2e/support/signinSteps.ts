@@ -15,7 +15,7 @@ import {
   watchOpeningVideo,
   type StoredEvent,
 } from './eventEntrySteps';
-import { picture, texts, type Journey } from './journey';
+import { picture, type Journey } from './journey';
 import {
   answerDialog,
   chooseFile,
@@ -102,7 +102,11 @@ export async function signIn(journey: Journey, person: Person): Promise<JsonReco
   await page.keyboard.type(person.phoneNumber);
   await tap(page, 'SmsLogin.termsSwitch');
   await tap(page, 'SmsLogin.submit');
-  await answerDialog(page, texts.alert_title_sent, texts.alert_sent_verification);
+  if (journey.shots) {
+    await shown(page, 'dialog.title').waitFor();
+    await picture(journey, 'smslogin-sent');
+  }
+  await answerDialog(page, 'Gönder!', 'Doğrulama kodu telefonunuza gönderildi');
 
   const asked = log.find('GET', 'smsAuth');
   assert.equal(asked.length, 1, 'one code request');
@@ -154,7 +158,7 @@ export async function createProfile(journey: Journey, person: Person, withPhoto:
         page,
         async () => {
           await tap(page, 'AppStartUser.photo');
-          await chooseInSheet(page, texts.action_pofile_choose_gallery);
+          await chooseInSheet(page, 'Galeriden seç');
         },
         photoFile(),
       ),

@@ -10,6 +10,8 @@ import { repoRoot } from './paths';
  */
 export async function buildWebExport(outDir: string, standInOrigin: string, options: { sourceMaps?: boolean } = {}): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
+  const buildTmp = path.join(repoRoot, 'e2e', 'artifacts', 'tmp');
+  fs.mkdirSync(buildTmp, { recursive: true });
   const env: NodeJS.ProcessEnv = {};
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('EXPO_PUBLIC_')) env[key] = value;
@@ -21,6 +23,9 @@ export async function buildWebExport(outDir: string, standInOrigin: string, opti
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     EXPO_PUBLIC_STANDIN_ORIGIN: standInOrigin,
+    // Metro keeps its cache under the temporary folder, which every checkout on the machine shares:
+    // a build of another checkout could hand this one its settings.
+    TMPDIR: buildTmp,
   });
   const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   // --clear: the service address is baked into the bundle, and it changes with every free port.

@@ -4,6 +4,8 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
 
+import { parseServiceDate } from './records/serviceDate';
+
 dayjs.extend(utc);
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
@@ -23,17 +25,15 @@ export function dateLanguage(): DateLanguage {
   return language;
 }
 
-// Service times carry no zone and are meant as UTC; one with its own offset
-// is still read correctly.
+// Service times carry no zone and are meant as UTC; one with its own offset is still read correctly.
 function parseUtc(text: string | null | undefined): Dayjs | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const parsed = dayjs.utc(text.trim());
-  return parsed.isValid() ? parsed.locale(language) : null;
+  const time = parseServiceDate(text);
+  return time === undefined ? null : dayjs.utc(time).locale(language);
 }
 
 /** A service time read as UTC, or null when it cannot be read. */
 export function readUtc(text: string | null | undefined): Date | null {
-  return parseUtc(text)?.toDate() ?? null;
+  return parseServiceDate(text) ?? null;
 }
 
 /** How long ago a service time was, in words ("3 hours ago", "3 saat önce"); empty when unreadable. */

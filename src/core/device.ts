@@ -2,13 +2,14 @@ import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
-import { Endpoints, packageName } from './endpoints';
+import { sessionApi, type PushIdentityBody, type RegistrationBody } from './api/session';
+import { packageName } from './endpoints';
 import { read } from './localStore';
 import { newDeviceId, platformUniqueId } from './platform/deviceInfo';
 import { pushClient } from './platform/push';
 import type { PushIds } from './platform/pushTypes';
 import type { AppRecord, DeviceInfo } from './records';
-import { ServiceClient } from './serviceClient';
+import { request } from './request';
 
 const deviceTypeNames: Record<Device.DeviceType, string> = {
   [Device.DeviceType.UNKNOWN]: 'unknown',
@@ -52,7 +53,7 @@ export function getSyncDeviceInfo(uniqueId: string = newDeviceId()): DeviceInfo 
 }
 
 /** The registration body; the service reads its members in exactly this order. */
-export function registrationBody(app: AppRecord, device: DeviceInfo): Record<string, string | boolean> {
+export function registrationBody(app: AppRecord, device: DeviceInfo): RegistrationBody {
   return {
     appId: app.appId ?? '',
     applicationName: device.appName,
@@ -82,13 +83,13 @@ export function registrationBody(app: AppRecord, device: DeviceInfo): Record<str
 }
 
 /** The push identity body; note `UniqueId` here against `uniqueId` in the registration. */
-export function pushIdentityBody(app: AppRecord, device: DeviceInfo, pushId: string): Record<string, string> {
+export function pushIdentityBody(app: AppRecord, device: DeviceInfo, pushId: string): PushIdentityBody {
   return { appId: app.appId ?? '', UniqueId: device.uniqueId, pushId };
 }
 
-// Background calls: nobody waits for their reply, and a lost one is not repeated.
+// Background calls: nobody waits for their reply, whatever it is, and a lost one is not repeated.
 function sendQuietly(send: () => Promise<unknown>): void {
-  send().catch(() => undefined);
+  void send();
 }
 
 /** Registers this installation with the service; every failure is ignored. */
@@ -97,7 +98,7 @@ export async function _registerdevice(): Promise<void> {
     const app = await read('appInitial');
     const device = await read('device');
     if (app === undefined || device === undefined) return;
-    sendQuietly(() => ServiceClient.call(Endpoints.registerDevice(), { body: registrationBody(app, device) }));
+    sendQuietly(() => request(sessionApi.registerDevice, undefined, { body: registrationBody(app, device) }));
   } catch {
     // Background work shows nothing.
   }
@@ -109,7 +110,7 @@ export async function _updatedevice(pushId: string): Promise<void> {
     const app = await read('appInitial');
     const device = await read('device');
     if (app === undefined || device === undefined) return;
-    sendQuietly(() => ServiceClient.call(Endpoints.updateDevice(), { body: pushIdentityBody(app, device, pushId) }));
+    sendQuietly(() => request(sessionApi.updateDevice, undefined, { body: pushIdentityBody(app, device, pushId) }));
   } catch {
     // Background work shows nothing.
   }

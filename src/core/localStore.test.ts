@@ -72,6 +72,23 @@ describe('shared getters', () => {
     expect(app).toEqual({});
   });
 
+  it.each([
+    ['the store fails', () => jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk gone'))],
+    ['the stored user is not JSON', () => AsyncStorage.setItem('userInfo', '{not json')],
+    ['the stored user is no record', () => AsyncStorage.setItem('userInfo', '"Ada"')],
+  ])('stop at the user when %s, leaving what follows empty without reading it', async (_case, breakUser) => {
+    await AsyncStorage.setItem('userInfo', JSON.stringify(signedIn));
+    await AsyncStorage.setItem('appInitial', '{"appId":"a1"}');
+    await AsyncStorage.setItem('event', '{"id":7}');
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    for (const getter of [getAppandUser, getEventandUser]) {
+      await breakUser();
+      getItem.mockClear();
+      expect(Object.values(await getter())).toEqual([{}, {}]);
+      expect(getItem.mock.calls.map(([key]) => key)).toEqual(['userInfo']);
+    }
+  });
+
   it('turn an unreadable value into an empty record', async () => {
     await AsyncStorage.setItem('userInfo', '{not json');
     await AsyncStorage.setItem('event', '[1,2]');

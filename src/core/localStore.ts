@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { quietly } from './errors';
 import { secureToken } from './platform/secureToken';
 import {
   type AppRecord,
@@ -87,6 +88,11 @@ const readers: { [K in StoreKey]: (value: unknown) => StoredValues[K] | undefine
   menusubcategory: asList(readCategories),
 };
 
+/** A stored text that is not the value its key holds: not JSON, or not the record's shape. */
+class UnreadableValue extends Error {
+  override name = 'UnreadableValue';
+}
+
 function parse(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -95,22 +101,19 @@ function parse(text: string): unknown {
   }
 }
 
-async function readStored<K extends StoreKey>(key: K): Promise<StoredValues[K] | undefined> {
+/** `strict`: a value that cannot be read throws UnreadableValue instead of counting as absent. */
+async function readStored<K extends StoreKey>(key: K, strict = false): Promise<StoredValues[K] | undefined> {
   const text = await AsyncStorage.getItem(key);
   if (text === null) return undefined;
-  return readers[key](plainTextKeys.includes(key) ? text : parse(text));
+  const value = readers[key](plainTextKeys.includes(key) ? text : parse(text));
+  if (value === undefined && strict) throw new UnreadableValue(`The stored ${key} cannot be read.`);
+  return value;
 }
 
-async function tokenStoreAvailable(): Promise<boolean> {
-  try {
-    return await secureToken.isAvailable();
-  } catch {
-    return false;
-  }
-}
+const tokenStoreAvailable = (): Promise<boolean> => quietly(() => secureToken.isAvailable(), false);
 
-async function readUserInfo(): Promise<UserRecord | undefined> {
-  const record = await readStored('userInfo');
+async function readUserInfo(strict = false): Promise<UserRecord | undefined> {
+  const record = await readStored('userInfo', strict);
   if (record === undefined || !(await tokenStoreAvailable())) return record;
   const { authToken, ...rest } = record;
   if (authToken !== undefined) {
@@ -164,31 +167,41 @@ export async function remove(key: StoreKey): Promise<void> {
   await AsyncStorage.removeItem(key);
 }
 
-async function readQuietly<K extends StoreKey>(key: K): Promise<StoredValues[K] | undefined> {
-  try {
-    return await read(key);
-  } catch {
-    return undefined;
+type ValuesOf<Keys extends readonly StoreKey[]> = { [At in keyof Keys]: StoredValues[Keys[At]] | undefined };
+
+/**
+ * The getters' reads: the keys one after another, stopping at the first that fails (the store, or a
+ * value that cannot be read). That key and every one after it come back undefined, so a getter never
+ * pairs a user with an event read after the store had already gone wrong.
+ */
+async function readInTurn<const Keys extends readonly StoreKey[]>(...keys: Keys): Promise<ValuesOf<Keys>> {
+  const values: unknown[] = keys.map(() => undefined);
+  for (const [at, key] of keys.entries()) {
+    try {
+      values[at] = key === 'userInfo' ? await readUserInfo(true) : await readStored(key, true);
+    } catch {
+      break;
+    }
   }
+  return values as ValuesOf<Keys>;
 }
 
-/** The signed-in user and the app record; each {} when absent. Never fails. */
+/** The signed-in user and the app record; each {} when absent or not read. Never fails. */
 export async function getAppandUser(): Promise<{ user: UserRecord; app: AppRecord }> {
-  const user = (await readQuietly('userInfo')) ?? {};
-  const app = (await readQuietly('appInitial')) ?? {};
-  return { user, app };
+  const [user, app] = await readInTurn('userInfo', 'appInitial');
+  return { user: user ?? {}, app: app ?? {} };
 }
 
-/** The signed-in user and the chosen event; each {} when absent. Never fails. */
+/** The signed-in user and the chosen event; each {} when absent or not read. Never fails. */
 export async function getEventandUser(): Promise<{ user: UserRecord; event: EventMetadata }> {
-  const user = (await readQuietly('userInfo')) ?? {};
-  const event = (await readQuietly('event')) ?? {};
-  return { user, event };
+  const [user, event] = await readInTurn('userInfo', 'event');
+  return { user: user ?? {}, event: event ?? {} };
 }
 
 /** The signed-in user, {} when absent. Never fails. */
 export async function getUser(): Promise<{ user: UserRecord }> {
-  return { user: (await readQuietly('userInfo')) ?? {} };
+  const [user] = await readInTurn('userInfo');
+  return { user: user ?? {} };
 }
 
 /** Stores the user, then the photo address ("" for none). Failures reach the caller. */

@@ -87,7 +87,13 @@ export async function request<Args, Body, Value>(
     return { tag: 'unanswered', message: messageOf(error, 'Network request failed') };
   }
   if (reply.status !== 200) return { tag: 'refused', status: reply.status };
-  const value = call.read(reply.body);
+  let value: Value | undefined;
+  try {
+    value = call.read(reply.body);
+  } catch {
+    // A reader that trips over an odd body has not read it either.
+    value = undefined;
+  }
   return value === undefined ? { tag: 'unreadable', message: unreadableMessage } : { tag: 'ok', value };
 }
 

@@ -1,4 +1,5 @@
 import type { Endpoint } from './endpoints';
+import { messageOf } from './errors';
 import { settings } from './settings';
 
 /** The one failure of a call: no reply arrived, or a body read as JSON was not JSON. */
@@ -17,10 +18,6 @@ export interface ServiceReply {
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 const versionHeader = { 'ZUMO-API-VERSION': '2.0.0' };
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
 
 function replyOf(status: number, body: string): ServiceReply {
   return {
@@ -56,15 +53,8 @@ async function send(method: Method, path: string, headers: Record<string, string
 // A call without a stored token is still sent; the service's refusal is handled like any other status.
 const bearer = (token: string | undefined): Record<string, string> => ({ Authorization: `Bearer ${token ?? ''}` });
 
+// Screens call through `request` (core/request.ts), which reads the reply into a tagged outcome.
 export const ServiceClient = {
-  get: (path: string, token: string | undefined) => send('GET', path, bearer(token)),
-  post: (path: string, body: unknown, token: string | undefined) => send('POST', path, bearer(token), body),
-  put: (path: string, body: unknown, token: string | undefined) => send('PUT', path, bearer(token), body),
-  del: (path: string, token: string | undefined) => send('DELETE', path, bearer(token)),
-  openGet: (path: string) => send('GET', path, versionHeader),
-  openPost: (path: string, body: unknown) => send('POST', path, versionHeader, body),
-  openPut: (path: string, body: unknown) => send('PUT', path, versionHeader, body),
-
   /** Makes a catalogue call with its own method and kind; `token` is ignored by open calls. */
   call(endpoint: Endpoint, options: { token?: string; body?: unknown } = {}): Promise<ServiceReply> {
     const headers = endpoint.kind === 'open' ? versionHeader : bearer(options.token);

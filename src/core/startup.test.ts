@@ -238,6 +238,16 @@ describe('later starts', () => {
     expect(global.fetch).not.toHaveBeenCalled();
   });
 
+  it('send the refresh for a stored user whose token is gone, and sign in again on its refusal', async () => {
+    const { authToken: _lost, ...withoutToken } = user;
+    await store({ appInitial: smsApp, userInfo: withoutToken, event });
+    serve(() => json(401, {}));
+    expect(await runStartup()).toEqual(route('SmsLogin'));
+    const [url, init] = jest.mocked(global.fetch).mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${root}SecureEventVersion?version=3&eventId=70&language=tr`);
+    expect((init.headers as Record<string, string>).Authorization).toBe('Bearer ');
+  });
+
   it('go on routing when push set-up fails', async () => {
     const { OneSignal } = jest.requireMock('react-native-onesignal');
     jest.mocked(OneSignal.initialize).mockImplementationOnce(() => {

@@ -1,5 +1,7 @@
+import { eventApi } from './api/event';
+import { sessionApi, usableAppRecord } from './api/session';
 import { _registerdevice, getSyncDeviceInfo, resolveUniqueId, setUpPush } from './device';
-import { Endpoints } from './endpoints';
+import { messageOf } from './errors';
 import { currentLocale, setLanguage } from './l10n';
 import { read, setEventData, write } from './localStore';
 import {
@@ -7,12 +9,10 @@ import {
   type EventMetadata,
   type UserRecord,
   appTypeOf,
-  isRecord,
   parseServiceDate,
-  readAppRecord,
   versionOf,
 } from './records';
-import { ServiceClient } from './serviceClient';
+import { request } from './request';
 
 export type StartOutcome =
   | { kind: 'route'; route: string; params?: Record<string, unknown> }
@@ -70,23 +70,29 @@ export function refreshDecision(
   return eventRoute(event, watchStartVideo);
 }
 
-/** Asks for a newer package and stores it; the route always comes from the metadata read before. */
+/**
+ * Asks for a newer package and stores it; the route always comes from the metadata read before. A
+ * stored user whose token is gone (the secure store was not restored with the rest) still asks: the
+ * service refuses the call and the user signs in again, rather than entering an event whose every
+ * call would be refused.
+ */
 async function refreshPackage(event: EventMetadata, user: UserRecord | undefined): Promise<RefreshResult> {
-  const token = user?.authToken;
-  if (token === undefined) return 'failed';
+  if (user === undefined) return 'failed';
+  const args = { version: versionOf(event), eventId: event.id ?? '', language: currentLocale() };
+  const outcome = await request(eventApi.newerPackage, args, { token: user.authToken });
+  if (outcome.tag === 'refused') return { status: outcome.status };
+  if (outcome.tag !== 'ok') return 'failed';
   try {
-    const endpoint = Endpoints.eventVersion({ version: versionOf(event), eventId: event.id ?? '', language: currentLocale() });
-    const reply = await ServiceClient.call(endpoint, { token });
-    if (reply.status === 200) await setEventData(reply.json());
-    return { status: reply.status };
+    await setEventData(outcome.value);
   } catch {
     return 'failed';
   }
+  return { status: 200 };
 }
 
 function logStoreFailure(step: string, error: unknown): void {
   // Store messages name keys, never values, so they carry no token.
-  console.warn(`Start-up stopped: the local store failed while ${step}: ${error instanceof Error ? error.message : String(error)}`);
+  console.warn(`Start-up stopped: the local store failed while ${step}: ${messageOf(error, String(error))}`);
 }
 
 async function readSession(): Promise<StoredSession> {
@@ -113,23 +119,11 @@ export async function _loginState(now: () => Date = () => new Date()): Promise<S
   return refreshDecision(session.event, session.watchStartVideo, result, now());
 }
 
-/** Only a record that says how users sign in is worth keeping: it is never fetched again. */
-function usableAppRecord(value: unknown): AppRecord | undefined {
-  const app = readAppRecord(value);
-  return app !== undefined && typeof app.authType === 'string' && app.authType !== '' ? app : undefined;
-}
-
 export async function _getAppInitial(): Promise<StartOutcome> {
   setLanguage('tr');
-  let record: unknown;
-  try {
-    const reply = await ServiceClient.call(Endpoints.appLookup());
-    if (reply.status !== 200) return { kind: 'lookupFailed' };
-    record = reply.json();
-  } catch {
-    return { kind: 'lookupFailed' };
-  }
-  if (!isRecord(record) || usableAppRecord(record) === undefined) return { kind: 'lookupFailed' };
+  const outcome = await request(sessionApi.appLookup, undefined);
+  if (outcome.tag !== 'ok') return { kind: 'lookupFailed' };
+  const record = outcome.value;
   try {
     // Stored as received, not as read: other screens read members this module does not know.
     await write('appInitial', record);

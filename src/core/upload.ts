@@ -3,6 +3,7 @@ import 'react-native-get-random-values';
 
 import { v1 as uuidv1 } from 'uuid';
 
+import { messageOf } from './errors';
 import { postUploadForm } from './platform/uploadPart';
 import { settings } from './settings';
 import { forgetUploadCredentials, uploadCredentials } from './uploadCredentials';
@@ -21,10 +22,6 @@ const STORED = 201;
 
 /** The bucket's refusals of the credentials themselves, after which new ones are worth one more try. */
 const STALE_CREDENTIALS = new Set(['ExpiredToken', 'InvalidToken', 'InvalidAccessKeyId', 'TokenRefreshRequired']);
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
 
 async function signedFields(key: string, contentType: string): Promise<FormField[]> {
   let credentials;

@@ -1,25 +1,35 @@
 import type { SubsystemScreens } from '../core/routes';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { ScheduleCalendarScreen } from './calendar/ScheduleCalendarScreen';
+import { DocumentCategoryDetailScreen, DocumentCategoryScreen, DocumentSubcategoryScreen, DocumentsScreen } from './documents/DocumentScreens';
+import { NotificationScreen } from './notifications/NotificationScreen';
+import { PageCategoryDetailScreen } from './pages/PageCategoryDetailScreen';
+import { PageCategoryListScreen, PageCategoryScreen } from './pages/PageCategoryScreen';
+import { PageGroupDetailScreen, PageGroupScreen } from './pages/PageGroupScreen';
+import { PageScreen } from './pages/PageScreen';
+import { SpeakerDetailScreen } from './speakers/SpeakerDetailScreen';
+import { SpeakersAltScreen, SpeakersScreen } from './speakers/SpeakerListScreen';
+import { VideoGalleryScreen } from './videos/VideoGalleryScreen';
+import { FeedVideoScreen, VideoDetailScreen } from './videos/VimeoScreen';
 
 // The entry module of this folder: the screen of each of its routes. The browser loads it the first
 // time one of them opens.
 export const screens: SubsystemScreens<'guide'> = {
-  speakers: PlaceholderScreen,
-  speakersalt: PlaceholderScreen,
-  speakerdetail: PlaceholderScreen,
-  page: PlaceholderScreen,
-  pagecategory: PlaceholderScreen,
-  pagecategorylist: PlaceholderScreen,
-  pagecategorydetail: PlaceholderScreen,
-  pagegroup: PlaceholderScreen,
-  pagegroupdetail: PlaceholderScreen,
-  documents: PlaceholderScreen,
-  documentcategory: PlaceholderScreen,
-  documentsubcategory: PlaceholderScreen,
-  documentcategorydetail: PlaceholderScreen,
-  schedulecalendar: PlaceholderScreen,
-  notification: PlaceholderScreen,
-  videogallery: PlaceholderScreen,
-  videodetail: PlaceholderScreen,
-  feedvideo: PlaceholderScreen,
+  speakers: SpeakersScreen,
+  speakersalt: SpeakersAltScreen,
+  speakerdetail: SpeakerDetailScreen,
+  page: PageScreen,
+  pagecategory: PageCategoryScreen,
+  pagecategorylist: PageCategoryListScreen,
+  pagecategorydetail: PageCategoryDetailScreen,
+  pagegroup: PageGroupScreen,
+  pagegroupdetail: PageGroupDetailScreen,
+  documents: DocumentsScreen,
+  documentcategory: DocumentCategoryScreen,
+  documentsubcategory: DocumentSubcategoryScreen,
+  documentcategorydetail: DocumentCategoryDetailScreen,
+  schedulecalendar: ScheduleCalendarScreen,
+  notification: NotificationScreen,
+  videogallery: VideoGalleryScreen,
+  videodetail: VideoDetailScreen,
+  feedvideo: FeedVideoScreen,
 };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigateTo } from '../core/navigation';
 import { retryAppLookup, runStartup, type StartOutcome } from '../core/startup';
 import { LoadingView } from '../ui/LoadingView';
+import { colors } from '../ui/theme';
 import { appLoadingTexts } from './appLoadingTexts';
 
 type Shown = 'loading' | 'emailUnsupported' | 'lookupFailed';
@@ -72,9 +73,9 @@ export default function AppLoading() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#ffffff' },
-  title: { fontSize: 18, fontWeight: '600', color: '#1e2336', textAlign: 'center' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.white },
+  title: { fontSize: 18, fontWeight: '600', color: colors.ink, textAlign: 'center' },
   body: { marginTop: 12, fontSize: 15, lineHeight: 21, color: '#4a4f63', textAlign: 'center' },
-  button: { marginTop: 28, paddingVertical: 12, paddingHorizontal: 28, borderRadius: 24, backgroundColor: '#1e2336' },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  button: { marginTop: 28, paddingVertical: 12, paddingHorizontal: 28, borderRadius: 24, backgroundColor: colors.ink },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

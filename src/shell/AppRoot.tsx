@@ -10,9 +10,9 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { navigationRef } from '../core/navigation';
 import { navigationChanged, type AppStore } from '../core/store';
-import { DialogHost } from '../core/platform/dialogs';
 import { ChoiceSheetProvider } from '../ui/ChoiceSheet';
 import { LoadingView } from '../ui/LoadingView';
+import { OverlayHost } from '../ui/overlays';
 import { documentTitle } from './documentTitle';
 import { RootNavigator } from './RootNavigator';
 import { useHardwareBack } from './useHardwareBack';
@@ -47,7 +47,7 @@ export function AppRoot({ store, persistor, customSheets }: Props) {
               </NavigationContainer>
             </PersistGate>
           </ChoiceSheetProvider>
-          <DialogHost />
+          <OverlayHost />
           <StatusBar style="auto" />
         </Provider>
       </SafeAreaProvider>

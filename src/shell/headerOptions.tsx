@@ -6,6 +6,7 @@ import { openDrawer } from '../core/navigation';
 import { ENTRY_HEADER_COLOR, resolveHeaderLeft, type HeaderSpec, type HeaderTitle } from '../core/routes';
 import { HEADER_FONT } from '../ui/fonts';
 import { BackButton, MenuButton } from '../ui/HeaderButtons';
+import { colors } from '../ui/theme';
 
 type StackNavigation = { canGoBack(): boolean; goBack(): void };
 
@@ -54,9 +55,9 @@ export function headerOptions(
     headerShown: true,
     title: headerTitleText(spec.title, params),
     headerTitleAlign: 'center',
-    headerTitleStyle: { fontFamily: HEADER_FONT, fontSize: 15, fontWeight: '500', color: '#ffffff' },
+    headerTitleStyle: { fontFamily: HEADER_FONT, fontSize: 15, fontWeight: '500', color: colors.white },
     headerStyle: { backgroundColor: headerBackground(spec, params) },
-    headerTintColor: '#ffffff',
+    headerTintColor: colors.white,
     headerLeft: () => {
       if (left === 'menu') return <MenuButton onPress={openDrawer} />;
       if (left === 'none') return null;

@@ -1,4 +1,5 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useEffect, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   subsystemOf,
@@ -10,6 +11,7 @@ import {
 } from '../core/routes';
 import { screens as signinScreens } from '../signin/screens';
 import { LoadingView } from '../ui/LoadingView';
+import { ScreenUnavailable } from '../ui/ScreenUnavailable';
 
 import { loaders, type EntryModule, type LaterSubsystem } from './subsystemLoaders';
 
@@ -27,16 +29,44 @@ function load<S extends LaterSubsystem>(subsystem: S): Promise<EntryModule<S>> {
   return pending as Promise<EntryModule<S>>;
 }
 
+// Each content screen is drawn in a frame that fills its card exactly. In the browser the stack's card
+// only has a minimum height and grows with what is in it, so a list in a screen that merely flexes
+// would draw every row and the page would scroll instead of the list.
 function lazyScreen<S extends LaterSubsystem>(subsystem: S, route: RoutesOf<S>): ScreenComponent {
-  const Screen = lazy(async (): Promise<{ default: ScreenComponent }> => {
-    const entry: SubsystemScreens<S> = (await load(subsystem)).screens;
-    return { default: entry[route] };
-  });
+  // A folder that cannot be fetched (the connection went away) shows a way to try again; left to
+  // React, the failure would take the whole window down, and the failed fetch would be kept for good.
+  const redraws = new Set<() => void>();
+  const retry = () => {
+    Screen = fetchScreen();
+    redraws.forEach((redraw) => redraw());
+  };
+  function Unavailable() {
+    return <ScreenUnavailable testID={`${route}.unavailable`} onRetry={retry} />;
+  }
+  const fetchScreen = () =>
+    lazy(async (): Promise<{ default: ScreenComponent }> => {
+      try {
+        const entry: SubsystemScreens<S> = (await load(subsystem)).screens;
+        return { default: entry[route] };
+      } catch {
+        return { default: Unavailable };
+      }
+    });
+  let Screen = fetchScreen();
   function LazyScreen() {
+    const [, redraw] = useReducer((count: number) => count + 1, 0);
+    useEffect(() => {
+      redraws.add(redraw);
+      return () => {
+        redraws.delete(redraw);
+      };
+    }, []);
     return (
-      <Suspense fallback={<LoadingView testID={`${route}.loading`} />}>
-        <Screen />
-      </Suspense>
+      <View style={StyleSheet.absoluteFill}>
+        <Suspense fallback={<LoadingView testID={`${route}.loading`} />}>
+          <Screen />
+        </Suspense>
+      </View>
     );
   }
   LazyScreen.displayName = `Lazy(${route})`;

@@ -141,3 +141,9 @@ export function installFakeService(): FakeService {
   };
   return service;
 }
+
+/** Answers the calls of one contract in turn, the last answer for every call after it. */
+export function inTurn(...answers: FakeAnswer[]): (request: SentRequest) => FakeAnswer {
+  let next = 0;
+  return () => answers[Math.min(next++, answers.length - 1)];
+}

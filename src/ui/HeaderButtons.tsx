@@ -2,11 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { t } from '../core/l10n';
 import { HEADER_FONT } from './fonts';
+import { colors } from './theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const TINT = '#ffffff';
+const TINT = colors.white;
 
 type NavButtonProps = { onPress: () => void };
 
@@ -30,12 +32,12 @@ function HeaderIconButton({ onPress, testID, label, icon, size }: IconButtonProp
 
 /** Opens the side menu. */
 export function MenuButton({ onPress }: NavButtonProps) {
-  return <HeaderIconButton onPress={onPress} testID="header.menu" label="Menu" icon="menu" size={26} />;
+  return <HeaderIconButton onPress={onPress} testID="header.menu" label={t('button_menu')} icon="menu" size={26} />;
 }
 
 /** Returns to the previous screen of the stack. */
 export function BackButton({ onPress }: NavButtonProps) {
-  return <HeaderIconButton onPress={onPress} testID="header.back" label="Back" icon="chevron-left" size={32} />;
+  return <HeaderIconButton onPress={onPress} testID="header.back" label={t('button_back')} icon="chevron-left" size={32} />;
 }
 
 type ActionProps = {

@@ -1,6 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
+
 /** Stands for a screen that has not been built yet: its header and an empty body. */
 export function PlaceholderScreen() {
   const route = useRoute();
@@ -8,5 +10,5 @@ export function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, backgroundColor: colors.white },
 });

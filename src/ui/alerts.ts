@@ -2,11 +2,11 @@ import { t } from '../core/l10n';
 import type { L10nKey } from '../core/l10n';
 import { showAlert } from '../core/platform/dialogs';
 import { delay } from '../core/delay';
+import { messageOf } from '../core/errors';
 
 /** The text a failure carries, for the error alert that reports it. */
 export function failureMessage(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return typeof error === 'string' ? error : String(error);
+  return messageOf(error, String(error));
 }
 
 /** An alert with one OK button; `onOk` runs when it is pressed. */

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { L10nKey } from '../core/l10n';
 import { isFailure, type Outcome } from '../core/request';
-import { alertOkLater } from './alerts';
+import { delay } from '../core/delay';
+import { alertOk } from './alerts';
 
 /** Which failures raise the error alert: none, only a call left unanswered, or an unreadable reply too. */
 export type AlertOn = 'never' | 'unanswered' | 'failures';
@@ -66,7 +67,13 @@ export function useScreenCall() {
       }
     }
     if (!open.current) return undefined;
-    if (alerts(outcome, alertOn) && isFailure(outcome)) void alertOkLater(alertTitle, outcome.message);
+    if (alerts(outcome, alertOn) && isFailure(outcome)) {
+      const { message } = outcome;
+      // A screen closed during the 100 ms has nobody left to tell.
+      void delay(100).then(() => {
+        if (open.current) alertOk(alertTitle, message);
+      });
+    }
     return outcome;
   }, []);
 
@@ -75,3 +82,6 @@ export function useScreenCall() {
 
   return { busy, run, isOpen };
 }
+
+/** The `run` of a screen's calls, for routines kept outside the screen's component. */
+export type ScreenRun = ReturnType<typeof useScreenCall>['run'];

@@ -38,12 +38,14 @@ describe('feed', () => {
 
   it('pages the seeded feed by 20, all four post types, until a short page ends it', async () => {
     const pages: Item[][] = [];
-    for (let p = 0; p < 3; p++) pages.push((await get(`SecureFeed?eventId=101&page=${p}`)).json());
-    assert.equal(pages[0].length, 20);
-    assert.ok(pages[1].length > 0 && pages[1].length < 20);
-    assert.deepEqual(pages[2], []);
+    for (let p = 0; p < 5; p++) pages.push((await get(`SecureFeed?eventId=101&page=${p}`)).json());
+    assert.deepEqual(pages.map((page) => page.length), [20, 20, 20, 4, 0]);
     const all = pages.flat();
     assert.deepEqual([...new Set(all.map((i) => i.type))].sort(), [1, 2, 3, 4]);
+    const links = all.filter((i) => i.type === 4) as (Item & { module: string })[];
+    assert.deepEqual([...new Set(links.map((i) => i.module))].sort(), ['documentcategory', 'documents', 'people', 'speaker', 'video']);
+    const photoSizes = all.filter((i) => i.type === 2).map((i) => `${String((i as Item & { width: number }).width)}x${String((i as Item & { height: number }).height)}`);
+    assert.deepEqual([...new Set(photoSizes)].sort(), ['320x320', '750x280', '800x600']);
     assert.equal(new Set(all.map((i) => i.id)).size, all.length, 'no post on two pages');
     assert.ok(all.some((i) => i.commentCount > 0) && all.some((i) => i.likeCount > 0));
   });

@@ -99,6 +99,26 @@ describe('private messages', () => {
     assert.equal((await s.app.inject({ method: 'GET', url: '/api/Message?eventId=101&userId=x', headers: as(ali) })).statusCode, 400);
   });
 
+  it('a development call posts the other side\'s answer, as that person', async () => {
+    clock += 60_000;
+    const res = await s.app.inject({ method: 'POST', url: '/dev/messages', payload: { eventId: 101, from: bea, to: ali, text: 'Evet!' } });
+    assert.equal(res.statusCode, 200, res.body);
+    const latest = (await conversation(ali, bea))[0];
+    assert.deepEqual([latest.text, latest.user._id], ['Evet!', bea]);
+    const stored = count(s, 'messages');
+    for (const payload of [{ eventId: 101, from: bea, to: bea, text: 'x' }, { eventId: 101, from: bea, to: ali }]) {
+      assert.equal((await s.app.inject({ method: 'POST', url: '/dev/messages', payload })).statusCode, 400);
+    }
+    const remote = await s.app.inject({
+      method: 'POST',
+      url: '/dev/messages',
+      remoteAddress: '203.0.113.9',
+      payload: { eventId: 101, from: bea, to: ali, text: 'from afar' },
+    });
+    assert.equal(remote.statusCode, 403);
+    assert.equal(count(s, 'messages'), stored);
+  });
+
   function createUserIn101(): number {
     return attendee(s, [101], { firstName: 'Cem', lastName: 'Ak' });
   }

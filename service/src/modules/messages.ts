@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, badRequest, notFound, query, reqInt, reqString, securedCall } from '../http';
 import { seedMessages } from '../seed/social/messages';
+import { devOnly } from './devices';
 import { department, findUser, type UserRow } from './people';
 
 interface MessageRow {
@@ -119,6 +120,27 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
   });
 }
 
+/**
+ * Lets browser flows and benchmarks have the other side answer: posts a message from `from` to
+ * `to` as if `from` had sent it from their phone.
+ */
+function mount(root: FastifyInstance, ctx: ServiceContext) {
+  if (!ctx.config.devMode) return;
+  root.post('/dev/messages', { preHandler: devOnly }, async (req) => {
+    const body = asRecord(req.body);
+    const eventId = reqInt(body, 'eventId');
+    const from = reqInt(body, 'from');
+    const to = reqInt(body, 'to');
+    const text = reqString(body, 'text', { max: 4000 });
+    requireAttendee(ctx, eventId, from);
+    requirePartner(ctx, eventId, from, to);
+    const info = ctx.db
+      .prepare('INSERT INTO messages (event_id, from_user, to_user, text, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(eventId, from, to, text, ctx.now().toISOString());
+    return { id: Number(info.lastInsertRowid) };
+  });
+}
+
 export const messages: ServiceModule = {
   name: 'messages',
   schema: `
@@ -135,4 +157,5 @@ export const messages: ServiceModule = {
   `,
   seed: (ctx) => seedMessages(ctx),
   routes,
+  mount,
 };

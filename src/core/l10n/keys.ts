@@ -48,7 +48,15 @@ type ButtonKey =
   | 'view_bio'
   // Read out for icon-only buttons.
   | 'button_close'
-  | 'button_done';
+  | 'button_done'
+  | 'button_menu'
+  | 'button_back'
+  // Read out for the spinners of the loading view and the busy overlay.
+  | 'label_loading'
+  | 'label_busy'
+  // Where a screen could not be fetched in the browser.
+  | 'label_screen_unavailable'
+  | 'button_retry';
 
 // Feed, comments and likes.
 type FeedKey =
@@ -61,7 +69,15 @@ type FeedKey =
   | 'feed_title_comments'
   | 'feed_title_likes'
   | 'feed_post_placeholder'
-  | 'feed_send_post';
+  | 'feed_send_post'
+  // Read out for the feed's icon-only buttons.
+  | 'feed_label_like'
+  | 'feed_label_delete'
+  | 'feed_label_save'
+  | 'feed_label_camera'
+  | 'feed_label_video'
+  | 'feed_label_remove'
+  | 'feed_label_play';
 
 // Section dividers on the speaker profile.
 type DividerKey = 'divider_description' | 'divider_sessions' | 'divider_documents';

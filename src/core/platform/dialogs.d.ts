@@ -6,5 +6,8 @@ export type { DialogButton, DialogOptions, ShowAlert } from './dialogTypes';
 
 export declare const showAlert: ShowAlert;
 
-/** Where the in-app dialogs are drawn on platforms without a system alert; mounted once at the root. */
-export declare const DialogHost: ComponentType;
+/** The open in-app dialog on platforms without a system alert, drawn by the overlay host. */
+export declare const DialogPanel: ComponentType;
+
+/** Whether an in-app dialog is open (never on platforms whose system draws alerts). */
+export declare function useDialogShown(): boolean;

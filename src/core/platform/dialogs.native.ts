@@ -9,7 +9,11 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
   else Alert.alert(title, message, buttons, options);
 }
 
-// The system draws its own alerts here: nothing to mount.
-export function DialogHost(): null {
+// The system draws its own alerts here: nothing to draw in the app.
+export function DialogPanel(): null {
   return null;
+}
+
+export function useDialogShown(): boolean {
+  return false;
 }

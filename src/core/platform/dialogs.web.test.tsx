@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLanguage } from '../l10n';
-import { DialogHost, clearDialogs, showAlert } from './dialogs.web';
+import { DialogPanel, clearDialogs, showAlert } from './dialogs.web';
 
 beforeEach(() => {
   setLanguage('en');
@@ -12,7 +12,7 @@ describe('web dialogs', () => {
   it('shows title, message and the buttons in their order; a press closes it and runs only that button', () => {
     const cancel = jest.fn();
     const remove = jest.fn();
-    render(<DialogHost />);
+    render(<DialogPanel />);
     act(() =>
       showAlert('Delete post', 'This cannot be undone.', [
         { text: 'Cancel', style: 'cancel', onPress: cancel },
@@ -35,7 +35,7 @@ describe('web dialogs', () => {
     ['tr', 'Tamam'],
   ])('gives a dialog without buttons one closing button (%s: %s) and no message line', (language, ok) => {
     setLanguage(language);
-    render(<DialogHost />);
+    render(<DialogPanel />);
     act(() => showAlert('Saved'));
     expect(screen.queryByTestId('dialog.message')).toBeNull();
     expect(screen.getByTestId('dialog.button.0')).toHaveTextContent(ok);
@@ -45,7 +45,7 @@ describe('web dialogs', () => {
   });
 
   it('shows dialogs one after another, including one opened by a button', () => {
-    render(<DialogHost />);
+    render(<DialogPanel />);
     act(() => {
       showAlert('First', undefined, [{ text: 'Next', onPress: () => showAlert('Third') }]);
       showAlert('Second');

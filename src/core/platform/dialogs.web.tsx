@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../l10n';
+import { colors } from '../../ui/theme';
 import type { DialogButton } from './dialogTypes';
 
 export type { DialogButton, DialogOptions, ShowAlert } from './dialogTypes';
@@ -9,8 +10,9 @@ export type { DialogButton, DialogOptions, ShowAlert } from './dialogTypes';
 // In the browser a dialog closes only through its buttons, so every dialog is already one that
 // cannot be dismissed.
 
-// react-native-web's Alert draws nothing, so the browser gets an in-app modal. Dialogs asked
-// for while one is open wait their turn, as system alerts do.
+// react-native-web's Alert draws nothing, so the browser gets an in-app dialog, drawn by the overlay
+// host over the window or inside the topmost open modal. Dialogs asked for while one is open wait
+// their turn, as system alerts do.
 
 type Dialog = { id: number; title: string; message?: string; buttons: DialogButton[] };
 
@@ -43,50 +45,51 @@ function press(dialog: Dialog, button: DialogButton) {
   button.onPress?.();
 }
 
-export function DialogHost() {
+/** Whether a dialog is waiting to be answered. */
+export function useDialogShown(): boolean {
+  return useSyncExternalStore(subscribe, current, current) !== undefined;
+}
+
+/** The current dialog over its backdrop, filling whatever holds it; nothing when none is open. */
+export function DialogPanel() {
   const dialog = useSyncExternalStore(subscribe, current, current);
   if (!dialog) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={noop}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text testID="dialog.title" style={styles.title}>
-            {dialog.title}
+    <View style={styles.backdrop}>
+      <View style={styles.panel} accessibilityRole="alert" accessibilityViewIsModal>
+        <Text testID="dialog.title" style={styles.title}>
+          {dialog.title}
+        </Text>
+        {dialog.message ? (
+          <Text testID="dialog.message" style={styles.message}>
+            {dialog.message}
           </Text>
-          {dialog.message ? (
-            <Text testID="dialog.message" style={styles.message}>
-              {dialog.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
-              <Pressable
-                key={`${dialog.id}-${index}`}
-                testID={`dialog.button.${index}`}
-                accessibilityRole="button"
-                onPress={() => press(dialog, button)}
-                style={styles.button}
+        ) : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={`${dialog.id}-${index}`}
+              testID={`dialog.button.${index}`}
+              accessibilityRole="button"
+              onPress={() => press(dialog, button)}
+              style={styles.button}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
-
-// Like the system alert, a dialog closes only through one of its buttons.
-function noop() {}
 
 /** Drops every waiting dialog; for tests that must start from a clean window. */
 export function clearDialogs(): void {
@@ -95,7 +98,7 @@ export function clearDialogs(): void {
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -105,12 +108,12 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 320,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#1e2336', textAlign: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: colors.ink, textAlign: 'center' },
   message: { marginTop: 8, fontSize: 15, color: '#3a3f52', textAlign: 'center' },
   buttons: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 14 },

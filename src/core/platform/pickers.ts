@@ -3,6 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
+import { messageOf } from '../errors';
 import type { PickedFile } from '../upload';
 
 // One adapter for phones and browsers: on the web the same libraries open the browser's file chooser,
@@ -80,9 +81,6 @@ export async function pickPhoto(
   }
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
-}
 
 /** Opens the document picker for PDF files. Cancel → { cancelled: true }; a failure rejects with an Error carrying the platform's message. */
 export async function pickPdf(): Promise<{ file: PickedFile } | { cancelled: true }> {
@@ -91,7 +89,7 @@ export async function pickPdf(): Promise<{ file: PickedFile } | { cancelled: tru
     // Without base64 the browser's file is handed over as a blob: URI instead of being read into memory.
     result = await DocumentPicker.getDocumentAsync({ type: 'application/pdf', copyToCacheDirectory: true, multiple: false, base64: false });
   } catch (error) {
-    throw new Error(messageOf(error));
+    throw new Error(messageOf(error, String(error)));
   }
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.uri) return { cancelled: true };

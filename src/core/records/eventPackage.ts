@@ -1,4 +1,5 @@
 // The chosen event's package: its metadata, its side menu and the decoded content reply.
+import { messageOf } from '../errors';
 import { isRecord, listOf, numberOf, sanitise, type UnknownRecord, type Id } from './read';
 
 /** The chosen event (`event`). */
@@ -101,7 +102,7 @@ export function decodePackage(reply: unknown): PackageContent | null {
   try {
     inner = JSON.parse(raw);
   } catch (error) {
-    throw new PackageError(error instanceof Error ? error.message : 'The event package is not JSON.');
+    throw new PackageError(messageOf(error, 'The event package is not JSON.'));
   }
   if (!isRecord(inner) || !isRecord(inner.metadata) || !Array.isArray(inner.menus) || !Array.isArray(inner.menuitems)) {
     throw new PackageError('The event package lacks its metadata, menus or menu items.');

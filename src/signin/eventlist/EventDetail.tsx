@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
 import { ENTRY_HEADER_COLOR } from '../../core/routes';
 import { CloseButton } from '../../ui/CloseButton';
 import { HtmlView } from '../../ui/HtmlView';
+import { ScreenModal } from '../../ui/overlays';
 import { ParallaxScroll } from '../../ui/ParallaxScroll';
+import { colors } from '../../ui/theme';
 import { InfoLine } from './EventRow';
 import type { EventSummary } from './eventSummary';
 
@@ -38,7 +40,7 @@ export function EventDetail({ event, visible, onClose, onJoin }: Props) {
   const tint = event?.color || ENTRY_HEADER_COLOR;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <ScreenModal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       {event ? (
         <View testID="EventList.detail" style={styles.fill}>
           <ParallaxScroll
@@ -65,7 +67,7 @@ export function EventDetail({ event, visible, onClose, onJoin }: Props) {
                     <Image source={{ uri: event.icon }} style={styles.iconPicture} contentFit="cover" cachePolicy="memory-disk" />
                   ) : null}
                 </View>
-                <CloseButton testID="EventList.detailClose" onPress={onClose} color="#ffffff" size={22} style={styles.close} />
+                <CloseButton testID="EventList.detailClose" onPress={onClose} color={colors.white} size={22} style={styles.close} />
               </>
             }
             stickyBar={
@@ -92,29 +94,29 @@ export function EventDetail({ event, visible, onClose, onJoin }: Props) {
               accessibilityRole="button"
               style={({ pressed }) => [styles.join, { backgroundColor: tint }, pressed && styles.joinPressed]}
             >
-              <MaterialCommunityIcons name="calendar-plus" size={20} color="#ffffff" />
+              <MaterialCommunityIcons name="calendar-plus" size={20} color={colors.white} />
               <Text style={styles.joinText}>{t('button_join')}</Text>
             </Pressable>
           </View>
         </View>
       ) : null}
-    </Modal>
+    </ScreenModal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
-  coverArea: { flex: 1, alignItems: 'center', backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: colors.white },
+  coverArea: { flex: 1, alignItems: 'center', backgroundColor: colors.white },
   icon: {
     position: 'absolute',
     width: ICON + 2 * ICON_BORDER,
     height: ICON + 2 * ICON_BORDER,
     borderRadius: 14,
     borderWidth: ICON_BORDER,
-    borderColor: '#ffffff',
+    borderColor: colors.white,
     backgroundColor: '#eceef2',
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -133,19 +135,19 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(30, 35, 54, 0.78)',
   },
   sticky: { flex: 1, justifyContent: 'center', paddingHorizontal: 56 },
-  stickyText: { color: '#ffffff', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  stickyText: { color: colors.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   scrollContent: { paddingBottom: 24 },
   body: { paddingHorizontal: 25, paddingTop: 4 },
-  name: { fontSize: 21, lineHeight: 27, fontWeight: '700', color: '#1e2336', marginBottom: 4 },
+  name: { fontSize: 21, lineHeight: 27, fontWeight: '700', color: colors.ink, marginBottom: 4 },
   description: { marginTop: 16 },
   joinBar: {
     justifyContent: 'center',
     paddingHorizontal: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#d9dce2',
   },
   join: { height: 46, borderRadius: 23, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   joinPressed: { opacity: 0.85 },
-  joinText: { color: '#ffffff', fontSize: 16, fontWeight: '600', marginLeft: 8 },
+  joinText: { color: colors.white, fontSize: 16, fontWeight: '600', marginLeft: 8 },
 });

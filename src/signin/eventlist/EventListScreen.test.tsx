@@ -6,8 +6,8 @@ import { Alert } from 'react-native';
 
 import { currentLocale, setLanguage } from '../../core/l10n';
 import { navigateTo, navigationRef } from '../../core/navigation';
-import { settings } from '../../core/settings';
 import { renderApp, step } from '../../shell/renderApp.testutil';
+import { installFakeService, inTurn, type FakeAnswer, type FakeService, type SentRequest } from '../../testkit/fakeService';
 
 type Summary = Record<string, unknown>;
 
@@ -60,38 +60,28 @@ const packageOf = (event: Summary) => ({
   rawData: JSON.stringify({ metadata: metadataOf(event), menus, menuitems }),
 });
 
-// --- a fake service: answers by method and path, and keeps every request ---
-type Answer = { status: number; body?: unknown } | 'offline';
-type Sent = { method: string; path: string; query: URLSearchParams; body: unknown; auth: string | undefined };
-
-let answers: Record<string, Answer[]> = {};
-let sent: Sent[] = [];
+// --- the event service: answers by contract, and keeps every request ---
+type Answer = FakeAnswer;
+const offline: Answer = { unanswered: 'Network request failed' };
+let service: FakeService;
 
 /** Queues answers for "METHOD path"; the last one is repeated. */
 function serve(call: string, ...queued: Answer[]) {
-  answers[call] = queued;
+  service.answer(call, inTurn(...queued));
 }
 
-function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
-  const url = new URL(String(input));
-  const path = url.pathname.slice(new URL(settings.serviceRoot).pathname.length);
-  const method = init.method ?? 'GET';
-  const headers = (init.headers ?? {}) as Record<string, string>;
-  sent.push({
-    method,
-    path,
-    query: url.searchParams,
-    body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
-    auth: headers.Authorization,
-  });
-  const queue = answers[`${method} ${path}`] ?? [{ status: 404, body: {} }];
-  const answer = queue.length > 1 ? queue.shift()! : queue[0];
-  if (answer === 'offline') return Promise.reject(new TypeError('Network request failed'));
-  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
-  return Promise.resolve({ status: answer.status, text: async () => text } as Response);
-}
+type Sent = { method: string; path: string; query: URLSearchParams; body: unknown; auth: string | undefined };
 
-const calls = (method: string, path: string) => sent.filter((r) => r.method === method && r.path === path);
+const sentOf = (request: SentRequest): Sent => ({
+  method: request.method,
+  path: request.path,
+  query: new URLSearchParams(request.query),
+  body: request.body,
+  auth: request.headers.Authorization,
+});
+
+const sent = () => service.sent().map(sentOf);
+const calls = (method: string, path: string) => service.sent(`${method} ${path}`).map(sentOf);
 
 async function stored(key: string): Promise<unknown> {
   const text = await AsyncStorage.getItem(key);
@@ -141,9 +131,7 @@ beforeEach(async () => {
   // The HTML renderer warns about redraws it measures on this clock, which fake timers start at 0.
   jest.useFakeTimers({ doNotFake: ['performance'] });
   setLanguage('en');
-  answers = {};
-  sent = [];
-  global.fetch = jest.fn(fakeFetch) as typeof fetch;
+  service = installFakeService();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
@@ -154,6 +142,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  service.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -200,7 +189,7 @@ describe('the list', () => {
 
   it.each([
     ['a refusal', { status: 500, body: { message: 'down' } } as Answer, false],
-    ['no reply', 'offline' as Answer, true],
+    ['no reply', offline, true],
   ])('keeps the list it has on %s, alerting 100 ms later only for no reply', async (_label, failure, alerts) => {
     serve('GET secureEvent', { status: 200, body: [summit, partners] }, failure);
     await openList();
@@ -300,7 +289,7 @@ describe('entering an event', () => {
 
   it.each([
     ['a refusal', { status: 403, body: {} } as Answer, null],
-    ['no reply', 'offline' as Answer, 'Network request failed'],
+    ['no reply', offline, 'Network request failed'],
     ['a package that is not JSON', { status: 200, body: { eventId: 101, rawData: '{"metadata": ' } } as Answer, 'any'],
     ['an empty package', { status: 200, body: { eventId: 101, rawData: '' } } as Answer, 'any'],
   ])('stores nothing and stays on the list after %s', async (_label, answer, message) => {
@@ -347,7 +336,7 @@ describe('the invitation answer', () => {
     const [post] = calls('POST', 'secureevent');
     expect(post.body).toEqual({ EventId: 101, RSVP: answer });
     expect(post.auth).toBe('Bearer token-abc');
-    expect(sent.map((r) => `${r.method} ${r.path}`).slice(-2)).toEqual(['POST secureevent', 'GET SecureEventVersion']);
+    expect(sent().map((r) => `${r.method} ${r.path}`).slice(-2)).toEqual(['POST secureevent', 'GET SecureEventVersion']);
   });
 
   it('keeps the detail open when the service refuses the answer', async () => {
@@ -369,7 +358,7 @@ describe('the invitation answer', () => {
 
   it('alerts 100 ms after an answer that got no reply', async () => {
     serve('GET secureEvent', { status: 200, body: [summit] });
-    serve('POST secureevent', 'offline');
+    serve('POST secureevent', offline);
     await openList();
 
     fireEvent.press(screen.getByTestId('EventList.row.101'));
@@ -394,7 +383,7 @@ describe('the invitation answer', () => {
     await choose('İptal');
     await settle(100);
 
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET secureEvent']);
+    expect(sent().map((r) => `${r.method} ${r.path}`)).toEqual(['GET secureEvent']);
     expect(screen.getByTestId('EventList.detail')).toBeTruthy();
   });
 });

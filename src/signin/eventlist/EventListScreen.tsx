@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { t } from '../../core/l10n';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { colors } from '../../ui/theme';
 import { EventDetail } from './EventDetail';
 import { EventRow, RowSeparator } from './EventRow';
 import type { EventSummary } from './eventSummary';
@@ -49,5 +50,5 @@ export function EventListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f5f8' },
   list: { flex: 1 },
-  content: { flexGrow: 1, backgroundColor: '#ffffff' },
+  content: { flexGrow: 1, backgroundColor: colors.white },
 });

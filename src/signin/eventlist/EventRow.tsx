@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../ui/theme';
 import type { EventSummary } from './eventSummary';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -60,7 +61,7 @@ export function RowSeparator() {
 const ICON = 64;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: colors.white },
   pressed: { backgroundColor: '#f3f4f7' },
   icon: {
     width: ICON,
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   texts: { flex: 1, marginLeft: 14, marginRight: 6 },
-  name: { fontSize: 16, fontWeight: '600', color: '#1e2336', marginBottom: 4 },
+  name: { fontSize: 16, fontWeight: '600', color: colors.ink, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 3 },
   lineIcon: { marginTop: 2, marginRight: 5 },
   lineText: { flex: 1, fontSize: 13, lineHeight: 18, color: SECONDARY },

@@ -1,10 +1,10 @@
-import { Endpoints } from '../../core/endpoints';
+import { eventApi } from '../../core/api/event';
 import { setLanguage } from '../../core/l10n';
 import { setEventData, setStartVideo } from '../../core/localStore';
 import { navigateTo } from '../../core/navigation';
 import { PackageError, decodePackage, readEventMetadata } from '../../core/records';
-import { ServiceClient } from '../../core/serviceClient';
-import { alertFailureLater } from '../../ui/alerts';
+import { isFailure, request } from '../../core/request';
+import { alertFailureLater, alertOkLater } from '../../ui/alerts';
 import { type EventSummary, needsRsvp, opensWithVideo, readEventSummaries } from './eventSummary';
 
 /** What the routines change on the screen that runs them. */
@@ -16,22 +16,16 @@ export interface EventListView {
 
 /** Loads the list in the current language. A refused token leads to sign-in; other refusals keep the list. */
 export async function _getEvents(view: EventListView, token: string | undefined): Promise<void> {
-  let events: EventSummary[] | undefined;
-  try {
-    const reply = await ServiceClient.call(Endpoints.eventList(), { token });
-    if (reply.status === 401) {
-      navigateTo('SmsLogin');
-    } else if (reply.status === 200) {
-      events = readEventSummaries(reply.json());
-      if (events === undefined) throw new PackageError('The event list is not a list.');
-    }
-  } catch (error) {
-    void alertFailureLater(error);
-  } finally {
-    view.setBusy(false);
-    view.setRefreshing(false);
+  const outcome = await request(eventApi.list, {}, { token });
+  view.setBusy(false);
+  view.setRefreshing(false);
+  if (outcome.tag === 'refused') {
+    if (outcome.status === 401) navigateTo('SmsLogin');
+  } else if (outcome.tag === 'ok') {
+    view.setEvents(readEventSummaries(outcome.value) ?? []);
+  } else {
+    void alertOkLater('alert_title_error', outcome.message);
   }
-  if (events !== undefined) view.setEvents(events);
 }
 
 /** Joining: events that ask for an invitation answer get it first; the others are entered at once. */
@@ -53,16 +47,10 @@ export async function _storeEventJoin(
   token: string | undefined,
 ): Promise<void> {
   view.setBusy(true);
-  let status: number;
-  try {
-    status = (await ServiceClient.call(Endpoints.eventRsvp(), { token, body: { EventId: event.id, RSVP: accepted } })).status;
-  } catch (error) {
-    view.setBusy(false);
-    void alertFailureLater(error);
-    return;
-  }
+  const outcome = await request(eventApi.rsvp, undefined, { token, body: { EventId: event.id, RSVP: accepted } });
   view.setBusy(false);
-  if (status === 200) await _startEvent(view, event, token);
+  if (isFailure(outcome)) void alertOkLater('alert_title_error', outcome.message);
+  if (outcome.tag === 'ok') await _startEvent(view, event, token);
 }
 
 /**
@@ -72,13 +60,14 @@ export async function _storeEventJoin(
  */
 export async function _startEvent(view: EventListView, event: EventSummary, token: string | undefined): Promise<void> {
   view.setBusy(true);
+  const outcome = await request(eventApi.wholePackage, { eventId: event.id }, { token });
+  if (outcome.tag === 'refused') {
+    view.setBusy(false);
+    return;
+  }
   try {
-    const reply = await ServiceClient.call(Endpoints.eventPackage({ eventId: event.id }), { token });
-    if (reply.status !== 200) {
-      view.setBusy(false);
-      return;
-    }
-    const body = reply.json();
+    if (outcome.tag !== 'ok') throw new PackageError(outcome.message);
+    const body = outcome.value;
     // Decoded before anything is written, so a package that cannot be read leaves the store untouched.
     const content = decodePackage(body);
     if (content === null) throw new PackageError('The service sent no package for this event.');

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { quietly } from '../../core/errors';
 import { currentLocale, setLanguage, t } from '../../core/l10n';
 import { getUser, read } from '../../core/localStore';
 import { useChoiceSheet } from '../../ui/ChoiceSheet';
@@ -25,12 +26,9 @@ export function useEventList() {
     let open = true;
     (async () => {
       setBusy(true);
-      try {
-        const language = await read('devicelang');
-        if (language !== undefined && language.trim() !== '') setLanguage(language);
-      } catch {
-        // Without a stored language the list is shown in the current one.
-      }
+      // Without a stored language the list is shown in the current one.
+      const language = await quietly(() => read('devicelang'), undefined);
+      if (language !== undefined && language.trim() !== '') setLanguage(language);
       if (!open) return;
       setListLanguage(currentLocale());
       token.current = (await getUser()).user.authToken;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/l10n';
 import { openExternalUrl } from '../../core/platform/openUrl';
+import { colors } from '../../ui/theme';
 
 type Props = {
   /** The document's address; "" while the user has none. */
@@ -32,7 +33,7 @@ export function DocumentRow({ address, onUpload, color }: Props) {
         accessibilityLabel={t('button_upload')}
         style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
       >
-        <MaterialIcons name="upload-file" size={20} color="#ffffff" />
+        <MaterialIcons name="upload-file" size={20} color={colors.white} />
         <Text style={styles.buttonText}>{t('button_upload')}</Text>
       </Pressable>
     </View>
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -1,6 +1,8 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { colors } from '../../ui/theme';
+
 type Props = Pick<
   TextInputProps,
   'value' | 'onChangeText' | 'onSubmitEditing' | 'returnKeyType' | 'autoComplete' | 'textContentType' | 'submitBehavior'
@@ -34,7 +36,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '600', color: '#5f6368', marginBottom: 6, letterSpacing: 0.2 },
   input: {
     fontSize: 16,
-    color: '#1e2336',
+    color: colors.ink,
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderWidth: StyleSheet.hairlineWidth,

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-n
 import { t } from '../../core/l10n';
 import { Avatar } from '../../ui/Avatar';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { colors } from '../../ui/theme';
 import { ProfileField } from './ProfileField';
 import type { ProfileRoute } from './profileVariant';
 import type { FormMember } from './useProfileScreen';
@@ -81,7 +82,7 @@ export function ProfileForm({ route, profile, busy, onEdit, onPhotoPress, childr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 48 },
   photo: { alignSelf: 'center', borderRadius: 40, marginBottom: 6 },
   pressed: { opacity: 0.7 },

@@ -1,10 +1,10 @@
-import { Endpoints } from '../../core/endpoints';
+import { eventApi } from '../../core/api/event';
 import { setLanguage } from '../../core/l10n';
 import { getAppandUser, setCreateProfile, setEventData } from '../../core/localStore';
 import { navigateTo } from '../../core/navigation';
 import { appTypeOf, decodePackage, readEventMetadata } from '../../core/records';
 import { isRouteName } from '../../core/routes';
-import { ServiceClient } from '../../core/serviceClient';
+import { request } from '../../core/request';
 import { alertFailureLater } from '../../ui/alerts';
 import type { ProfileVariant, SavedProfile } from './profileVariant';
 import { createBodyOrder } from './userProfile';
@@ -17,12 +17,11 @@ const OVERLAY_DELAY = 100;
  * saving again tries again, and start-up brings the user back here until an event is stored.
  */
 export async function _getSingleEvent({ records, hideBusy }: SavedProfile): Promise<void> {
-  let reply: unknown;
+  const answer = await request(eventApi.singleEvent, {}, { token: records.user.authToken });
+  if (answer.tag !== 'ok') return hideBusy(OVERLAY_DELAY);
+  const reply = answer.value;
   let metadata: ReturnType<typeof readEventMetadata>;
   try {
-    const answer = await ServiceClient.call(Endpoints.singleEvent(), { token: records.user.authToken });
-    if (answer.status !== 200) return hideBusy(OVERLAY_DELAY);
-    reply = answer.json();
     metadata = readEventMetadata(decodePackage(reply)?.metadata);
   } catch {
     return hideBusy(OVERLAY_DELAY);

@@ -1,16 +1,11 @@
+import { quietly } from '../../core/errors';
 import { read, type StoreKey, type StoredValues } from '../../core/localStore';
 import { navigateTo } from '../../core/navigation';
 import type { ProfileVariant, SavedProfile, SessionRecords } from './profileVariant';
 import { editBodyOrder } from './userProfile';
 
 // A key that cannot be read counts as absent: the screen then shows an empty form, as for a new user.
-async function readKey<K extends StoreKey>(key: K): Promise<StoredValues[K] | undefined> {
-  try {
-    return await read(key);
-  } catch {
-    return undefined;
-  }
-}
+const readKey = <K extends StoreKey>(key: K): Promise<StoredValues[K] | undefined> => quietly(() => read(key), undefined);
 
 async function readRecords(): Promise<SessionRecords> {
   const user = (await readKey('userInfo')) ?? {};

@@ -1,3 +1,4 @@
+import { quietly } from '../../core/errors';
 import { t } from '../../core/l10n';
 import { pickPdf, pickPhoto } from '../../core/platform/pickers';
 import { uploadDocument, uploadProfilePhoto, type PickedFile } from '../../core/upload';
@@ -22,14 +23,6 @@ export interface PhotoOptions {
 
 const PHOTO_LIMITS = { maxWidth: 1080 };
 
-// An upload that cannot be made ends like a refused one: the previous address stays.
-async function quietly(upload: () => Promise<string | null>): Promise<string | null> {
-  try {
-    return await upload();
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Picks a photo and uploads it as the profile photo. Resolves with the stored photo's address, or
@@ -42,16 +35,12 @@ export async function changeProfilePhoto(
   busy: Busy,
   onStored: (location: string) => Promise<void>,
 ): Promise<string | null> {
-  let file: PickedFile | null;
-  try {
-    file = await pickPhoto(source, PHOTO_LIMITS, options.keepCameraPhotos ? { keepInImagesFolder: true } : undefined);
-  } catch {
-    file = null;
-  }
-  if (file === null) return null;
-  const picked = file;
+  const keep = options.keepCameraPhotos ? { keepInImagesFolder: true } : undefined;
+  const picked = await quietly<PickedFile | null>(() => pickPhoto(source, PHOTO_LIMITS, keep), null);
+  if (picked === null) return null;
   busy.show();
-  const location = await quietly(() => uploadProfilePhoto(picked, options.appId));
+  // An upload that cannot be made ends like a refused one: the previous address stays.
+  const location = await quietly(() => uploadProfilePhoto(picked, options.appId), null);
   if (location !== null) await onStored(location);
   await busy.hide(options.overlayDelay);
   return location;
@@ -82,7 +71,7 @@ export async function uploadProfileDocument(
   }
   const { file } = picked;
   busy.show();
-  const location = await quietly(() => uploadDocument(file, appId));
+  const location = await quietly(() => uploadDocument(file, appId), null);
   if (location === null) {
     await busy.hide(0);
     return;

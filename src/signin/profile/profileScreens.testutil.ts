@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { settings } from '../../core/settings';
+import { installFakeService, type FakeAnswer, type FakeService } from '../../testkit/fakeService';
+
 // The fakes both profile screen tests share: the local store, the event service and the alerts.
 
 export type Stored = Record<string, unknown>;
@@ -29,30 +32,35 @@ export type Reply = { status: number; body?: unknown } | Error;
 export type Answers = Record<string, Reply | (() => Reply | Promise<Reply>)>;
 
 let answers: Answers = {};
+let service: FakeService | undefined;
 
-export const fetchMock = jest.fn(async (url: string, init?: RequestInit) => {
-  const path = url.replace(/^https?:\/\/[^/]+\/api\//, '').split('?')[0];
-  const answer = answers[`${init?.method ?? 'GET'} ${path}`];
-  const reply = typeof answer === 'function' ? await answer() : (answer ?? { status: 404 });
-  if (reply instanceof Error) throw reply;
-  const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? '');
-  return { status: reply.status, text: async () => text };
-});
+function fakeAnswer(reply: Reply): FakeAnswer {
+  if (reply instanceof Error) return { unanswered: reply.message };
+  return typeof reply.body === 'string' ? { status: reply.status, text: reply.body } : { status: reply.status, body: reply.body ?? '' };
+}
 
 export function serve(next: Answers) {
   answers = next;
+  for (const key of Object.keys(next)) {
+    // Looked up when the call is made, so that a later `serve` replaces what an earlier one gave.
+    service?.answer(key, async () => {
+      const answer = answers[key];
+      if (answer === undefined) return { status: 404 };
+      return fakeAnswer(typeof answer === 'function' ? await answer() : answer);
+    });
+  }
 }
 
 type Call = { method: string; url: string; body: unknown; authorization: string | undefined };
 
 /** The calls made to the service, in order. */
 export function calls(method?: string, path?: string): Call[] {
-  return fetchMock.mock.calls
-    .map(([url, init]) => ({
-      method: init?.method ?? 'GET',
-      url,
-      body: typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
-      authorization: (init?.headers as Record<string, string> | undefined)?.Authorization,
+  return (service?.sent() ?? [])
+    .map((request) => ({
+      method: request.method,
+      url: `${settings.serviceRoot}${request.path}${request.rawQuery === '' ? '' : `?${request.rawQuery}`}`,
+      body: request.body,
+      authorization: request.headers.Authorization,
     }))
     .filter((call) => (method === undefined || call.method === method) && (path === undefined || call.url.includes(`/api/${path}`)));
 }
@@ -65,9 +73,9 @@ export function alertsShown(): [string, string | undefined][] {
 }
 
 export function resetFakes() {
-  fetchMock.mockClear();
+  service?.restore();
+  service = installFakeService();
   answers = {};
-  global.fetch = fetchMock as unknown as typeof fetch;
   alertSpy.mockReset();
 }
 

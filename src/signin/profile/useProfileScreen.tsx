@@ -19,10 +19,12 @@ const noRecords: SessionRecords = { user: {}, app: {} };
 
 /**
  * The profile as the service holds it again, for a save after the opening read failed, so that the
- * save does not clear what the form does not show. Null when the service refuses it; no reply throws.
+ * save does not clear what the form does not show. Null when the service refuses it; the message of
+ * a read that failed.
  */
-async function rereadForSave(token: string | undefined, form: UserProfile): Promise<UserProfile | null> {
+async function rereadForSave(token: string | undefined, form: UserProfile): Promise<UserProfile | null | { failed: string }> {
   const read = await _getUserProfile(token);
+  if (read.kind === 'failed') return { failed: read.message };
   return read.kind === 'read' ? mergeRead(form, read.profile) : null;
 }
 
@@ -54,17 +56,17 @@ export function useProfileScreen(variant: ProfileVariant) {
       const opened = await variant.readRecords();
       setRecords(opened);
       setBusy(true);
-      try {
-        const read = await _getUserProfile(opened.user.authToken);
-        if (read.kind === 'read') {
-          setProfile(read.profile);
-          setLoaded(true);
-        }
-        await overlay.hide(variant.overlayDelay);
-      } catch (error) {
+      const read = await _getUserProfile(opened.user.authToken);
+      if (read.kind === 'failed') {
         setBusy(false);
-        if (variant.reportUnanswered) await alertFailureLater(error);
+        if (variant.reportUnanswered) await alertOkLater('alert_title_error', read.message);
+        return;
       }
+      if (read.kind === 'read') {
+        setProfile(read.profile);
+        setLoaded(true);
+      }
+      await overlay.hide(variant.overlayDelay);
     })();
   }, [variant, overlay]);
 
@@ -72,12 +74,10 @@ export function useProfileScreen(variant: ProfileVariant) {
     overlay.show();
     let toSend = profile;
     if (!loaded) {
-      let merged: UserProfile | null;
-      try {
-        merged = await rereadForSave(records.user.authToken, profile);
-      } catch (error) {
+      const merged = await rereadForSave(records.user.authToken, profile);
+      if (merged !== null && 'failed' in merged) {
         setBusy(false);
-        await alertFailureLater(error);
+        await alertOkLater('alert_title_error', merged.failed);
         return;
       }
       if (merged === null) {
@@ -101,15 +101,13 @@ export function useProfileScreen(variant: ProfileVariant) {
       await alertFailureLater(error);
       return;
     }
-    let status: number;
-    try {
-      status = await _saveUserProfile(records.user.authToken, toSend, variant.bodyOrder);
-    } catch (error) {
+    const saved = await _saveUserProfile(records.user.authToken, toSend, variant.bodyOrder);
+    if (saved.kind === 'failed') {
       setBusy(false);
-      if (variant.reportUnanswered) await alertFailureLater(error);
+      if (variant.reportUnanswered) await alertOkLater('alert_title_error', saved.message);
       return;
     }
-    if (status !== 200) {
+    if (saved.status !== 200) {
       await overlay.hide(variant.overlayDelay);
       return;
     }

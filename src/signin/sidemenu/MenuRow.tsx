@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../../ui/theme';
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // Menu entries name their icons as data; a name the icon set lacks would draw a question mark.
@@ -41,7 +43,7 @@ export function MenuRow({ testID, icon, label, size, onPress }: Props) {
   );
 }
 
-const INK = '#1e2336';
+const INK = colors.ink;
 
 const styles = StyleSheet.create({
   row: { marginBottom: 8 },

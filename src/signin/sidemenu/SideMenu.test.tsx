@@ -4,10 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, AppState, Linking, type AppStateStatus } from 'react-native';
 
+import { eventApi } from '../../core/api/event';
 import { setLanguage } from '../../core/l10n';
 import { navigateTo, navigationRef, openDrawer } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import { renderApp, step } from '../../shell/renderApp.testutil';
+import { installFakeService, type FakeService } from '../../testkit/fakeService';
 
 const event = {
   id: 102,
@@ -73,13 +75,20 @@ async function appGoes(state: AppStateStatus) {
 // --- the network ---
 type Reply = { status: number; body: string } | Error | Promise<{ status: number; body: string }>;
 let packageReply: () => Reply;
-const fetchMock = jest.fn(async (url: string, _init?: RequestInit) => {
-  const reply = url.includes('SecureEventVersion') ? await packageReply() : { status: 404, body: '' };
-  if (reply instanceof Error) throw reply;
-  return { status: reply.status, text: async () => reply.body };
-});
+let service: FakeService;
 
-const packageCalls = () => fetchMock.mock.calls.filter(([url]) => url.includes('SecureEventVersion'));
+function servePackages() {
+  service.answer(eventApi.wholePackage, async () => {
+    const reply = await packageReply();
+    return reply instanceof Error ? { unanswered: reply.message } : { status: reply.status, text: reply.body };
+  });
+}
+
+/** The package requests as sent: the whole address, and the method and headers. */
+const packageCalls = (): [string, { method: string; headers: Record<string, string> }][] =>
+  service
+    .sent(eventApi.wholePackage)
+    .map((request) => [`${settings.serviceRoot}${request.path}?${request.rawQuery}`, { method: request.method, headers: request.headers }]);
 
 const packageOf = (metadata: Stored, menus: unknown[]) => ({
   status: 200,
@@ -142,13 +151,15 @@ beforeEach(async () => {
     appStateListeners.push(listener);
     return { remove: () => void (listener.removed = true) };
   });
-  fetchMock.mockClear();
   packageReply = () => ({ status: 404, body: '' });
-  global.fetch = fetchMock as unknown as typeof fetch;
+  service = installFakeService();
+  servePackages();
   canOpen.mockReset().mockResolvedValue(true);
   openURL.mockReset().mockResolvedValue(undefined);
   alert.mockReset();
 });
+
+afterEach(() => service.restore());
 
 describe('the panel', () => {
   it.each([1000, '1000'])(

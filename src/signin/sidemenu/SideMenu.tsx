@@ -4,6 +4,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
+import { colors } from '../../ui/theme';
 import { MenuRow } from './MenuRow';
 import { visibleEntries } from './menuRules';
 import { panelSizes } from './sizes';
@@ -78,7 +79,7 @@ export function SideMenu({ closePanel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#1e2336' },
+  panel: { flex: 1, backgroundColor: colors.ink },
   banner: { backgroundColor: '#2b3150' },
   list: { alignItems: 'center', paddingTop: 16 },
   divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.28)', marginTop: 4, marginBottom: 12 },

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Endpoints } from '../../core/endpoints';
+import { eventApi } from '../../core/api/event';
+import { quietly } from '../../core/errors';
 import { getEventandUser, read, setEventData } from '../../core/localStore';
 import type { MenuEntry } from '../../core/records';
-import { ServiceClient } from '../../core/serviceClient';
+import { request } from '../../core/request';
 import type { MenuSession } from './sideMenuActions';
 
 export interface MenuState extends MenuSession {
@@ -16,12 +17,8 @@ const emptyState: MenuState = { event: {}, user: {}, menu: [] };
 /** The event, the user and the menu as stored; whatever cannot be read stays empty. */
 async function readMenuState(): Promise<MenuState> {
   const { user, event } = await getEventandUser();
-  let menu: MenuEntry[] = [];
-  try {
-    menu = (await read('menu')) ?? [];
-  } catch {
-    // A store that cannot be read leaves the event's own entries out; the fixed ones still work.
-  }
+  // A store that cannot be read leaves the event's own entries out; the fixed ones still work.
+  const menu: MenuEntry[] = (await quietly(() => read('menu'), undefined)) ?? [];
   return { event, user, menu };
 }
 
@@ -42,10 +39,10 @@ export function _handleAppStateChange(previous: AppStateStatus, next: AppStateSt
 export async function _getAppData(stillWanted: () => boolean = () => true): Promise<boolean> {
   const { user, event } = await getEventandUser();
   if (event.id === undefined) return false;
+  const outcome = await request(eventApi.wholePackage, { eventId: event.id }, { token: user.authToken });
+  if (outcome.tag !== 'ok' || !stillWanted()) return false;
   try {
-    const reply = await ServiceClient.call(Endpoints.eventPackage({ eventId: event.id }), { token: user.authToken });
-    if (reply.status !== 200 || !stillWanted()) return false;
-    await setEventData(reply.json());
+    await setEventData(outcome.value);
     return true;
   } catch {
     return false;

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
 import { CloseButton } from '../../ui/CloseButton';
+import { ScreenModal } from '../../ui/overlays';
+import { colors } from '../../ui/theme';
 import { allCountries, filterCountries, filterLetters, type Country } from './countries';
 
 type Props = {
@@ -35,7 +37,7 @@ export function CountryPicker({ visible, onSelect, onClose, onDismissed }: Props
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => finish(onClose)} onDismiss={onDismissed}>
+    <ScreenModal visible={visible} animationType="slide" onRequestClose={() => finish(onClose)} onDismiss={onDismissed}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.sheet} testID="SmsLogin.countryList">
           <View style={styles.topRow}>
@@ -95,12 +97,12 @@ export function CountryPicker({ visible, onSelect, onClose, onDismissed }: Props
           />
         </SafeAreaView>
       </SafeAreaProvider>
-    </Modal>
+    </ScreenModal>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#ffffff' },
+  sheet: { flex: 1, backgroundColor: colors.white },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   searchBox: {
     flex: 1,
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
   letterEmpty: { opacity: 0.3 },
   letterChosen: { backgroundColor: '#222222' },
   letterText: { fontSize: 15, fontWeight: '600', color: '#444444' },
-  letterTextChosen: { color: '#ffffff' },
+  letterTextChosen: { color: colors.white },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert, Linking, StyleSheet, TextInput } from 'react-native';
 
+import { sessionApi } from '../../core/api/session';
 import { setLanguage } from '../../core/l10n';
 import { read } from '../../core/localStore';
 import { navigateTo } from '../../core/navigation';
-import { settings } from '../../core/settings';
+import { installFakeService, type FakeAnswer, type FakeService } from '../../testkit/fakeService';
 import { SmsLoginScreen } from './SmsLoginScreen';
 
 jest.mock('../../core/navigation', () => ({ navigateTo: jest.fn(() => true) }));
@@ -20,37 +21,35 @@ jest.mock('../../core/platform/secureToken', () => ({
   },
 }));
 
-type Reply = { status: number; body: string } | 'offline';
+type Reply = FakeAnswer;
 type Sent = { method: string; path: string; headers: Record<string, string>; body?: unknown };
 
 const app = { appId: 'app&1', brandColor: '#336699', privacyPolicyandTermsOfUse: 'https://example.com/terms', authType: 'Sms' };
 const device = { uniqueId: 'dev 1/ü', model: 'Pixel' };
 const signedIn = { authToken: 'tok-1', user: { userId: 42, username: 'Ada' }, isNew: true };
 
-const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
-let replies: { GET: Reply; POST: Reply };
-let sent: Sent[];
+const json = (status: number, body: unknown): Reply => ({ status, body });
+const offline: Reply = { unanswered: 'Network request failed' };
+let service: FakeService;
 
-function serve() {
-  global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
-    const method = String(init?.method) as 'GET' | 'POST';
-    sent.push({
-      method,
-      path: String(url).replace(settings.serviceRoot, ''),
-      headers: init?.headers as Record<string, string>,
-      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-    });
-    const reply = replies[method];
-    if (reply === 'offline') throw new TypeError('Network request failed');
-    return { status: reply.status, text: async () => reply.body } as Response;
-  });
+function serve(replies: { GET: Reply; POST: Reply }) {
+  service.answer(sessionApi.smsCode, replies.GET).answer(sessionApi.smsVerify, replies.POST);
 }
+
+// The path as sent, query included, for the order and encoding of its parameters.
+const sent = (): Sent[] =>
+  service.sent().map((request) => ({
+    method: request.method,
+    path: request.rawQuery === '' ? request.path : `${request.path}?${request.rawQuery}`,
+    headers: request.headers,
+    body: request.body,
+  }));
 
 const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 const input = () => screen.getByTestId('SmsLogin.input');
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 const alerts = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
-const requests = (method: string) => sent.filter((call) => call.method === method);
+const requests = (method: string) => sent().filter((call) => call.method === method);
 const pressAlertButton = () => jest.mocked(Alert.alert).mock.lastCall?.[2]?.[0].onPress?.();
 // The preset's inputs share one `focus` mock; the instance it was called on tells the inputs apart.
 const inputFocusCount = () =>
@@ -85,12 +84,12 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   mockSecure.clear();
   setLanguage('en');
-  sent = [];
-  replies = { GET: { status: 200, body: '' }, POST: json(200, signedIn) };
-  serve();
+  service = installFakeService();
+  serve({ GET: { status: 200, text: '' }, POST: json(200, signedIn) });
 });
 
 afterEach(() => {
+  service.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -106,9 +105,9 @@ describe('the phone step', () => {
 
     expect(screen.getByTestId('busyOverlay')).toBeTruthy();
     await advance(99);
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
     await advance(1);
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       {
         method: 'GET',
         path: 'smsAuth?appId=app%261&countryCode=90&phoneNumber=532%20123&uniqueDeviceId=dev%201%2F%C3%BC&language=en',
@@ -132,7 +131,7 @@ describe('the phone step', () => {
     await user.type(input(), '5321234567');
     await user.press(screen.getByTestId('SmsLogin.submit'));
     await advance(300);
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
     expect(screen.getByTestId('SmsLogin.submit').props.accessibilityState).toEqual({ disabled: true });
 
     fireEvent(input(), 'submitEditing');
@@ -148,7 +147,7 @@ describe('the phone step', () => {
     await user.press(screen.getByTestId('SmsLogin.submit'));
     expect(alerts()).toEqual([['Error', 'Please enter valid Phone number']]);
     await advance(300);
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 
   it('takes at most 20 digits', async () => {
@@ -311,10 +310,10 @@ describe('failures', () => {
   const refusedCode = ['Error', 'Please enter valid Verification Code'];
 
   it.each([
-    ['a refused number', { status: 400, body: '{}' }, ['Error', 'User not valid!']],
-    ['no reply', 'offline', ['Error', 'Network request failed']],
+    ['a refused number', { status: 400, text: '{}' }, ['Error', 'User not valid!']],
+    ['no reply', offline, ['Error', 'Network request failed']],
   ] as [string, Reply, string[]][])('asking for a code: %s alerts 100 ms after the overlay and stays', async (_case, reply, alert) => {
-    replies.GET = reply;
+    service.answer(sessionApi.smsCode, reply);
     await openScreen();
     await user.type(input(), '5321234567');
     await acceptTerms();
@@ -329,15 +328,15 @@ describe('failures', () => {
   });
 
   it.each([
-    ['a refused code', { status: 401, body: 'wrong code' }, refusedCode],
+    ['a refused code', { status: 401, text: 'wrong code' }, refusedCode],
     ['a reply without a token', json(200, { user: { userId: 42 } }), refusedCode],
     ['a reply with an empty token', json(200, { authToken: '', user: { userId: 42 } }), refusedCode],
     ['a reply without a user id', json(200, { authToken: 'tok-1', user: { username: 'Ada' } }), refusedCode],
     ['a reply without a user', json(200, { authToken: 'tok-1' }), refusedCode],
-    ['a reply that is not JSON', { status: 200, body: '<html>' }, refusedCode],
-    ['no reply', 'offline', ['Error', 'Network request failed']],
+    ['a reply that is not JSON', { status: 200, text: '<html>' }, refusedCode],
+    ['no reply', offline, ['Error', 'Network request failed']],
   ] as [string, Reply, string[]][])('verifying: %s alerts, stores nothing and stays in the code step', async (_case, reply, alert) => {
-    replies.POST = reply;
+    service.answer(sessionApi.smsVerify, reply);
     await openScreen();
     await reachCodeStep();
     jest.mocked(Alert.alert).mockClear();

@@ -3,10 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { quietly } from '../../core/errors';
 import { t } from '../../core/l10n';
 import { read } from '../../core/localStore';
 import { openExternalUrl } from '../../core/platform/openUrl';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { useScreenCall } from '../../ui/useScreenCall';
 import { CountryPicker } from './CountryPicker';
 import { defaultCountry, flagOf, type Country } from './countries';
 import { useKeptForm, type FieldName } from './keptForm';
@@ -25,12 +27,11 @@ interface AppFields {
 /** Sign-in by SMS: the phone step asks for a code, the code step verifies it, in one view. */
 export function SmsLoginScreen() {
   const inputRef = useRef<TextInput>(null);
-  const busy = useRef(false);
   const focusAfterPicker = useRef(false);
   const form = useKeptForm();
   const [enterCode, setEnterCode] = useState(false);
   const [switchValue, setSwitchValue] = useState(false);
-  const [spinner, setSpinner] = useState(false);
+  const calls = useScreenCall();
   const [app, setApp] = useState<AppFields>({ appId: '', privacyPolicyandTermsOfUse: '' });
   const [country, setCountry] = useState<Pick<Country, 'code' | 'callingCode'>>(defaultCountry);
   const [text, setText] = useState('');
@@ -39,17 +40,15 @@ export function SmsLoginScreen() {
 
   useEffect(() => {
     let open = true;
-    read('appInitial')
-      .then((record) => {
-        if (!open || record === undefined) return;
-        setApp({
-          appId: record.appId ?? '',
-          privacyPolicyandTermsOfUse: record.privacyPolicyandTermsOfUse ?? '',
-          brandColor: record.brandColor || undefined,
-        });
-      })
-      // Without an app record the fields stay empty and the service refuses the number.
-      .catch(() => undefined);
+    // Without an app record the fields stay empty and the service refuses the number.
+    void quietly(() => read('appInitial'), undefined).then((record) => {
+      if (!open || record === undefined) return;
+      setApp({
+        appId: record.appId ?? '',
+        privacyPolicyandTermsOfUse: record.privacyPolicyandTermsOfUse ?? '',
+        brandColor: record.brandColor || undefined,
+      });
+    });
     return () => {
       open = false;
     };
@@ -66,10 +65,7 @@ export function SmsLoginScreen() {
   const tint = app.brandColor ?? DEFAULT_TINT;
 
   const view: SignInView = {
-    setBusy(value) {
-      busy.current = value;
-      setSpinner(value);
-    },
+    run: calls.run,
     showCodeStep() {
       setEnterCode(true);
       setText('');
@@ -77,9 +73,7 @@ export function SmsLoginScreen() {
     focusInput: focusInputAfterDialog,
   };
 
-  // One call at a time: a code completed by typing and then sent with "go" must not verify twice.
   const run = (routine: (input: SignInInput, view: SignInView) => Promise<void>) => {
-    if (busy.current) return;
     void routine(
       { appId: app.appId, callingCode: country.callingCode, phoneNumber: form.value('phoneNumber'), code: form.value('code') },
       view,
@@ -208,7 +202,7 @@ export function SmsLoginScreen() {
         </View>
       </ScrollView>
       <CountryPicker visible={picking} onSelect={choose} onClose={() => setPicking(false)} onDismissed={pickerDismissed} />
-      <BusyOverlay visible={spinner} />
+      <BusyOverlay visible={calls.busy} />
     </SafeAreaView>
   );
 }

@@ -1,10 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../../ui/theme';
+
 /** Button and switch colour of an app record without a `brandColor`. */
 export const DEFAULT_TINT = '#222222';
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   // A little above the middle, where the eye expects a form, and clear of the keyboard.
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingTop: 32, paddingBottom: 96 },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
@@ -33,7 +35,7 @@ export const styles = StyleSheet.create({
   button: { marginTop: 28, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   buttonDisabled: { opacity: 0.4 },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  buttonText: { color: colors.white, fontSize: 17, fontWeight: '700', textAlign: 'center' },
   disclaimer: { marginTop: 20, fontSize: 13, lineHeight: 19, color: '#6b6b70', textAlign: 'center' },
   wrongNumber: { marginTop: 24, fontSize: 15, lineHeight: 21, textAlign: 'center', textDecorationLine: 'underline' },
 });

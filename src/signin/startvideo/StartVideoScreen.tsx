@@ -5,6 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { t } from '../../core/l10n';
 import { HeaderAction } from '../../ui/HeaderButtons';
+import { startPlayback } from './startPlayback';
 import { useOpeningVideo } from './useOpeningVideo';
 
 /** The event's opening video, with one way on: the check mark that marks it watched. */
@@ -31,13 +32,13 @@ type VideoProps = { url: string; playerRef: RefObject<VideoPlayer | null> };
 /** Mounted only once the address is known, so the player is made for it and starts at once. */
 function OpeningVideo({ url, playerRef }: VideoProps) {
   const window = useWindowDimensions();
-  const start = useCallback((player: VideoPlayer) => player.play(), []);
+  const start = useCallback((player: VideoPlayer) => startPlayback(player), []);
   const player = useVideoPlayer(url, start);
 
   useEffect(() => {
     playerRef.current = player;
     // The browser's player starts only the views attached to it, and the view attaches after setup.
-    player.play();
+    startPlayback(player);
     return () => {
       playerRef.current = null;
     };

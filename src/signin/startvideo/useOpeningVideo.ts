@@ -1,17 +1,12 @@
 import type { VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
+import { quietly } from '../../core/errors';
 import { read, setStartVideo } from '../../core/localStore';
 import { navigateTo } from '../../core/navigation';
 import type { EventMetadata } from '../../core/records';
 
-async function readEvent(): Promise<EventMetadata | undefined> {
-  try {
-    return await read('event');
-  } catch {
-    return undefined;
-  }
-}
+const readEvent = (): Promise<EventMetadata | undefined> => quietly(() => read('event'), undefined);
 
 /** The stored event's opening video, and the check mark's action. */
 export function useOpeningVideo(player: RefObject<VideoPlayer | null>) {

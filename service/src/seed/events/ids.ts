@@ -23,6 +23,7 @@ export const MENU = {
   ask: 19,
   venueLink: 20,
   staffNotes: 21,
+  vimeoHighlight: 22,
   activity: 41,
   activity2: 42,
   /** The other lists of the second registration screen, one per combination of its flags. */

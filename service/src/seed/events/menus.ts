@@ -62,6 +62,8 @@ const ENTRIES: EntrySpec[] = [
   { key: 'poll', module: 'poll', name: bi('Oylama', 'Polls'), icon: 'poll' },
   { key: 'askfeed', module: 'askfeed', name: bi('Sorular', 'Questions'), icon: 'comment-question-outline' },
   { key: 'ask', module: 'ask', name: bi('Soru Sor', 'Ask a Question'), icon: 'chat-question-outline' },
+  // Its id is the Vimeo id of the video it plays, as the Vimeo player screen takes it.
+  { key: 'vimeoHighlight', module: 'feedvideo', name: bi('Etkinlik Filmi', 'Event Film'), icon: 'play-box-outline' },
   {
     key: 'venueLink',
     module: null,

@@ -16,7 +16,7 @@ const media = (key: string) => `${BASE}${key}`;
 const SIDE_MENU_ROUTES = [
   'activityfeed', 'shares', 'schedulecalendar', 'activity', 'activity2', 'page', 'pagecategory', 'pagegroup',
   'speakers', 'documents', 'documentcategory', 'notification', 'videogallery', 'people', 'messages',
-  'livesupport', 'surveys', 'poll', 'askfeed', 'ask',
+  'livesupport', 'surveys', 'poll', 'askfeed', 'ask', 'feedvideo',
 ];
 /** Routes that a page-group entry may open as well. */
 const NESTED_ROUTES = [...SIDE_MENU_ROUTES, 'speakersalt', 'videodetail'];
@@ -171,7 +171,7 @@ for (const { eventId, lang } of cases) {
       const videos = p.item(p.entry('videogallery')?.id)?.data ?? [];
       assert.deepEqual(
         videos.map((v) => String(v.url).slice(BASE.length)),
-        ['video/demo/v01.mp4', 'video/demo/v02.mp4', 'video/demo/v03.mp4', 'video/demo/v04.mp4'],
+        ['video/demo/v01.mp4', 'video/demo/v02.mp4', 'video/demo/v03.mp4'],
       );
     });
 

@@ -7,8 +7,9 @@ const CLIPS: Bi[] = [
   bi('Bayilerimizden mesajlar', 'Messages from our dealers'),
 ];
 
+/** Three clips: enough to play one while another waits. */
 export const galleryVideos = (c: ContentContext) =>
-  CLIPS.map((name, i) => ({ id: i + 1, name: pick(name, c.lang), url: c.media(videoKey(i + 1)) }));
+  CLIPS.slice(0, 3).map((name, i) => ({ id: i + 1, name: pick(name, c.lang), url: c.media(videoKey(i + 1)) }));
 
 /** Recorded sessions, hosted at Vimeo under these ids. */
 export const RECORDINGS: { vimeoId: string; name: Bi }[] = [

@@ -18,6 +18,8 @@ const CONVERSATIONS: DemoConversation[] = [
   { a: DEMO_PEOPLE_FIRST + 30, b: DEMO_PEOPLE_FIRST + 31, lines: ['Panel sorusunu ben de sormak istiyordum 🙂'] },
   { a: SUPPORT_AGENT_ID, b: DEMO_PEOPLE_FIRST + 5, lines: ['Merhaba, yaka kartınızı kayıt masasından alabilirsiniz.', 'Teşekkürler, aldım.'] },
   { a: DEMO_PEOPLE_FIRST + 8, b: SUPPORT_AGENT_ID, lines: ['Wi-Fi şifresi nedir?', 'Şifre: Quorvale2027', 'Çalıştı, sağ olun!'] },
+  // Waits unread for the agent, so that the agent's list shows both kinds of row.
+  { a: DEMO_PEOPLE_FIRST + 20, b: SUPPORT_AGENT_ID, lines: ['Merhaba, yarınki oturumdan önce kısaca görüşebilir miyiz?'] },
 ];
 
 export function seedMessages(ctx: ServiceContext): void {

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { runFlow, sharedBrowser } from './harness';
+import { firstPost, openWall, postIdOf } from './support/feedSteps';
+import { answerDialog, chooseFile, chooseInSheet, nextUpload, notBusy, picturesLoaded, reportingPageErrors, screenShot, shown, tap } from './support/pageSteps';
+import { repoRoot } from './support/paths';
+
+const writer = { countryCode: '90', phoneNumber: '5551002002' };
+const scene = { name: 'scene.jpg', mimeType: 'image/jpeg', buffer: fs.readFileSync(path.join(repoRoot, 'service', 'media', 'img', 'scene03.jpg')) };
+
+describe('writing on the wall', () => {
+  const shared = sharedBrowser();
+
+  test('a text post is sent in order, shown at the top of the reloaded wall, and deleted again after the warning', () =>
+    runFlow({ browser: shared.browser, name: 'feed-text-post' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        const { eventId } = await openWall({ env, page, log }, writer);
+        await tap(page, 'header.action');
+        await shown(page, 'activityfeedpost.screen').waitFor();
+        await shown(page, 'activityfeedpost.text').fill('Merhaba from the browser');
+        await screenShot(page, 'feed-composer');
+        const mark = log.entries.length;
+        await tap(page, 'header.action');
+        await shown(page, 'activityfeed.screen').waitFor();
+        await shown(page, 'activityfeed.screen').getByText('Merhaba from the browser').waitFor();
+        const [sent] = log.find('POST', 'securefeed', mark);
+        assert.equal(sent.body, JSON.stringify({ EventId: eventId, FeedText: 'Merhaba from the browser', Path: '', Size: 0, Width: 0, Height: 0, Type: 1 }));
+        assert.deepEqual(log.find('GET', 'SecureFeed', mark).map((e) => e.query.get('page')), ['0'], 'the wall reloads its first page');
+
+        const id = await postIdOf(firstPost(page));
+        await tap(page, `activityfeed.delete.${id}`);
+        await answerDialog(page, 'Uyarı!', 'Silmek istediğinize emin misiniz?', 0);
+        await page.getByTestId(`activityfeed.post.${id}`).waitFor({ state: 'detached' });
+        const [removed] = log.find('DELETE', 'SecureFeed', mark);
+        assert.equal(removed.query.toString(), `eventId=${eventId}&Id=${id}`);
+      })));
+
+  test('a photo post: the file chooser, the upload under photo/<event>/, the body, the photo at the top', () =>
+    runFlow({ browser: shared.browser, name: 'feed-photo-post' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        const { eventId } = await openWall({ env, page, log }, writer);
+        await tap(page, 'header.action');
+        await shown(page, 'activityfeedpost.screen').waitFor();
+        const upload = await nextUpload(page, env.serviceOrigin, () =>
+          chooseFile(page, async () => {
+            await tap(page, 'activityfeedpost.camera');
+            await chooseInSheet(page, 'Galeriden seç');
+          }, scene),
+        );
+        assert.equal(upload.status, 201);
+        assert.match(upload.key ?? '', new RegExp(`^photo/${eventId}/[0-9a-f-]{36}\\.jpg$`));
+        await notBusy(page);
+        await shown(page, 'activityfeedpost.preview').waitFor();
+        await picturesLoaded(page, 'activityfeedpost.screen');
+        await screenShot(page, 'feed-composer-photo');
+
+        const mark = log.entries.length;
+        await tap(page, 'header.action');
+        await shown(page, 'activityfeed.screen').waitFor();
+        const [sent] = log.find('POST', 'securefeed', mark);
+        const body = JSON.parse(sent.body ?? 'null') as Record<string, unknown>;
+        assert.deepEqual(Object.keys(body), ['EventId', 'FeedText', 'Path', 'Size', 'Width', 'Height', 'Type']);
+        assert.deepEqual({ ...body, Size: typeof body.Size }, { EventId: eventId, FeedText: '', Path: upload.location, Size: 'number', Width: 800, Height: 600, Type: 2 });
+        const id = await postIdOf(firstPost(page));
+        const picture = page.getByTestId(`activityfeed.post.${id}`).locator(`img[src="${upload.location ?? ''}"]`);
+        await picture.first().waitFor({ state: 'attached' });
+        await picturesLoaded(page, 'activityfeed.screen');
+        await screenShot(page, 'feed-photo-posted');
+      })));
+});

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { runFlow, sharedBrowser } from './harness';
+import { JOINED_EVENT } from './support/eventEntrySteps';
+import { picture } from './support/journey';
+import { reportingPageErrors, shown, tap } from './support/pageSteps';
+import {
+  noMoreRequests,
+  openMenuEntry,
+  partnerWrites,
+  pictureList,
+  requestsOf,
+  sideOf,
+  typeAndSend,
+} from './support/peopleSteps';
+import { enterJoinedEvent, newUser, userIdOf } from './support/signinSteps';
+
+/** Ayşe Yılmaz, the first of the demo attendees. */
+const AYSE = 1001;
+
+describe('people and private messages', () => {
+  const shared = sharedBrowser();
+
+  test('search the directory, open a card, write to the person, see the answer arrive, and leave the chat quiet', () =>
+    runFlow({ browser: shared.browser, name: 'people-messages' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        const journey = { env, page, log, shots: true };
+        const { user, event } = await enterJoinedEvent(journey, newUser);
+        const userId = userIdOf(user);
+
+        let mark = log.entries.length;
+        await openMenuEntry(journey, event, 'people');
+        await shown(page, 'people.screen').waitFor();
+        const first = await requestsOf(log, 'GET', 'People', mark);
+        assert.deepEqual(Object.fromEntries(first[0].query), { eventId: String(JOINED_EVENT), page: '0' });
+        await shown(page, `people.row.${AYSE}`).waitFor({ timeout: 15_000 });
+        await pictureList(journey, 'people.list', 'people-directory');
+
+        // Every keystroke from the second on searches, with the text encoded whole.
+        mark = log.entries.length;
+        await shown(page, 'people.search').click();
+        await page.keyboard.type('Fabrikam & Co', { delay: 40 });
+        const searches = await requestsOf(log, 'GET', 'SearchPeople', mark, 12);
+        assert.equal(searches.at(-1)?.query.get('query'), 'Fabrikam & Co', 'the last search carries the whole text');
+        assert.ok(searches.every((s) => (s.query.get('query') ?? '').length >= 2), 'no search below two characters');
+        await shown(page, 'people.list').getByText(/^Fabrikam & Co /).first().waitFor({ timeout: 15_000 });
+        assert.equal(await page.getByTestId(`people.row.${AYSE}`).count(), 0, 'only the people found are listed');
+        await pictureList(journey, 'people.list', 'people-search');
+
+        // Back below two characters: the whole directory again.
+        mark = log.entries.length;
+        await shown(page, 'people.search').fill('ay');
+        await shown(page, 'people.search').fill('');
+        await requestsOf(log, 'GET', 'People', mark);
+        await shown(page, `people.row.${AYSE}`).waitFor({ timeout: 15_000 });
+
+        await tap(page, `people.row.${AYSE}`);
+        await shown(page, 'person.screen').waitFor();
+        await shown(page, 'person.name').waitFor({ timeout: 15_000 });
+        assert.equal((await shown(page, 'person.name').innerText()).trim(), 'Ayşe Yılmaz');
+        await pictureList(journey, 'person.screen', 'person-card');
+
+        mark = log.entries.length;
+        await tap(page, 'person.message');
+        await shown(page, 'message.screen').waitFor();
+        const opened = await requestsOf(log, 'GET', 'Message', mark);
+        assert.deepEqual(Object.fromEntries(opened[0].query), { eventId: String(JOINED_EVENT), userId: String(AYSE) });
+
+        await typeAndSend(page, 'message', 'Merhaba Ayşe, kahve?');
+        const sent = await requestsOf(log, 'POST', 'Message', mark);
+        assert.deepEqual(JSON.parse(sent[0].body ?? 'null'), { eventId: JOINED_EVENT, ToProfileId: String(AYSE), text: 'Merhaba Ayşe, kahve?' });
+        assert.equal(await sideOf(page, 'Merhaba Ayşe, kahve?'), 'right', 'the sent message stands on the right');
+
+        await partnerWrites(env.serviceOrigin, { eventId: JOINED_EVENT, from: AYSE, to: userId, text: 'Olur, 15:00 fuayede!' });
+        assert.equal(await sideOf(page, 'Olur, 15:00 fuayede!'), 'left', 'the answer arrives through the refresh, on the left');
+        assert.equal(await sideOf(page, 'Merhaba Ayşe, kahve?'), 'right', 'the own message stays on the right after the refresh');
+        assert.equal(await shown(page, 'message.input').getAttribute('placeholder'), 'Mesajınızı yazın');
+        await picture(journey, 'message-chat');
+
+        await tap(page, 'header.back');
+        await shown(page, 'person.screen').waitFor();
+        await noMoreRequests(page, log, 'Message', log.entries.length);
+      })));
+
+  test('the conversation list shows the new conversation and opens it as the user', () =>
+    runFlow({ browser: shared.browser, name: 'messages-list' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        const journey = { env, page, log, shots: true };
+        const { user, event } = await enterJoinedEvent(journey, newUser);
+        await partnerWrites(env.serviceOrigin, { eventId: JOINED_EVENT, from: AYSE, to: userIdOf(user), text: 'Sunumun harikaydı!' });
+
+        await openMenuEntry(journey, event, 'messages');
+        await shown(page, `messages.row.${AYSE}`).waitFor({ timeout: 15_000 });
+        assert.match(await shown(page, `messages.row.${AYSE}`).innerText(), /Sunumun harikaydı!/);
+        await pictureList(journey, 'messages.list', 'messages-list');
+
+        const mark = log.entries.length;
+        await tap(page, `messages.row.${AYSE}`);
+        await shown(page, 'message.screen').waitFor();
+        await requestsOf(log, 'GET', 'Message', mark);
+        assert.equal(await sideOf(page, 'Sunumun harikaydı!'), 'left');
+        await typeAndSend(page, 'message', 'Teşekkürler!');
+        assert.equal(await sideOf(page, 'Teşekkürler!'), 'right');
+        await requestsOf(log, 'GET', 'Message', mark, 2);
+        assert.equal(await sideOf(page, 'Teşekkürler!'), 'right', 'still the user\'s after the refresh');
+      })));
+});

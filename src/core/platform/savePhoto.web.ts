@@ -1,0 +1,25 @@
+import { photoFileName } from './savePhotoName';
+import type { SaveOutcome } from './savePhotoTypes';
+
+/** How long the picture's blob address lives: long enough for the browser to start the download. */
+const KEEP_BLOB_MS = 30_000;
+
+/** The browser has no photo library: the picture is downloaded as a file. */
+export async function savePhoto(url: string): Promise<SaveOutcome> {
+  try {
+    const reply = await fetch(url);
+    if (!reply.ok) throw new Error(`The picture could not be fetched (${reply.status})`);
+    const href = URL.createObjectURL(await reply.blob());
+    const link = document.createElement('a');
+    link.href = href;
+    link.download = photoFileName(url, new Date());
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(href), KEEP_BLOB_MS);
+    return { tag: 'saved' };
+  } catch (error) {
+    return { tag: 'failed', error, report: false };
+  }
+}

@@ -1,0 +1,132 @@
+import '../../shell/screenTestMocks';
+
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { feedApi } from '../../core/api/feed';
+import { navigateTo } from '../../core/navigation';
+import { savePhoto } from '../../core/platform/savePhoto';
+import { step } from '../../shell/renderApp.testutil';
+import { alertMock, currentRoute, EVENT, fakeService, ME, open, post, pressAlertButton, settle, withFeedFixture } from '../feedScreens.testutil';
+
+jest.mock('../../core/platform/savePhoto', () => ({ savePhoto: jest.fn() }));
+
+withFeedFixture();
+
+const comment = (text: string, name = 'Can') => ({ comment: text, user: { name, surname: 'Öz', position: 'Designer', photoPath: '' } });
+
+/** The comments of post 7 on top of the wall; `updateData` is what the wall would hand over. */
+async function openComments(body: unknown, updateData?: () => void) {
+  fakeService().answer(feedApi.page, { status: 200, body: [] });
+  fakeService().answer(feedApi.post, typeof body === 'number' ? { status: body } : { status: 200, body });
+  await open('activityfeed', { name: 'Wall' });
+  await step(() => navigateTo('activityfeedcomment', { id: 7, color: '#123456', updateData }));
+  await settle(0);
+}
+
+async function typeAndSend(text: string, how: 'button' | 'submit' = 'button') {
+  fireEvent.changeText(screen.getByTestId('activityfeedcomment.input'), text);
+  if (how === 'button') fireEvent.press(screen.getByTestId('activityfeedcomment.send'));
+  else fireEvent(screen.getByTestId('activityfeedcomment.input'), 'submitEditing');
+  await settle(0);
+}
+
+describe('the comments screen', () => {
+  it('loads the post with its comments in order, drawn without the comment icon and with a plain count', async () => {
+    await openComments(post(7, { likeCount: 1, commentCount: 2, comments: [comment('first https://example.com'), comment('second', 'Ece')] }));
+    expect(fakeService().sent(feedApi.post)[0].rawQuery).toBe('eventId=101&Id=7');
+    const head = within(screen.getByTestId('activityfeedcomment.post.7'));
+    expect(head.getByText('Ada Demir')).toBeTruthy();
+    expect(head.queryByTestId('activityfeedcomment.comment.7')).toBeNull();
+    expect(head.getByTestId('activityfeedcomment.commentCount.7').props.onPress).toBeUndefined();
+    expect(screen.getByText('Can Öz')).toBeTruthy();
+    const lists = screen.UNSAFE_getAllByType(FlatList);
+    const comments = lists[lists.length - 1].props.data as { comment: string }[];
+    expect(comments.map((c) => c.comment)).toEqual(['first https://example.com', 'second']);
+    expect(screen.getByText('https://example.com')).toBeTruthy();
+    expect(screen.getByText('Ece Öz')).toBeTruthy();
+  });
+
+  it('draws a content link without its picture, and a photo that opens nothing', async () => {
+    await openComments(post(7, { type: 4, module: 'speaker', path: 'https://media.example/c.jpg', width: 10, height: 10, comments: [] }));
+    expect(screen.getByTestId('activityfeedcomment.post.7')).toBeTruthy();
+    expect(screen.queryByTestId('activityfeedcomment.content.7')).toBeNull();
+  });
+
+  it('shows only the bar when the post cannot be loaded, and still sends a comment for the id', async () => {
+    await openComments(404);
+    expect(screen.queryByTestId('activityfeedcomment.post.7')).toBeNull();
+    fakeService().answer(feedApi.comment, { status: 200 });
+    await typeAndSend('still here', 'submit');
+    expect(fakeService().sent(feedApi.comment).map((r) => r.rawBody)).toEqual(['{"EventId":101,"feedId":7,"comment":"still here"}']);
+  });
+
+  it.each([
+    ['the wall', true],
+    ['the photo grid', false],
+  ])('after a comment sent from %s, reloads the opener only when it gave a refresh, then goes back', async (_, fromWall) => {
+    const updateData = jest.fn();
+    await openComments(post(7, { comments: [] }), fromWall ? updateData : undefined);
+    fakeService().answer(feedApi.comment, { status: 200 });
+    await typeAndSend('Nice!');
+    expect(updateData).toHaveBeenCalledTimes(fromWall ? 1 : 0);
+    expect(currentRoute()?.name).toBe('activityfeed');
+  });
+
+  it('sends nothing with an empty field', async () => {
+    await openComments(post(7, { comments: [] }));
+    fireEvent.press(screen.getByTestId('activityfeedcomment.send'));
+    await settle(0);
+    expect(fakeService().sent(feedApi.comment)).toHaveLength(0);
+  });
+
+  it.each([
+    ['refused', { status: 500 }],
+    ['unanswered', { unanswered: 'Network request failed' }],
+  ] as const)('puts a %s comment back into the bar and stays', async (_, answer) => {
+    await openComments(post(7, { comments: [] }));
+    fakeService().answer(feedApi.comment, answer);
+    await typeAndSend('keep me');
+    await settle(200);
+    expect(screen.getByTestId('activityfeedcomment.input').props.value).toBe('keep me');
+    expect(currentRoute()?.name).toBe('activityfeedcomment');
+  });
+
+  it('keeps a failed save quiet even where the phone would report it, and confirms a saved one', async () => {
+    await openComments(post(7, { type: 2, path: 'https://media.example/a.jpg', width: 8, height: 6, comments: [] }));
+    jest.mocked(savePhoto).mockResolvedValueOnce({ tag: 'failed', error: new Error('denied'), report: true });
+    fireEvent.press(screen.getByTestId('activityfeedcomment.save.7'));
+    await settle(0);
+    expect(alertMock()).not.toHaveBeenCalled();
+    jest.mocked(savePhoto).mockResolvedValueOnce({ tag: 'saved' });
+    fireEvent.press(screen.getByTestId('activityfeedcomment.save.7'));
+    await settle(0);
+    expect(alertMock()).toHaveBeenCalledWith('Copy to Gallery', 'Photo successfully save into gallery', [expect.objectContaining({ text: 'OK' })]);
+  });
+
+  it('likes its own copy and undoes a refused like', async () => {
+    await openComments(post(7, { likeCount: 1, comments: [] }));
+    fakeService().answer(feedApi.like, { status: 500 });
+    fireEvent.press(screen.getByTestId('activityfeedcomment.heart.7'));
+    expect(screen.getByTestId('activityfeedcomment.likes.7')).toHaveTextContent('2 likes');
+    await settle(0);
+    expect(screen.getByTestId('activityfeedcomment.likes.7')).toHaveTextContent('1 like');
+    fireEvent.press(screen.getByTestId('activityfeedcomment.likes.7'));
+    await settle(0);
+    expect(currentRoute()).toMatchObject({ name: 'activityfeedlike', params: { id: 7, color: EVENT.color } });
+  });
+
+  it('after deleting its post goes back and has the wall reload', async () => {
+    const updateData = jest.fn();
+    await openComments(post(7, { user: { profileId: ME, name: 'Me' }, comments: [] }), updateData);
+    fakeService().answer(feedApi.remove, { status: 200 });
+    fireEvent.press(screen.getByTestId('activityfeedcomment.delete.7'));
+    await pressAlertButton('OK');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(fakeService().sent(feedApi.remove).map((r) => r.rawQuery)).toEqual(['eventId=101&Id=7']);
+    expect(updateData).toHaveBeenCalledTimes(1);
+    expect(currentRoute()?.name).toBe('activityfeed');
+  });
+});

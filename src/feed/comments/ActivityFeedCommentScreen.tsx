@@ -1,0 +1,117 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
+
+import { feedApi } from '../../core/api/feed';
+import { sameId } from '../../core/ids';
+import { goBack, navigateTo } from '../../core/navigation';
+import type { FeedComment, FeedItemWithComments } from '../../core/records/feed';
+import { request } from '../../core/request';
+import type { ContentParamList } from '../../core/routes';
+import { colors } from '../../ui/theme';
+import { useScreenCall } from '../../ui/useScreenCall';
+import { FeedPost } from '../post/FeedPost';
+import type { PostActions, PostVariant } from '../post/postTypes';
+import { useFeedSession } from '../session';
+import { usePostActions, type ChangePost } from '../usePostActions';
+import { screenFrame } from '../screenFrame';
+import { CommentBar } from './CommentBar';
+import { CommentRow } from './CommentRow';
+
+const variant: PostVariant = { route: 'activityfeedcomment', avatarSize: 36, showsContentLinks: false };
+
+/** Room the bar keeps for the header when it rises with the keyboard. */
+const KEYBOARD_OFFSET = 64;
+
+/** One post in full with its comments, and the bar to add one. */
+export function ActivityFeedCommentScreen() {
+  const { params } = useRoute<RouteProp<ContentParamList, 'activityfeedcomment'>>();
+  const postId = params?.id;
+  const updateData = params?.updateData;
+  const window = useWindowDimensions();
+  const size = useMemo(() => ({ width: window.width, height: window.height }), [window.width, window.height]);
+  const session = useFeedSession(false);
+  const { run } = useScreenCall();
+  const [post, setPost] = useState<FeedItemWithComments | null>(null);
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    if (session === null || session.eventId === undefined || postId === undefined) return;
+    const eventId = session.eventId;
+    void (async () => {
+      const outcome = await run(() => request(feedApi.post, { eventId, Id: postId }, { token: session.token }), { alertOn: 'never' });
+      if (outcome?.tag === 'ok') setPost(outcome.value);
+    })();
+  }, [postId, run, session]);
+
+  const change = useCallback<ChangePost>(
+    (item, apply) => setPost((current) => (current !== null && sameId(current.id, item.id) ? { ...current, ...apply(current) } : current)),
+    [],
+  );
+  // The post is gone: the opener shows it no longer (the wall reloads when it opened this screen).
+  const deleted = useCallback(() => {
+    updateData?.();
+    goBack();
+  }, [updateData]);
+  const postActions = usePostActions({ session, run, change, deleted, showsSaveFailure: false });
+  const eventColor = session?.eventColor;
+  const actions = useMemo<PostActions>(
+    () => ({ ...postActions, likers: (item) => navigateTo('activityfeedlike', { id: item.id, color: eventColor }) }),
+    [eventColor, postActions],
+  );
+
+  const send = useCallback(async () => {
+    if (text === '' || session === null || session.eventId === undefined || postId === undefined) return;
+    const comment = text;
+    const eventId = session.eventId;
+    setText('');
+    const outcome = await run(
+      () => request(feedApi.comment, undefined, { token: session.token, body: { EventId: eventId, feedId: postId, comment } }),
+      { alertOn: 'never', exclusive: true },
+    );
+    if (outcome === undefined) return;
+    if (outcome.tag === 'ok') {
+      updateData?.();
+      goBack();
+      return;
+    }
+    // Not stored: the comment goes back into the bar, unless something new has been typed there.
+    setText((current) => (current === '' ? comment : current));
+  }, [postId, run, session, text, updateData]);
+
+  const header: ReactElement | null = post?.user !== undefined && post !== null ? (
+    <FeedPost item={post} variant={variant} actions={actions} userId={session?.userId} window={size} />
+  ) : null;
+  const renderItem = useCallback<ListRenderItem<FeedComment>>(({ item }) => <CommentRow comment={item} />, []);
+
+  return (
+    <KeyboardProvider>
+      <KeyboardAvoidingView style={styles.screen} behavior="padding" keyboardVerticalOffset={KEYBOARD_OFFSET} testID="activityfeedcomment.screen">
+        <FlatList
+          testID="activityfeedcomment.list"
+          style={styles.list}
+          data={post?.comments ?? []}
+          keyExtractor={(comment) => comment.key}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListHeaderComponentStyle={styles.post}
+          ItemSeparatorComponent={Separator}
+          keyboardShouldPersistTaps="handled"
+        />
+        <CommentBar text={text} onChange={setText} onSend={() => void send()} />
+      </KeyboardAvoidingView>
+    </KeyboardProvider>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { ...screenFrame, backgroundColor: colors.white },
+  list: { flex: 1 },
+  post: { borderBottomWidth: 8, borderBottomColor: colors.greyFill },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyLine, marginLeft: 12 },
+});

@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { t } from '../../core/l10n';
+import { colors, fontSizes } from '../../ui/theme';
+
+type Props = { text: string; onChange: (text: string) => void; onSend: () => void };
+
+/** The one-line comment field with its send button, at the foot of the screen. */
+export function CommentBar({ text, onChange, onSend }: Props) {
+  const insets = useSafeAreaInsets();
+  const empty = text === '';
+  return (
+    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
+      <TextInput
+        testID="activityfeedcomment.input"
+        style={styles.input}
+        value={text}
+        onChangeText={onChange}
+        placeholder={t('comment_input_placeholder')}
+        placeholderTextColor={colors.greyText}
+        // The social keyboard (with @ and #) where the phone has one.
+        keyboardType="twitter"
+        returnKeyType="send"
+        onSubmitEditing={onSend}
+        submitBehavior="submit"
+      />
+      <Pressable testID="activityfeedcomment.send" onPress={onSend} accessibilityRole="button" accessibilityState={{ disabled: empty }} hitSlop={8} style={styles.send}>
+        <Text style={[styles.sendText, empty && styles.sendEmpty]}>{t('comment_send')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.greyLine,
+  },
+  input: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: colors.greyFill,
+    color: colors.ink,
+    fontSize: fontSizes.body,
+  },
+  send: { paddingHorizontal: 12, paddingVertical: 8 },
+  sendText: { color: colors.accent, fontSize: fontSizes.body, fontWeight: '700' },
+  sendEmpty: { color: colors.greyIcon },
+});

@@ -1,0 +1,91 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+
+import { feedApi } from '../../core/api/feed';
+import { navigateTo } from '../../core/navigation';
+import type { FeedItem } from '../../core/records/feed';
+import { colors } from '../../ui/theme';
+import { useScreenCall } from '../../ui/useScreenCall';
+import { useFeedSession } from '../session';
+import { usePagedList } from '../usePagedList';
+import { screenFrame } from '../screenFrame';
+import { COLUMNS, gridRows, type GridRow } from './gridRows';
+
+const GAP = 4;
+
+type RowProps = { row: GridRow; height: number; open: (item: FeedItem) => void };
+
+const PhotoRow = memo(function PhotoRow({ row, height, open }: RowProps) {
+  return (
+    <View style={[styles.row, { height }]} testID={`shares.row.${row.key}`}>
+      {row.photos.map((item, index) => (
+        <Pressable
+          key={String(item.id)}
+          testID={`shares.photo.${String(item.id)}`}
+          onPress={() => open(item)}
+          accessibilityRole="imagebutton"
+          style={[styles.cell, index > 0 && styles.gap]}
+        >
+          <Image source={{ uri: item.path }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" recyclingKey={item.path} />
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+/** The photos shared on the wall, three to a row. */
+export function SharesScreen() {
+  const session = useFeedSession(false);
+  const { run } = useScreenCall();
+  const list = usePagedList(feedApi.shared, session, run, true);
+  const { load, refresh, more } = list;
+  const [rowHeight, setRowHeight] = useState(0);
+
+  useEffect(() => {
+    if (session !== null) void load();
+  }, [session, load]);
+
+  const rows = useMemo(() => gridRows(list.items), [list.items]);
+  const eventColor = session?.eventColor;
+  const shareshow = session?.shareshow;
+  const open = useCallback(
+    (item: FeedItem) => navigateTo('activityfeedcomment', { id: item.id, color: eventColor, share: shareshow }),
+    [eventColor, shareshow],
+  );
+  const measured = useCallback((event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.width / COLUMNS), []);
+  const renderItem = useCallback<ListRenderItem<GridRow>>(
+    ({ item }) => <PhotoRow row={item} height={rowHeight} open={open} />,
+    [open, rowHeight],
+  );
+  const layout = useCallback(
+    (_: ArrayLike<GridRow> | null | undefined, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+
+  return (
+    <View style={styles.screen} testID="shares.screen" onLayout={measured}>
+      <FlatList
+        testID="shares.list"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        getItemLayout={layout}
+        onEndReached={more}
+        onEndReachedThreshold={0}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
+        initialNumToRender={8}
+        windowSize={7}
+        removeClippedSubviews
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...screenFrame, backgroundColor: colors.white },
+  row: { flexDirection: 'row', paddingBottom: GAP },
+  cell: { flex: 1, backgroundColor: colors.greyFill },
+  gap: { marginLeft: GAP },
+  picture: { width: '100%', height: '100%' },
+});

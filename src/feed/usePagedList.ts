@@ -1,0 +1,82 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { feedKey, type FeedItem } from '../core/records/feed';
+import { request, type Contract, type Outcome } from '../core/request';
+import type { Id } from '../core/records';
+import type { CallOptions } from '../ui/useScreenCall';
+import type { FeedSession } from './session';
+
+/** A page shorter than this is the last one. */
+export const PAGE_SIZE = 20;
+
+type Run = <Value>(call: () => Promise<Outcome<Value>>, options?: CallOptions) => Promise<Outcome<Value> | undefined>;
+type PageCall = Contract<{ eventId: Id; page: number }, undefined, FeedItem[]>;
+
+/** A later page appended: a post that moved down onto it since the last page is not listed twice. */
+function appended(list: FeedItem[], page: FeedItem[]): FeedItem[] {
+  const seen = new Set(list.map(feedKey));
+  const fresh = page.filter((item) => !seen.has(feedKey(item)));
+  return fresh.length === 0 ? list : [...list, ...fresh];
+}
+
+/**
+ * The paging of the wall and the photo grid: page 0 replaces the list, later pages are appended,
+ * a short page or a refused one ends paging for as long as the screen lives (a refresh does not
+ * start it again). `reportsUnanswered`: a page without an answer also ends paging and is reported
+ * (the grid); otherwise it leaves everything as it was (the wall).
+ */
+export function usePagedList(call: PageCall, session: FeedSession | null, run: Run, reportsUnanswered: boolean) {
+  const [items, setItems] = useState<FeedItem[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const page = useRef(0);
+  const hasMore = useRef(true);
+  // One page at a time: the end of the list can be signalled again while a page travels.
+  const travelling = useRef(false);
+
+  const load = useCallback(async () => {
+    if (session === null || session.eventId === undefined) {
+      setRefreshing(false);
+      return;
+    }
+    const eventId = session.eventId;
+    const number = page.current;
+    travelling.current = true;
+    const outcome = await run(() => request(call, { eventId, page: number }, { token: session.token }), {
+      alertOn: reportsUnanswered ? 'unanswered' : 'never',
+    });
+    travelling.current = false;
+    if (outcome === undefined) return;
+    if (outcome.tag === 'ok') {
+      const received = outcome.value;
+      setItems((list) => (number === 0 ? received : appended(list, received)));
+      if (received.length < PAGE_SIZE) hasMore.current = false;
+    } else if (outcome.tag !== 'unanswered' || reportsUnanswered) {
+      hasMore.current = false;
+    } else if (number > 0 && page.current === number) {
+      // The page never came: the next end of the list asks for it again rather than skipping it.
+      page.current = number - 1;
+    }
+    setRefreshing(false);
+  }, [call, reportsUnanswered, run, session]);
+
+  /** Page 0 again, with the pull-down indicator. */
+  const refresh = useCallback(() => {
+    page.current = 0;
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  /** Page 0 again, without the indicator (after a delete). */
+  const reload = useCallback(() => {
+    page.current = 0;
+    void load();
+  }, [load]);
+
+  const more = useCallback(() => {
+    if (!hasMore.current || travelling.current) return;
+    page.current += 1;
+    void load();
+  }, [load]);
+
+  return { items, setItems, refreshing, load, refresh, reload, more };
+}

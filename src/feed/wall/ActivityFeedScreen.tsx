@@ -1,0 +1,113 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import { feedApi } from '../../core/api/feed';
+import { sameId } from '../../core/ids';
+import { t } from '../../core/l10n';
+import { navigateTo } from '../../core/navigation';
+import { feedKey, type FeedItem } from '../../core/records/feed';
+import type { ContentParamList } from '../../core/routes';
+import { HeaderAction } from '../../ui/HeaderButtons';
+import { colors } from '../../ui/theme';
+import { useScreenCall } from '../../ui/useScreenCall';
+import { openContent } from '../openContent';
+import { FeedPost } from '../post/FeedPost';
+import { bannerSize, type Size } from '../post/layout';
+import type { PostActions, PostVariant } from '../post/postTypes';
+import { useFeedSession } from '../session';
+import { usePagedList } from '../usePagedList';
+import { usePostActions, type ChangePost } from '../usePostActions';
+import { screenFrame } from '../screenFrame';
+import { Banner } from './Banner';
+import { PhotoViewer, type ViewedPhoto } from './PhotoViewer';
+
+const variant: PostVariant = { route: 'activityfeed', avatarSize: 40, showsContentLinks: true };
+
+type Navigation = { setOptions(options: object): void };
+
+/** The event's wall: the banner over the paged list of posts. */
+export function ActivityFeedScreen() {
+  const route = useRoute<RouteProp<ContentParamList, 'activityfeed'>>();
+  const navigation = useNavigation<Navigation>();
+  const window = useWindowDimensions();
+  const size: Size = useMemo(() => ({ width: window.width, height: window.height }), [window.width, window.height]);
+  const session = useFeedSession(true);
+  const { run } = useScreenCall();
+  const list = usePagedList(feedApi.page, session, run, false);
+  const { setItems, load, refresh, reload, more } = list;
+  const [photo, setPhoto] = useState<ViewedPhoto | null>(null);
+
+  useEffect(() => {
+    if (session !== null) void load();
+  }, [session, load]);
+
+  const change = useCallback<ChangePost>(
+    (item, apply) => setItems((items) => items.map((current) => (sameId(current.id, item.id) ? apply(current) : current))),
+    [setItems],
+  );
+  const postActions = usePostActions({ session, run, change, deleted: reload, showsSaveFailure: true });
+
+  // The screens opened from here call it after they have changed the wall; its argument is not read.
+  const updateData = useCallback(() => refresh(), [refresh]);
+  const eventColor = session?.eventColor;
+  const ownColor = route.params?.color;
+
+  const actions = useMemo<PostActions>(
+    () => ({
+      ...postActions,
+      likers: (item) => navigateTo('activityfeedlike', { id: item.id, color: eventColor }),
+      comments: (item) => navigateTo('activityfeedcomment', { id: item.id, color: eventColor, updateData }),
+      viewPhoto: (item, fitted) => setPhoto({ uri: item.path, size: fitted }),
+      openContent: (item) => openContent(item, ownColor),
+    }),
+    [eventColor, ownColor, postActions, updateData],
+  );
+
+  const compose = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => {
+    compose.current = () => navigateTo('activityfeedpost', { color: eventColor, updateData });
+  }, [eventColor, updateData]);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <HeaderAction label={t('feed_send_post')} onPress={() => compose.current()} />,
+    });
+  }, [navigation]);
+
+  const renderItem = useCallback<ListRenderItem<FeedItem>>(
+    ({ item }) => <FeedPost item={item} variant={variant} actions={actions} userId={session?.userId} window={size} />,
+    [actions, session?.userId, size],
+  );
+
+  return (
+    <View style={styles.screen} testID="activityfeed.screen">
+      <Banner uri={session?.banner} size={bannerSize(size)} />
+      <FlatList
+        testID="activityfeed.list"
+        style={styles.list}
+        data={list.items}
+        keyExtractor={feedKey}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        onEndReached={more}
+        onEndReachedThreshold={0}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        removeClippedSubviews
+      />
+      <PhotoViewer photo={photo} window={size} onClose={() => setPhoto(null)} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { ...screenFrame, backgroundColor: colors.greyFill },
+  list: { flex: 1 },
+  separator: { height: 8, backgroundColor: colors.greyFill },
+});

@@ -1,0 +1,48 @@
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { colors } from '../../ui/theme';
+
+type Props<T> = {
+  testID: string;
+  data: readonly T[];
+  renderRow: (item: T, index: number) => ReactElement;
+};
+
+type Keyed = { id?: unknown };
+
+// Ids may repeat within a list (the first record then wins on every tap), so the position joins the
+// id in the key; the list only changes when the screen opens again, so the keys stay put.
+function keyOf(item: Keyed, index: number): string {
+  const id = item.id;
+  return typeof id === 'string' || typeof id === 'number' ? `${typeof id}:${String(id)}@${index}` : `@${index}`;
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** A virtualised list of a guide screen's records in stored order. */
+export function ContentList<T extends Keyed>({ testID, data, renderRow }: Props<T>) {
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index), [renderRow]);
+  return (
+    <FlatList
+      testID={testID}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={14}
+      maxToRenderPerBatch={12}
+      windowSize={9}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 24 },
+  separator: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: colors.greyLine },
+});

@@ -1,0 +1,42 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import type { NotificationRecord } from '../../core/records/guide';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { colors } from '../../ui/theme';
+import { NotificationCard } from './NotificationCard';
+import { pictureSize } from './pictureSize';
+import { useNotifications } from './useNotifications';
+
+/** The event's announcements, newest as the service orders them. */
+export function NotificationScreen() {
+  const window = useWindowDimensions();
+  const picture = useMemo(() => pictureSize(window), [window]);
+  const { busy, list } = useNotifications();
+
+  const renderItem: ListRenderItem<NotificationRecord> = useCallback(
+    ({ item, index }) => <NotificationCard item={item} picture={picture} index={index} />,
+    [picture],
+  );
+
+  return (
+    <View testID="notification.screen" style={styles.body}>
+      <FlatList
+        testID="notification.list"
+        data={list}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+      />
+      <BusyOverlay visible={busy} />
+    </View>
+  );
+}
+
+// The answer carries no ids: the position and date keep keys stable for one loaded list.
+const keyOf = (item: NotificationRecord, index: number) => `${index}:${item.notificationDate}`;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.greyFill },
+  content: { paddingBottom: 10 },
+});

@@ -1,0 +1,58 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import type { ContentRecord } from '../../core/records/content';
+import type { ContentParamList } from '../../core/routes';
+import { MenuButton } from '../../ui/HeaderButtons';
+import { colors } from '../../ui/theme';
+import { GalleryVideo } from './GalleryVideo';
+import { storedMenuItem } from './storedMenuItem';
+import { usePauseOnLeave, usePausers, usePausingMenu } from './usePauseOnLeave';
+
+/** A menu's videos, each with its own player. */
+export function VideoGalleryScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<ContentParamList, 'videogallery'>>();
+  const menuId = params?.id;
+  const window = useWindowDimensions();
+  const [videos, setVideos] = useState<ContentRecord[]>([]);
+  const pausers = usePausers();
+  const openMenu = usePausingMenu(pausers);
+  usePauseOnLeave(pausers);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerLeft: () => <MenuButton onPress={openMenu} /> });
+  }, [navigation, openMenu]);
+
+  useEffect(() => {
+    let open = true;
+    void storedMenuItem(menuId).then((item) => {
+      if (open && item !== undefined) setVideos(item.data);
+    });
+    return () => {
+      open = false;
+    };
+  }, [menuId]);
+
+  const width = window.width;
+  const renderItem: ListRenderItem<ContentRecord> = useCallback(
+    ({ item, index }) => (
+      <GalleryVideo name={item.name ?? ''} url={item.url?.trim() ?? ''} width={width} index={index} pausers={pausers} />
+    ),
+    [width, pausers],
+  );
+
+  return (
+    <View testID="videogallery.screen" style={styles.body}>
+      <FlatList data={videos} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={4} windowSize={5} />
+    </View>
+  );
+}
+
+// The stored list never reorders while shown; ids may repeat or be missing, so the position leads.
+const keyOf = (item: ContentRecord, index: number) => `${index}:${String(item.id ?? '')}`;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,120 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  Bubble,
+  GiftedChat,
+  Send,
+  SystemMessage,
+  type BubbleProps,
+  type IMessage,
+  type SendProps,
+  type SystemMessageProps,
+} from 'react-native-gifted-chat';
+
+import { currentLocale, t } from '../../core/l10n';
+import type { Id } from '../../core/records';
+import type { ChatMessage } from '../../core/records/people';
+import { colors, fontSizes } from '../../ui/theme';
+
+type Props = {
+  /** Newest first. */
+  messages: ChatMessage[];
+  /** Messages whose sender has this id are drawn on the right. */
+  ownId: Id;
+  /** The text in the input; kept by the screen so that a refused send loses nothing. */
+  draft: string;
+  onDraftChange: (text: string) => void;
+  /** The messages the chat made of the typed text, carrying the own id as sender. */
+  onSend: (messages: ChatMessage[]) => void;
+  /** Prefix of the controls' test ids: the route name. */
+  testID: string;
+};
+
+// The chat's own day label says "Today" in every language.
+const turkishCalendar = { sameDay: '[Bugün]' };
+
+const noControl = () => null;
+
+/** The one chat both conversations draw: text only, no avatars, times, footer or typing marks. */
+export function ChatView({ messages, ownId, draft, onDraftChange, onSend, testID }: Props) {
+  const locale = currentLocale();
+  const user = useMemo(() => ({ _id: ownId }), [ownId]);
+  const textInputProps = useMemo(
+    () => ({ placeholder: t('type_message'), onChangeText: onDraftChange, testID: `${testID}.input` }),
+    [onDraftChange, testID],
+  );
+
+  // The chat empties its input on every send; the screen clears it itself once the service has
+  // taken the message, so the send control hands the text over without resetting.
+  const renderSend = useCallback(
+    (props: SendProps<IMessage>) => (
+      <Send
+        {...props}
+        label={t('button_send')}
+        textStyle={styles.send}
+        sendButtonProps={{ testID: `${testID}.send`, accessibilityLabel: t('button_send') }}
+        onSend={(message) => props.onSend?.(message, false)}
+      />
+    ),
+    [testID],
+  );
+
+  const handleSend = useCallback((sent: IMessage[]) => onSend(sent.map(asChatMessage)), [onSend]);
+
+  // The keyboard pushes the input up by the distance of the chat from the window's top: the
+  // header above it is not the chat's to move.
+  const frame = useRef<View>(null);
+  const [top, setTop] = useState(0);
+  const keyboardAvoidingViewProps = useMemo(() => ({ keyboardVerticalOffset: top }), [top]);
+  const measure = useCallback(() => frame.current?.measureInWindow((_x, y) => setTop(Math.max(0, y))), []);
+
+  return (
+    <View ref={frame} onLayout={measure} style={styles.fill} testID={`${testID}.chat`}>
+      <GiftedChat<IMessage>
+        messages={messages}
+        user={user}
+        onSend={handleSend}
+        text={draft}
+        textInputProps={textInputProps}
+        locale={locale}
+        dateFormatCalendar={locale === 'tr' ? turkishCalendar : undefined}
+        renderAvatar={null}
+        isUserAvatarVisible={false}
+        renderTime={noControl}
+        renderActions={noControl}
+        renderFooter={noControl}
+        renderTypingIndicator={noControl}
+        renderChatFooter={noControl}
+        renderBubble={renderBubble}
+        renderSystemMessage={renderSystemMessage}
+        renderSend={renderSend}
+        isTyping={false}
+        isDayAnimationEnabled={false}
+        messagesContainerStyle={styles.messages}
+        keyboardAvoidingViewProps={keyboardAvoidingViewProps}
+      />
+    </View>
+  );
+}
+
+function asChatMessage(message: IMessage): ChatMessage {
+  const createdAt = message.createdAt instanceof Date ? message.createdAt : new Date(message.createdAt);
+  return { _id: message._id, text: message.text, createdAt, user: { _id: message.user._id } };
+}
+
+function renderBubble(props: BubbleProps<IMessage>) {
+  return <Bubble {...props} wrapperStyle={{ left: styles.othersBubble }} />;
+}
+
+function renderSystemMessage(props: SystemMessageProps<IMessage>) {
+  return <SystemMessage {...props} containerStyle={styles.systemContainer} textStyle={styles.systemText} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  messages: { backgroundColor: colors.white },
+  othersBubble: { backgroundColor: colors.greyFill },
+  systemContainer: { marginBottom: 15 },
+  systemText: { fontSize: 14 },
+  send: { color: colors.accent, fontSize: fontSizes.body, fontWeight: '600' },
+});

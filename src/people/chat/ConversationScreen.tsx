@@ -1,0 +1,34 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../ui/theme';
+import { useEventSession } from '../useEventSession';
+import { useParams } from '../useParams';
+import { ChatView } from './ChatView';
+import type { ConversationVariant } from './conversationVariants';
+import { useConversation, type ConversationCalls } from './useConversation';
+
+const nobody: ConversationCalls = {
+  fetch: async () => ({ tag: 'ok', value: [] }),
+  send: async () => ({ tag: 'refused', status: 0 }),
+};
+
+/** A conversation of either kind; the variant names the calls and the own id. */
+export function ConversationScreen({ variant }: { variant: ConversationVariant }) {
+  const params = useParams<typeof variant.route>();
+  const session = useEventSession();
+  const { id, profileId, currentUserId } = params;
+  const ownId = useMemo(() => variant.ownId({ id, profileId, currentUserId }), [variant, id, profileId, currentUserId]);
+  const calls = useMemo(() => variant.calls({ id, profileId, currentUserId }), [variant, id, profileId, currentUserId]);
+  // A route that names nobody shows an empty chat and asks the service nothing.
+  const { messages, draft, setDraft, send } = useConversation(calls === null ? null : session, calls ?? nobody, ownId);
+  return (
+    <View testID={`${variant.route}.screen`} style={styles.screen}>
+      <ChatView messages={messages} ownId={ownId} draft={draft} onDraftChange={setDraft} onSend={send} testID={variant.route} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

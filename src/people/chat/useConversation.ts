@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { delay } from '../../core/delay';
+import { sameIdByValue } from '../../core/ids';
+import { t } from '../../core/l10n';
+import { showAlert } from '../../core/platform/dialogs';
+import type { Id } from '../../core/records';
+import type { ChatMessage } from '../../core/records/people';
+import { isFailure, type Outcome } from '../../core/request';
+import { useScreenCall } from '../../ui/useScreenCall';
+import type { EventSession } from '../useEventSession';
+
+/** How often an open conversation asks for what is new. */
+export const POLL_INTERVAL_MS = 5000;
+
+/** The calls of one conversation; the two chats differ only in these and in the own id. */
+export interface ConversationCalls {
+  fetch(session: EventSession): Promise<Outcome<ChatMessage[]>>;
+  send(session: EventSession, text: string): Promise<Outcome<true>>;
+  /** Further sender ids that stand for the user, beside the own id (see the private chat). */
+  alsoOwn?(session: EventSession): Id | undefined;
+}
+
+/**
+ * One error dialog at a time: with the connection gone every poll fails, and a dialog every five
+ * seconds would pile up faster than anyone can close them. The next failure after the dialog has
+ * been closed raises the next one.
+ */
+function useSingleErrorAlert() {
+  const showing = useRef(false);
+  return useCallback((message: string) => {
+    if (showing.current) return;
+    showing.current = true;
+    void delay(100).then(() =>
+      showAlert(
+        t('alert_title_error'),
+        message,
+        [
+          {
+            text: t('alert_ok_button'),
+            onPress: () => {
+              showing.current = false;
+            },
+          },
+        ],
+        // Only the button closes it, so the gate always opens again.
+        { cancelable: false },
+      ),
+    );
+  }, []);
+}
+
+/**
+ * A conversation that is fetched on opening and every five seconds while the screen is open; the
+ * user's sends go in front once the service has taken them. A fetch still travelling when the next
+ * tick comes is not doubled.
+ */
+export function useConversation(session: EventSession | null, calls: ConversationCalls, ownId: Id) {
+  const { run } = useScreenCall();
+  const raise = useSingleErrorAlert();
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [draft, setDraft] = useState('');
+
+  // The chat draws as own only the messages whose sender is exactly the own id, so senders that
+  // name the user by the same digits in another type, or by another id, are given the own id.
+  const ownMessages = useCallback(
+    (list: ChatMessage[], also: Id | undefined) =>
+      list.map((message) => {
+        const sender = message.user._id;
+        const own = sameIdByValue(sender, ownId) || sameIdByValue(sender, also);
+        return own && sender !== ownId ? { ...message, user: { ...message.user, _id: ownId } } : message;
+      }),
+    [ownId],
+  );
+
+  useEffect(() => {
+    if (session === null) return undefined;
+    const also = calls.alsoOwn?.(session);
+    let travelling = false;
+    const fetchNow = async () => {
+      if (travelling) return;
+      travelling = true;
+      try {
+        const outcome = await run(() => calls.fetch(session), { alertOn: 'never' });
+        if (outcome === undefined) return;
+        if (outcome.tag === 'ok') setMessages(ownMessages(outcome.value, also));
+        else if (isFailure(outcome)) raise(outcome.message);
+      } finally {
+        travelling = false;
+      }
+    };
+    void fetchNow();
+    const timer = setInterval(() => void fetchNow(), POLL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [session, calls, run, raise, ownMessages]);
+
+  const send = useCallback(
+    async (sent: ChatMessage[]) => {
+      if (session === null || sent.length === 0) return;
+      const text = sent[0].text;
+      const outcome = await run(() => calls.send(session, text), { alertOn: 'never', exclusive: true });
+      if (outcome === undefined) return;
+      if (outcome.tag === 'ok') {
+        setMessages((shown) => [...sent, ...shown]);
+        setDraft((typed) => (typed.trim() === text ? '' : typed));
+      } else if (isFailure(outcome)) {
+        raise(outcome.message);
+      }
+    },
+    [session, calls, run, raise],
+  );
+
+  return { messages, draft, setDraft, send };
+}

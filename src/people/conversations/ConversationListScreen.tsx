@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { navigateTo } from '../../core/navigation';
+import type { ConversationSummary } from '../../core/records/people';
+import { flagSet } from '../../core/records/people';
+import { useScreenCall } from '../../ui/useScreenCall';
+import { colors } from '../../ui/theme';
+import { fullName } from '../lines';
+import { PersonRow, RowSeparator } from '../PersonRow';
+import { useEventSession } from '../useEventSession';
+import { useParams } from '../useParams';
+import type { ConversationListVariant } from './conversationLists';
+
+type Row = ConversationSummary & { user: NonNullable<ConversationSummary['user']> };
+
+const hasUser = (row: ConversationSummary): row is Row => row.user !== undefined;
+const keyOf = (row: Row, at: number) => `${String(row.id ?? row.user.profileId)}:${at}`;
+
+/** A list of conversations, loaded on opening and on a pull; not paged. */
+export function ConversationListScreen({ variant }: { variant: ConversationListVariant }) {
+  const { color } = useParams<typeof variant.route>();
+  const session = useEventSession();
+  const { run } = useScreenCall();
+  const [rows, setRows] = useState<ConversationSummary[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(async () => {
+    if (session === null) return;
+    const outcome = await run(() => variant.load(session));
+    if (outcome === undefined) return;
+    if (outcome.tag === 'ok') setRows(outcome.value);
+    setRefreshing(false);
+  }, [session, run, variant]);
+
+  useEffect(() => {
+    void (async () => {
+      await load();
+    })();
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  // A conversation without its other side has no one to show or open.
+  const shown = useMemo(() => rows.filter(hasUser), [rows]);
+
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) => (
+      <PersonRow
+        testID={`${variant.route}.row.${String(item.user.profileId ?? item.id)}`}
+        photo={item.user.photoPath}
+        title={fullName(item.user.name, item.user.surname)}
+        lines={variant.lines(item)}
+        marked={flagSet(item.hasUnread)}
+        onPress={() => {
+          const target = session === null ? null : variant.target(item, session, color);
+          if (target !== null) navigateTo(target.route, target.params);
+        }}
+      />
+    ),
+    [variant, session, color],
+  );
+
+  return (
+    <View testID={`${variant.route}.screen`} style={styles.screen}>
+      <FlatList
+        testID={`${variant.route}.list`}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={RowSeparator}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+});

@@ -1,0 +1,81 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+
+import { navigateTo } from '../../core/navigation';
+import type { PersonRecord } from '../../core/records/people';
+import { colors, fontSizes } from '../../ui/theme';
+import { companyLine, departmentLine } from '../lines';
+import { PersonRow, RowSeparator } from '../PersonRow';
+import { useParams } from '../useParams';
+import { usePeopleDirectory } from './usePeopleDirectory';
+
+const keyOf = (person: PersonRecord, at: number) => `${String(person.id)}:${at}`;
+
+/** The event's attendees, twenty at a time, with a search above them. */
+export function PeopleScreen() {
+  const { color } = useParams<'people'>();
+  const directory = usePeopleDirectory();
+  const { changeSearch, loadMore } = directory;
+
+  const open = useCallback((person: PersonRecord) => navigateTo('person', { color, id: person.id }), [color]);
+
+  const renderItem = useCallback<ListRenderItem<PersonRecord>>(
+    ({ item }) => (
+      <PersonRow
+        testID={`people.row.${String(item.id)}`}
+        photo={item.photoPath}
+        title={item.nameSurname ?? ''}
+        lines={[departmentLine(item.department), companyLine(item.company, item.position)]}
+        onPress={() => open(item)}
+      />
+    ),
+    [open],
+  );
+
+  return (
+    <View testID="people.screen" style={styles.screen}>
+      <View style={styles.searchBar}>
+        <TextInput
+          testID="people.search"
+          style={styles.search}
+          placeholder="..."
+          placeholderTextColor={colors.greyText}
+          value={directory.search}
+          onChangeText={(text) => void changeSearch(text)}
+          autoCorrect={false}
+          autoCapitalize="none"
+          clearButtonMode="while-editing"
+          returnKeyType="search"
+        />
+      </View>
+      <FlatList
+        testID="people.list"
+        data={directory.people}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={RowSeparator}
+        refreshing={directory.refreshing}
+        onRefresh={directory.refresh}
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={0.5}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  searchBar: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: colors.greyFill },
+  search: {
+    height: 38,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    fontSize: fontSizes.body,
+    color: colors.ink,
+    backgroundColor: colors.white,
+  },
+  list: { flex: 1 },
+});

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { peopleApi } from '../../core/api/people';
+import type { PersonRecord } from '../../core/records/people';
+import { request, type Outcome } from '../../core/request';
+import { useScreenCall } from '../../ui/useScreenCall';
+import { useEventSession, type EventSession } from '../useEventSession';
+
+/** A full page; a shorter one is the last. */
+export const PAGE_SIZE = 20;
+/** Shorter search texts show the whole directory instead. */
+export const MIN_SEARCH_LENGTH = 2;
+
+/**
+ * The directory: pages of twenty, a search on every change of the text from two characters, and
+ * the whole list again below that. Only the answer to the latest request is applied: a slow
+ * answer for "ay" arriving after the one for "ayşe" would otherwise show the wrong people.
+ */
+export function usePeopleDirectory() {
+  const session = useEventSession();
+  const { run } = useScreenCall();
+  const [people, setPeople] = useState<PersonRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [search, setSearch] = useState('');
+  const page = useRef(0);
+  const hasMore = useRef(true);
+  const latest = useRef(0);
+  const paging = useRef(false);
+  /** The latest fresh request that has come back; more pages wait until it equals `latest`. */
+  const settled = useRef(0);
+
+  /** Sends `call` as the latest request; its answer is applied only if none came after it. */
+  const send = useCallback(
+    async <V>(call: () => Promise<Outcome<V>>, fresh: boolean): Promise<Outcome<V> | undefined> => {
+      const ticket = fresh ? ++latest.current : latest.current;
+      const outcome = await run(call);
+      if (ticket !== latest.current) return undefined;
+      settled.current = ticket;
+      return outcome;
+    },
+    [run],
+  );
+
+  const loadPage = useCallback(
+    async (current: EventSession, number: number) => {
+      const token = current.user.authToken;
+      const outcome = await send(() => request(peopleApi.page, { eventId: current.event.id ?? '', page: number }, { token }), number === 0);
+      if (outcome === undefined) return;
+      if (outcome.tag === 'ok') {
+        setPeople((shown) => (number === 0 ? outcome.value : [...shown, ...outcome.value]));
+        if (outcome.value.length < PAGE_SIZE) hasMore.current = false;
+      } else {
+        hasMore.current = false;
+      }
+      setRefreshing(false);
+    },
+    [send],
+  );
+
+  const refresh = useCallback(() => {
+    if (session === null) return;
+    page.current = 0;
+    hasMore.current = true;
+    setRefreshing(true);
+    void loadPage(session, 0);
+  }, [session, loadPage]);
+
+  useEffect(() => {
+    if (session === null) return;
+    void (async () => {
+      await loadPage(session, 0);
+    })();
+  }, [session, loadPage]);
+
+  const loadMore = useCallback(async () => {
+    // The next page follows only a list that has arrived: a page 1 answered before its page 0
+    // would be overwritten by it, and the page count would run ahead of what is shown.
+    if (session === null || !hasMore.current || paging.current || settled.current !== latest.current) return;
+    paging.current = true;
+    page.current += 1;
+    try {
+      await loadPage(session, page.current);
+    } finally {
+      paging.current = false;
+    }
+  }, [session, loadPage]);
+
+  const changeSearch = useCallback(
+    async (text: string) => {
+      setSearch(text);
+      if (session === null) return;
+      if (text.length < MIN_SEARCH_LENGTH) {
+        refresh();
+        return;
+      }
+      const token = session.user.authToken;
+      const outcome = await send(() => request(peopleApi.search, { eventId: session.event.id ?? '', query: text }, { token }), true);
+      if (outcome === undefined) return;
+      if (outcome.tag === 'ok') setPeople(outcome.value);
+      // A search result is whole: the end of it loads nothing.
+      hasMore.current = false;
+      setRefreshing(false);
+    },
+    [session, send, refresh],
+  );
+
+  return { people, refreshing, refresh, loadMore, search, changeSearch };
+}
