@@ -4,10 +4,13 @@ import { describe, test } from 'node:test';
 import { readStoredJson, runFlow, sharedBrowser } from './harness';
 import { ariaLabel, bodyOf, isChosen, labelOf, openEntry, sentOnce } from './support/engagementSteps';
 import { JOINED_EVENT } from './support/eventEntrySteps';
-import { texts } from './support/journey';
 import { answerDialog, eventually, notBusy, reportingPageErrors, screenShot, shown, tap } from './support/pageSteps';
 import { enterJoinedEvent, newUser } from './support/signinSteps';
 import { asRecord } from './support/standinCalls';
+
+// The app starts in Turkish: these are the texts a user sees.
+const SENT = 'Gönder!';
+const ANSWERS_SENT = 'Cevaplarınız başarıyla gönderildi';
 
 type Answer = { answerId: string; answerOrder: number; checked: boolean; freeText: string; rate: number };
 type Question = { questionId: string; type: number; answers: Answer[] };
@@ -83,14 +86,14 @@ describe('engagement', () => {
 
         // Leaving asks first; cancel keeps the survey where it was.
         await tap(page, 'header.back');
-        await answerDialog(page, texts.alert_title_warning, texts.alert_survey_goback, 0);
+        await answerDialog(page, 'Uyarı!', 'Anket modülünden çıkmak istiyor musunuz?', 0);
         assert.equal(await labelOf(page, 'survey.rating.caption'), '4/5');
 
         for (let i = 0; i < 5; i++) await tap(page, 'survey.next');
         await shown(page, 'survey.endPage').waitFor();
         const saveMark = log.entries.length;
         await tap(page, 'survey.save');
-        await answerDialog(page, texts.alert_title_sent, texts.survey_title_send);
+        await answerDialog(page, SENT, ANSWERS_SENT);
         await shown(page, `${String(event.metadata.mainscreen)}.screen`).waitFor({ timeout: 15_000 });
 
         const body = asRecord(bodyOf(await sentOnce(log, 'POST', 'SecureEventSurvey', saveMark)), 'the save body');
@@ -127,7 +130,7 @@ describe('engagement', () => {
         await screenShot(page, 'poll');
         const sendMark = log.entries.length;
         await tap(page, `poll.send.${key}`);
-        await answerDialog(page, texts.alert_title_sent, texts.survey_title_send);
+        await answerDialog(page, SENT, ANSWERS_SENT);
         assert.deepEqual(bodyOf(await sentOnce(log, 'POST', 'SecurePoll', sendMark)), {
           eventId: JOINED_EVENT,
           pollId: `poll-${JOINED_EVENT}-1`,
@@ -147,7 +150,7 @@ describe('engagement', () => {
         await screenShot(page, 'ask');
         let mark = log.entries.length;
         await tap(page, 'ask.send');
-        await answerDialog(page, texts.alert_title_sent, texts.ask_result);
+        await answerDialog(page, SENT, 'Mesajınız başarıyla kaydedildi. En kısa sürede sizinle iletişime geçeceğiz.');
         await shown(page, `${String(event.metadata.mainscreen)}.screen`).waitFor();
         const question = (text: string) => ({ EventId: JOINED_EVENT, Question: text, IsAnonymous: false, SessionId: null, DeviceId: '' });
         assert.equal((await sentOnce(log, 'POST', 'SecureEventQuestion', mark)).body, JSON.stringify(question('Sunumlar paylaşılacak mı?')));

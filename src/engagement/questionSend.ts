@@ -1,15 +1,14 @@
 import { questionApi } from '../core/api/engagement';
 import { logFailure } from '../core/log';
-import { request, type Outcome } from '../core/request';
+import { request } from '../core/request';
+import type { ScreenRun } from '../ui/useScreenCall';
 import type { EventSession } from './useEventSession';
-
-type Run = (call: () => Promise<Outcome<true>>, options: { alertOn: 'never'; exclusive: true }) => Promise<Outcome<true> | undefined>;
 
 /**
  * Sends a question as typed: a text of blanks is the asker's to send, only an empty one is not.
  * A second press while the first is on its way sends nothing. True when the service stored it.
  */
-export async function _sendQuestion(session: EventSession | null, text: string, run: Run): Promise<boolean> {
+export async function _sendQuestion(session: EventSession | null, text: string, run: ScreenRun): Promise<boolean> {
   if (!session || text === '') return false;
   const outcome = await run(
     () =>

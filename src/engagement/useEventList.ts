@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Id } from '../core/records';
-import { request, type Contract, type Outcome } from '../core/request';
-import type { AlertOn, CallOptions } from '../ui/useScreenCall';
+import { request, type Contract } from '../core/request';
+import type { AlertOn, ScreenRun } from '../ui/useScreenCall';
 import type { EventSession } from './useEventSession';
-
-type Run = <Value>(call: () => Promise<Outcome<Value>>, options?: CallOptions) => Promise<Outcome<Value> | undefined>;
 
 /**
  * A list of the event loaded when the session is there, again on `load`, and on a pull-down with
@@ -14,7 +12,7 @@ type Run = <Value>(call: () => Promise<Outcome<Value>>, options?: CallOptions) =
 export function useEventList<Row>(
   session: EventSession | null,
   call: Contract<{ eventId: Id }, undefined, Row[]>,
-  run: Run,
+  run: ScreenRun,
   alertOn: AlertOn,
 ) {
   const [rows, setRows] = useState<Row[]>([]);
