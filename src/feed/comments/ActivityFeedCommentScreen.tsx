@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
-import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { feedApi } from '../../core/api/feed';
 import { sameId } from '../../core/ids';
@@ -9,6 +8,7 @@ import { goBack, navigateTo } from '../../core/navigation';
 import type { FeedComment, FeedItemWithComments } from '../../core/records/feed';
 import { request } from '../../core/request';
 import type { ContentParamList } from '../../core/routes';
+import { KeyboardFrame } from '../../ui/KeyboardFrame';
 import { colors } from '../../ui/theme';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { FeedPost } from '../post/FeedPost';
@@ -86,8 +86,7 @@ export function ActivityFeedCommentScreen() {
   const renderItem = useCallback<ListRenderItem<FeedComment>>(({ item }) => <CommentRow comment={item} />, []);
 
   return (
-    <KeyboardProvider>
-      <KeyboardAvoidingView style={styles.screen} behavior="padding" keyboardVerticalOffset={KEYBOARD_OFFSET} testID="activityfeedcomment.screen">
+    <KeyboardFrame style={styles.screen} keyboardVerticalOffset={KEYBOARD_OFFSET} testID="activityfeedcomment.screen">
         <FlatList
           testID="activityfeedcomment.list"
           style={styles.list}
@@ -100,8 +99,7 @@ export function ActivityFeedCommentScreen() {
           keyboardShouldPersistTaps="handled"
         />
         <CommentBar text={text} onChange={setText} onSend={() => void send()} />
-      </KeyboardAvoidingView>
-    </KeyboardProvider>
+    </KeyboardFrame>
   );
 }
 

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
+
+export type KeyboardFrameProps = {
+  style?: StyleProp<ViewStyle>;
+  /** How far the frame's top lies below the window's (the header's height). */
+  keyboardVerticalOffset: number;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** A screen whose bottom row (a comment or message bar) rides above the keyboard. */
+export function KeyboardFrame({ style, keyboardVerticalOffset, testID, children }: KeyboardFrameProps) {
+  return (
+    <KeyboardProvider>
+      <KeyboardAvoidingView style={style} behavior="padding" keyboardVerticalOffset={keyboardVerticalOffset} testID={testID}>
+        {children}
+      </KeyboardAvoidingView>
+    </KeyboardProvider>
+  );
+}
