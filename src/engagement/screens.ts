@@ -1,13 +1,18 @@
 import type { SubsystemScreens } from '../core/routes';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { AskFeedPostScreen } from './AskFeedPostScreen';
+import { AskFeedScreen } from './AskFeedScreen';
+import { AskScreen } from './AskScreen';
+import { PollScreen } from './PollScreen';
+import { SurveyScreen } from './SurveyScreen';
+import { SurveysScreen } from './SurveysScreen';
 
 // The entry module of this folder: the screen of each of its routes. The browser loads it the first
 // time one of them opens.
 export const screens: SubsystemScreens<'engagement'> = {
-  surveys: PlaceholderScreen,
-  survey: PlaceholderScreen,
-  poll: PlaceholderScreen,
-  askfeed: PlaceholderScreen,
-  ask: PlaceholderScreen,
-  askfeedpost: PlaceholderScreen,
+  surveys: SurveysScreen,
+  survey: SurveyScreen,
+  poll: PollScreen,
+  askfeed: AskFeedScreen,
+  ask: AskScreen,
+  askfeedpost: AskFeedPostScreen,
 };

@@ -37,12 +37,16 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
          ORDER BY p.position`,
       )
       .all(eventId, req.userId) as PollRow[];
-    return rows.map((row) => ({
-      id: String(row.rowid),
-      pollId: row.poll_id,
-      question: lang === 'tr' ? row.question_tr : row.question_en,
-      options: optionsOf(ctx, row.poll_id).map((o) => ({ text: lang === 'tr' ? o.text_tr : o.text_en })),
-    }));
+    return rows.map((row) => {
+      const options = optionsOf(ctx, row.poll_id).map((o) => ({ text: lang === 'tr' ? o.text_tr : o.text_en }));
+      // A poll whose options are not out yet is sent without the member, as the live service does.
+      return {
+        id: String(row.rowid),
+        pollId: row.poll_id,
+        question: lang === 'tr' ? row.question_tr : row.question_en,
+        ...(options.length > 0 ? { options } : {}),
+      };
+    });
   });
 
   api.post('/SecurePoll', secured, async (req) => {

@@ -4,18 +4,15 @@ import { DEMO_EVENTS } from './people';
 type Texts = { en: string; tr: string };
 const t = (en: string, tr: string): Texts => ({ en, tr });
 
+// The second poll has no options yet: the service then sends it without the member at all.
 export const DEMO_POLLS: { question: Texts; options: Texts[] }[] = [
   {
     question: t('Which city will host our next event?', 'Bir sonraki etkinliğimize hangi şehir ev sahipliği yapacak?'),
     options: [t('Istanbul', 'İstanbul'), t('Izmir', 'İzmir'), t('Antalya', 'Antalya'), t('Ankara', 'Ankara')],
   },
   {
-    question: t('What year was Quorvale founded?', 'Quorvale hangi yıl kuruldu?'),
-    options: [t('2009', '2009'), t('2012', '2012'), t('2015', '2015')],
-  },
-  {
-    question: t('Your favourite session so far?', 'Şu ana kadarki en sevdiğiniz oturum?'),
-    options: [t('Opening keynote', 'Açılış konuşması'), t('Product workshop', 'Ürün atölyesi'), t('Panel discussion', 'Panel')],
+    question: t('Quiz after the keynote: the options open when the speaker asks.', 'Açılış konuşmasından sonra yarışma: seçenekler konuşmacı sorunca açılacak.'),
+    options: [],
   },
 ];
 

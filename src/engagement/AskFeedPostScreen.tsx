@@ -1,0 +1,52 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ContentParamList } from '../core/routes';
+import { HeaderAction } from '../ui/HeaderButtons';
+import { colors } from '../ui/theme';
+import { useScreenCall } from '../ui/useScreenCall';
+import { QuestionInput } from './QuestionInput';
+import { _sendQuestion } from './questionSend';
+import { useEventSession } from './useEventSession';
+
+const SEND = 'Gönder';
+
+/** The composer of the question list: "Gönder" sends and returns; leaving in any way reloads the list. */
+export function AskFeedPostScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<ContentParamList, 'askfeedpost'>>();
+  const session = useEventSession();
+  const { run, isOpen } = useScreenCall();
+  const [text, setText] = useState('');
+  const updateData = route.params?.updateData;
+
+  const send = useCallback(async () => {
+    if (!(await _sendQuestion(session, text, run)) || !isOpen()) return;
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [isOpen, navigation, run, session, text]);
+
+  useEffect(() => {
+    navigation.setOptions({ headerRight: () => <HeaderAction onPress={() => void send()} label={SEND} /> });
+  }, [navigation, send]);
+
+  // The back button, the phone's back and a successful send all leave through here: the list is
+  // reloaded each time, once.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (typeof updateData === 'function') updateData();
+      }),
+    [navigation, updateData],
+  );
+
+  return (
+    <View testID="askfeedpost.screen" style={styles.screen}>
+      <QuestionInput testID="askfeedpost.input" value={text} onChangeText={setText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: 16, backgroundColor: colors.greyFill },
+});

@@ -1,0 +1,42 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fromNow } from '../core/dates';
+import type { QuestionRecord } from '../core/records/engagement';
+import { colors, fontSizes } from '../ui/theme';
+
+type Props = { question: QuestionRecord; rowKey: string; onToggleLike: (question: QuestionRecord) => void };
+
+/** One question of the list: its text, the heart and how long ago it was asked. */
+export const QuestionRow = memo(function QuestionRow({ question, rowKey, onToggleLike }: Props) {
+  return (
+    <View testID={`askfeed.row.${rowKey}`} style={styles.row}>
+      <Text style={styles.text}>{question.question === '' ? ' ' : question.question}</Text>
+      <View style={styles.footer}>
+        <Pressable
+          testID={`askfeed.like.${rowKey}`}
+          onPress={() => onToggleLike(question)}
+          accessibilityRole="button"
+          accessibilityLabel="Like"
+          aria-selected={question.isLiked}
+          hitSlop={10}
+        >
+          <MaterialCommunityIcons
+            name={question.isLiked ? 'heart' : 'heart-outline'}
+            size={24}
+            color={question.isLiked ? colors.like : colors.greyIcon}
+          />
+        </Pressable>
+        <Text style={styles.time}>{fromNow(question.createTime)}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10, backgroundColor: colors.white },
+  text: { fontSize: fontSizes.body, color: colors.ink, lineHeight: 21, minHeight: 21 },
+  footer: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 10 },
+  time: { fontSize: fontSizes.small, color: colors.greyText },
+});

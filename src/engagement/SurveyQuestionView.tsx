@@ -1,0 +1,88 @@
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { updateChoices, useAppDispatch, type SurveyAnswer, type SurveyQuestion } from '../core/store';
+import { colors, fontSizes } from '../ui/theme';
+import { card } from './cardStyle';
+import { ChoiceRow } from './ChoiceRow';
+import { StarRating } from './StarRating';
+
+const FREE_TEXT = 1;
+const RATING = 4;
+
+type Props = { question: SurveyQuestion };
+
+/** One page of the wizard: the question and the control its type asks for. */
+export function SurveyQuestionView({ question }: Props) {
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View testID="survey.question" style={styles.card}>
+        <Text style={styles.text}>{typeof question.text === 'string' ? question.text : ''}</Text>
+        <AnswerControl question={question} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function AnswerControl({ question }: Props) {
+  const dispatch = useAppDispatch();
+  const answers: SurveyAnswer[] = Array.isArray(question.answers) ? question.answers : [];
+  // A question whose type or answers did not arrive shows only its text.
+  if (typeof question.type !== 'number' || answers.length === 0) return null;
+  const first = answers[0];
+  if (question.type === FREE_TEXT) {
+    return (
+      <TextInput
+        testID="survey.freeText"
+        style={styles.freeText}
+        multiline
+        value={typeof first.freeText === 'string' ? first.freeText : ''}
+        onChangeText={(answerText) => dispatch(updateChoices({ question, answerText }))}
+        textAlignVertical="top"
+      />
+    );
+  }
+  if (question.type === RATING) {
+    return (
+      <StarRating
+        testID="survey.rating"
+        rating={typeof first.rate === 'number' ? first.rate : 0}
+        onRate={(rate) => dispatch(updateChoices({ question, rate }))}
+      />
+    );
+  }
+  return (
+    <View style={styles.choices}>
+      {answers.map((answer, index) => (
+        <ChoiceRow
+          key={`${String(answer.answerId ?? '')}#${index}`}
+          testID={`survey.answer.${index}`}
+          label={typeof answer.text === 'string' ? answer.text : ''}
+          chosen={answer.checked === true}
+          tint={colors.accent}
+          onPress={() => dispatch(updateChoices({ question, answer, index }))}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { padding: 14 },
+  card: { ...card, padding: 16 },
+  text: { fontSize: 18, color: colors.ink, lineHeight: 24, marginBottom: 14 },
+  freeText: {
+    width: '100%',
+    height: 75,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.greyIcon,
+    borderRadius: 6,
+    padding: 8,
+    fontSize: fontSizes.body,
+    color: colors.ink,
+    // The text field is focus enough; no browser ring around it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  choices: { paddingTop: 2 },
+});

@@ -1,0 +1,137 @@
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { t } from '../core/l10n';
+import { navigateTo } from '../core/navigation';
+import { showAlert } from '../core/platform/dialogs';
+import type { ContentParamList } from '../core/routes';
+import {
+  initializeNavigationState,
+  showNextQuestion,
+  showPreviousQuestion,
+  useAppDispatch,
+  useAppSelector,
+  type SurveyPage,
+  type SurveyQuestion,
+  type SurveyRecord,
+} from '../core/store';
+import { alertOk } from '../ui/alerts';
+import { colors } from '../ui/theme';
+import { useScreenCall } from '../ui/useScreenCall';
+import { SurveyEndPage } from './SurveyEndPage';
+import { SurveyNavRow } from './SurveyNavRow';
+import { SurveyQuestionView } from './SurveyQuestionView';
+import { _saveSurvey } from './surveySave';
+
+function hasSurveyId(survey: Partial<SurveyRecord>): boolean {
+  return survey.surveyId !== undefined && survey.surveyId !== null && survey.surveyId !== '';
+}
+
+function pagesOf(survey: Partial<SurveyRecord>): SurveyPage[] {
+  const questions = Array.isArray(survey.questions) ? survey.questions : [];
+  return questions.map((_question, i) => ({ key: String(i), id: String(i), index: i }));
+}
+
+/** The survey picked from the list, one question at a time; its progress lives in the store. */
+export function SurveyScreen() {
+  const route = useRoute<RouteProp<ContentParamList, 'survey'>>();
+  const navigation = useNavigation<NavigationProp<ContentParamList>>();
+  const dispatch = useAppDispatch();
+  const surveyState = useAppSelector((state) => state.survey);
+  const { selectedSurvey, navigationState } = surveyState.surveyWizard;
+  const survey = selectedSurvey as Partial<SurveyRecord>;
+  const color = route.params?.color ?? colors.accent;
+  const { run } = useScreenCall();
+  // Set once leaving has been confirmed (or decided by the screen), so the guard lets it through.
+  const leaving = useRef(false);
+
+  // Set up once per opening, from the survey picked just before; answering changes it later.
+  const [opened] = useState(survey);
+  useEffect(() => {
+    if (hasSurveyId(opened)) dispatch(initializeNavigationState(pagesOf(opened)));
+  }, [dispatch, opened]);
+
+  const leave = useCallback(() => {
+    leaving.current = true;
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const confirmLeave = useCallback(
+    (onOk: () => void) =>
+      showAlert(
+        t('alert_title_warning'),
+        t('alert_survey_goback'),
+        [
+          { text: t('alert_cancel_button'), style: 'cancel' },
+          { text: t('alert_ok_button'), onPress: onOk },
+        ],
+        { cancelable: false },
+      ),
+    [],
+  );
+
+  // The header's back button asks through `onBack`; the phone's back button is caught on its way out.
+  useEffect(() => {
+    navigation.setParams({ onBack: () => confirmLeave(leave) });
+    return navigation.addListener('beforeRemove', (event) => {
+      if (leaving.current) return;
+      event.preventDefault();
+      confirmLeave(() => {
+        leaving.current = true;
+        navigation.dispatch(event.data.action);
+      });
+    });
+  }, [confirmLeave, leave, navigation]);
+
+  // No screen sets these flags today; when something does, a finished save closes the survey.
+  const firstState = useRef(surveyState);
+  useEffect(() => {
+    if (surveyState === firstState.current) return;
+    const { surveySaveCompleted, surveySaveInProgress } = surveyState.surveyWizard.flags;
+    if (surveySaveCompleted && !surveySaveInProgress) leave();
+  }, [leave, surveyState]);
+
+  const save = useCallback(async () => {
+    const result = await _saveSurvey(selectedSurvey as SurveyRecord, (call) => run(call, { alertOn: 'never', exclusive: true }));
+    if (!result.saved) return;
+    const { event } = result;
+    alertOk('alert_title_sent', t('survey_title_send'), () => {
+      leaving.current = true;
+      const opened =
+        typeof event.mainscreen === 'string' &&
+        navigateTo(event.mainscreen, { name: event.name, color: event.color, id: '0' });
+      if (!opened) leave();
+    });
+  }, [leave, run, selectedSurvey]);
+
+  const questions: SurveyQuestion[] = Array.isArray(survey.questions) ? survey.questions : [];
+  const page = navigationState.routes[navigationState.index];
+  const question = page ? questions[navigationState.index] : undefined;
+
+  return (
+    <View testID="survey.screen" style={styles.screen}>
+      {navigationState.showBottomButtons && (
+        <SurveyNavRow
+          color={color}
+          backDisabled={navigationState.backDisabled}
+          forwardDisabled={navigationState.forwardDisabled}
+          onPrevious={() => dispatch(showPreviousQuestion())}
+          onNext={() => dispatch(showNextQuestion())}
+        />
+      )}
+      <View style={styles.body}>
+        {navigationState.surveyCompleted ? (
+          <SurveyEndPage color={color} onSave={() => void save()} />
+        ) : (
+          question && typeof question === 'object' && <SurveyQuestionView key={page.key} question={question} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.greyFill },
+  body: { flex: 7 },
+});

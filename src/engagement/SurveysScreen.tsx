@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { surveyApi } from '../core/api/engagement';
+import { quietly } from '../core/errors';
+import { getEventandUser, read } from '../core/localStore';
+import { request } from '../core/request';
+import type { ContentParamList } from '../core/routes';
+import { setSelectedSurvey, useAppDispatch, type SurveyRecord } from '../core/store';
+import { colors, fontSizes } from '../ui/theme';
+import { useScreenCall } from '../ui/useScreenCall';
+import { EmptyNotice } from './EmptyNotice';
+
+const EMPTY_TEXT = 'Şuan gösterilecek anket bulunmamaktadır!';
+
+/** The surveys this device may answer; picking one starts its wizard. */
+export function SurveysScreen() {
+  const route = useRoute<RouteProp<ContentParamList, 'surveys'>>();
+  const navigation = useNavigation<NavigationProp<ContentParamList>>();
+  const dispatch = useAppDispatch();
+  const { run } = useScreenCall();
+  const [surveys, setSurveys] = useState<SurveyRecord[]>([]);
+
+  useEffect(() => {
+    Keyboard.dismiss();
+    const _getSurveys = async () => {
+      const { event, user } = await getEventandUser();
+      const device = await quietly(() => read('device'), undefined);
+      const outcome = await run(
+        () => request(surveyApi.list, { eventId: event.id ?? '', deviceId: device?.uniqueId ?? '' }, { token: user.authToken }),
+        { alertOn: 'never' },
+      );
+      // An empty answer keeps what is shown.
+      if (outcome?.tag === 'ok' && outcome.value.length > 0) setSurveys(outcome.value);
+    };
+    void _getSurveys();
+  }, [run]);
+
+  const color = route.params?.color;
+  const open = useCallback(
+    (survey: SurveyRecord) => {
+      dispatch(setSelectedSurvey(survey));
+      navigation.navigate('survey', { color });
+    },
+    [color, dispatch, navigation],
+  );
+
+  return (
+    <View testID="surveys.screen" style={styles.screen}>
+      {surveys.length === 0 ? (
+        <EmptyNotice testID="surveys.empty" text={EMPTY_TEXT} />
+      ) : (
+        <FlatList
+          testID="surveys.list"
+          data={surveys}
+          keyExtractor={(survey, index) => `${String(survey.surveyId ?? '')}#${index}`}
+          renderItem={({ item, index }) => <SurveyRow survey={item} index={index} onOpen={open} />}
+          ItemSeparatorComponent={Separator}
+        />
+      )}
+    </View>
+  );
+}
+
+type RowProps = { survey: SurveyRecord; index: number; onOpen: (survey: SurveyRecord) => void };
+
+function SurveyRow({ survey, index, onOpen }: RowProps) {
+  return (
+    <Pressable
+      testID={`surveys.row.${index}`}
+      onPress={() => onOpen(survey)}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.name} numberOfLines={2}>
+        {survey.name ?? ''}
+      </Text>
+      <MaterialIcons name="chevron-right" size={26} color={colors.greyIcon} />
+    </Pressable>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 10, paddingVertical: 18, backgroundColor: colors.white },
+  pressed: { backgroundColor: colors.greyFill },
+  name: { flex: 1, fontSize: fontSizes.title, color: colors.ink },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyLine, marginLeft: 18 },
+});

@@ -1,0 +1,23 @@
+import { questionApi } from '../core/api/engagement';
+import { logFailure } from '../core/log';
+import { request } from '../core/request';
+import type { ScreenRun } from '../ui/useScreenCall';
+import type { EventSession } from './useEventSession';
+
+/**
+ * Sends a question as typed: a text of blanks is the asker's to send, only an empty one is not.
+ * A second press while the first is on its way sends nothing. True when the service stored it.
+ */
+export async function _sendQuestion(session: EventSession | null, text: string, run: ScreenRun): Promise<boolean> {
+  if (!session || text === '') return false;
+  const outcome = await run(
+    () =>
+      request(questionApi.ask, undefined, {
+        token: session.user.authToken,
+        body: { EventId: session.event.id, Question: text, IsAnonymous: false, SessionId: null, DeviceId: '' },
+      }),
+    { alertOn: 'never', exclusive: true },
+  );
+  if (outcome?.tag === 'unanswered') logFailure('Sending a question', outcome.message);
+  return outcome?.tag === 'ok';
+}

@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { Id } from '../core/records';
+import { request, type Contract } from '../core/request';
+import type { AlertOn, ScreenRun } from '../ui/useScreenCall';
+import type { EventSession } from './useEventSession';
+
+/**
+ * A list of the event loaded when the session is there, again on `load`, and on a pull-down with
+ * its refreshing flag. A refused or failed load keeps the rows shown.
+ */
+export function useEventList<Row>(
+  session: EventSession | null,
+  call: Contract<{ eventId: Id }, undefined, Row[]>,
+  run: ScreenRun,
+  alertOn: AlertOn,
+) {
+  const [rows, setRows] = useState<Row[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(async () => {
+    if (!session) return;
+    const outcome = await run(() => request(call, { eventId: session.event.id ?? '' }, { token: session.user.authToken }), { alertOn });
+    if (outcome === undefined) return;
+    if (outcome.tag === 'ok') setRows(outcome.value);
+    setRefreshing(false);
+  }, [alertOn, call, run, session]);
+
+  useEffect(() => {
+    void (async () => {
+      await load();
+    })();
+  }, [load]);
+
+  const startRefresh = useCallback(() => setRefreshing(true), []);
+  const stopRefresh = useCallback(() => setRefreshing(false), []);
+
+  return { rows, setRows, refreshing, load, startRefresh, stopRefresh };
+}

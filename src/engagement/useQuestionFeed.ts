@@ -1,0 +1,55 @@
+import { useCallback } from 'react';
+
+import { questionApi } from '../core/api/engagement';
+import { setDateLanguage } from '../core/dates';
+import { logFailure } from '../core/log';
+import type { QuestionRecord } from '../core/records/engagement';
+import { request } from '../core/request';
+import { useScreenCall } from '../ui/useScreenCall';
+import { useEventList } from './useEventList';
+import { useEventSession } from './useEventSession';
+
+const setEventDates = ({ event }: { event: { language?: string } }) => setDateLanguage(event.language);
+
+function toggled(question: QuestionRecord): QuestionRecord {
+  return question.isLiked
+    ? { ...question, isLiked: false, likeCount: Math.max(0, question.likeCount - 1) }
+    : { ...question, isLiked: true, likeCount: question.likeCount + 1 };
+}
+
+/** The question list, its pull-down reload and the hearts. */
+export function useQuestionFeed() {
+  const session = useEventSession(setEventDates);
+  const { run } = useScreenCall();
+  const { rows: questions, setRows: setQuestions, refreshing, load: _load, startRefresh } = useEventList(session, questionApi.list, run, 'never');
+
+  const refresh = useCallback(() => {
+    startRefresh();
+    void _load();
+  }, [_load, startRefresh]);
+
+  // A like the service does not take is taken back, unless the heart was tapped again meanwhile.
+  const _toggleLike = useCallback(
+    async (question: QuestionRecord) => {
+      const current = session;
+      if (!current || question.id === undefined) return;
+      const changed = toggled(question);
+      setQuestions((list) => list.map((entry) => (entry === question ? changed : entry)));
+      const token = current.user.authToken;
+      const eventId = current.event.id ?? '';
+      const outcome = await run(
+        () =>
+          changed.isLiked
+            ? request(questionApi.like, undefined, { token, body: { EventId: current.event.id, id: question.id } })
+            : request(questionApi.unlike, { eventId, Id: question.id as NonNullable<QuestionRecord['id']> }, { token }),
+        { alertOn: 'never' },
+      );
+      if (outcome === undefined || outcome.tag === 'ok') return;
+      if (outcome.tag === 'unanswered') logFailure(changed.isLiked ? 'Liking a question' : 'Taking back a like', outcome.message);
+      setQuestions((list) => list.map((entry) => (entry === changed ? question : entry)));
+    },
+    [run, session, setQuestions],
+  );
+
+  return { session, questions, refreshing, refresh, reload: _load, toggleLike: _toggleLike };
+}
