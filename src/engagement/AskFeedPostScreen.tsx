@@ -8,7 +8,7 @@ import { colors } from '../ui/theme';
 import { useScreenCall } from '../ui/useScreenCall';
 import { QuestionInput } from './QuestionInput';
 import { _sendQuestion } from './questionSend';
-import { useEventSession } from './useEventSession';
+import { useEventSession } from '../ui/useEventSession';
 
 const SEND = 'Gönder';
 

@@ -8,7 +8,7 @@ import { colors, fontSizes } from '../ui/theme';
 import { useScreenCall } from '../ui/useScreenCall';
 import { QuestionInput } from './QuestionInput';
 import { _sendQuestion } from './questionSend';
-import { useEventSession } from './useEventSession';
+import { useEventSession } from '../ui/useEventSession';
 
 /** A question to the organisers: one field and a send button; thanks, then back. */
 export function AskScreen() {

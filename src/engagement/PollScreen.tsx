@@ -12,7 +12,7 @@ import { useScreenCall } from '../ui/useScreenCall';
 import { EmptyNotice } from './EmptyNotice';
 import { PollBlock, type PollChoice } from './PollBlock';
 import { useEventList } from './useEventList';
-import { useEventSession } from './useEventSession';
+import { useEventSession } from '../ui/useEventSession';
 
 const EMPTY_TEXT = 'Şuan gösterilecek yarışma sorusu bulunmamaktadır!';
 

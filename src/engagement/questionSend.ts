@@ -2,7 +2,7 @@ import { questionApi } from '../core/api/engagement';
 import { logFailure } from '../core/log';
 import { request } from '../core/request';
 import type { ScreenRun } from '../ui/useScreenCall';
-import type { EventSession } from './useEventSession';
+import type { EventSession } from '../ui/useEventSession';
 
 /**
  * Sends a question as typed: a text of blanks is the asker's to send, only an empty one is not.

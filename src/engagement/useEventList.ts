@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Id } from '../core/records';
 import { request, type Contract } from '../core/request';
 import type { AlertOn, ScreenRun } from '../ui/useScreenCall';
-import type { EventSession } from './useEventSession';
+import type { EventSession } from '../ui/useEventSession';
 
 /**
  * A list of the event loaded when the session is there, again on `load`, and on a pull-down with

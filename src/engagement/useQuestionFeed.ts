@@ -1,15 +1,12 @@
 import { useCallback } from 'react';
 
 import { questionApi } from '../core/api/engagement';
-import { setDateLanguage } from '../core/dates';
 import { logFailure } from '../core/log';
 import type { QuestionRecord } from '../core/records/engagement';
 import { request } from '../core/request';
 import { useScreenCall } from '../ui/useScreenCall';
 import { useEventList } from './useEventList';
-import { useEventSession } from './useEventSession';
-
-const setEventDates = ({ event }: { event: { language?: string } }) => setDateLanguage(event.language);
+import { eventDates, useEventSession } from '../ui/useEventSession';
 
 function toggled(question: QuestionRecord): QuestionRecord {
   return question.isLiked
@@ -19,7 +16,7 @@ function toggled(question: QuestionRecord): QuestionRecord {
 
 /** The question list, its pull-down reload and the hearts. */
 export function useQuestionFeed() {
-  const session = useEventSession(setEventDates);
+  const session = useEventSession(eventDates);
   const { run } = useScreenCall();
   const { rows: questions, setRows: setQuestions, refreshing, load: _load, startRefresh } = useEventList(session, questionApi.list, run, 'never');
 

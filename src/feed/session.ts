@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
-import { setDateLanguage } from '../core/dates';
-import { getEventandUser } from '../core/localStore';
 import type { Id } from '../core/records';
+import { eventDates, useEventSession } from '../ui/useEventSession';
 
 /** What the wall's screens read from the local store when they open. */
 export interface FeedSession {
@@ -20,24 +19,17 @@ export interface FeedSession {
  * post times are then worded in the event's language.
  */
 export function useFeedSession(setsDateLanguage: boolean): FeedSession | null {
-  const [session, setSession] = useState<FeedSession | null>(null);
-  useEffect(() => {
-    let open = true;
-    void getEventandUser().then(({ user, event }) => {
-      if (!open) return;
-      if (setsDateLanguage) setDateLanguage(event.language);
-      setSession({
-        eventId: event.id,
-        token: user.authToken,
-        userId: user.user?.userId,
-        eventColor: event.color,
-        shareshow: event.shareshow,
-        banner: event.banner,
-      });
-    });
-    return () => {
-      open = false;
+  const session = useEventSession(setsDateLanguage ? eventDates : undefined);
+  return useMemo(() => {
+    if (session === null) return null;
+    const { user, event } = session;
+    return {
+      eventId: event.id,
+      token: user.authToken,
+      userId: user.user?.userId,
+      eventColor: event.color,
+      shareshow: event.shareshow,
+      banner: event.banner,
     };
-  }, [setsDateLanguage]);
-  return session;
+  }, [session]);
 }

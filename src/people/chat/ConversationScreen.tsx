@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
-import { useEventSession } from '../useEventSession';
+import { eventDates, useEventSession } from '../../ui/useEventSession';
 import { useParams } from '../useParams';
 import { ChatView } from './ChatView';
 import type { ConversationVariant } from './conversationVariants';
@@ -16,7 +16,7 @@ const nobody: ConversationCalls = {
 /** A conversation of either kind; the variant names the calls and the own id. */
 export function ConversationScreen({ variant }: { variant: ConversationVariant }) {
   const params = useParams<typeof variant.route>();
-  const session = useEventSession();
+  const session = useEventSession(eventDates);
   const { id, profileId, currentUserId } = params;
   const ownId = useMemo(() => variant.ownId({ id, profileId, currentUserId }), [variant, id, profileId, currentUserId]);
   const calls = useMemo(() => variant.calls({ id, profileId, currentUserId }), [variant, id, profileId, currentUserId]);

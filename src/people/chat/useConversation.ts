@@ -8,7 +8,7 @@ import type { Id } from '../../core/records';
 import type { ChatMessage } from '../../core/records/people';
 import { isFailure, type Outcome } from '../../core/request';
 import { useScreenCall } from '../../ui/useScreenCall';
-import type { EventSession } from '../useEventSession';
+import type { EventSession } from '../../ui/useEventSession';
 
 /** How often an open conversation asks for what is new. */
 export const POLL_INTERVAL_MS = 5000;

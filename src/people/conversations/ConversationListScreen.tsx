@@ -8,7 +8,7 @@ import { useScreenCall } from '../../ui/useScreenCall';
 import { colors } from '../../ui/theme';
 import { fullName } from '../lines';
 import { PersonRow, RowSeparator } from '../PersonRow';
-import { useEventSession } from '../useEventSession';
+import { eventDates, useEventSession } from '../../ui/useEventSession';
 import { useParams } from '../useParams';
 import type { ConversationListVariant } from './conversationLists';
 
@@ -20,7 +20,7 @@ const keyOf = (row: Row, at: number) => `${String(row.id ?? row.user.profileId)}
 /** A list of conversations, loaded on opening and on a pull; not paged. */
 export function ConversationListScreen({ variant }: { variant: ConversationListVariant }) {
   const { color } = useParams<typeof variant.route>();
-  const session = useEventSession();
+  const session = useEventSession(eventDates);
   const { run } = useScreenCall();
   const [rows, setRows] = useState<ConversationSummary[]>([]);
   const [refreshing, setRefreshing] = useState(false);

@@ -5,7 +5,7 @@ import type { ConversationSummary } from '../../core/records/people';
 import { request, type Outcome } from '../../core/request';
 import type { ConversationParams } from '../../core/routes';
 import { companyLine, departmentLine } from '../lines';
-import type { EventSession } from '../useEventSession';
+import type { EventSession } from '../../ui/useEventSession';
 
 // The two conversation lists: the user's private conversations, and the attendees' support
 // conversations for the support team. They differ in the call, the lines under the name and where

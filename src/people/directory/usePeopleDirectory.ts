@@ -4,7 +4,7 @@ import { peopleApi } from '../../core/api/people';
 import type { PersonRecord } from '../../core/records/people';
 import { request, type Outcome } from '../../core/request';
 import { useScreenCall } from '../../ui/useScreenCall';
-import { useEventSession, type EventSession } from '../useEventSession';
+import { eventDates, useEventSession, type EventSession } from '../../ui/useEventSession';
 
 /** A full page; a shorter one is the last. */
 export const PAGE_SIZE = 20;
@@ -17,7 +17,7 @@ export const MIN_SEARCH_LENGTH = 2;
  * answer for "ay" arriving after the one for "ayşe" would otherwise show the wrong people.
  */
 export function usePeopleDirectory() {
-  const session = useEventSession();
+  const session = useEventSession(eventDates);
   const { run } = useScreenCall();
   const [people, setPeople] = useState<PersonRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);

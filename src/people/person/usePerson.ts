@@ -5,11 +5,11 @@ import type { Id } from '../../core/records';
 import type { PersonRecord } from '../../core/records/people';
 import { request } from '../../core/request';
 import { useScreenCall } from '../../ui/useScreenCall';
-import { useEventSession } from '../useEventSession';
+import { eventDates, useEventSession } from '../../ui/useEventSession';
 
 /** One attendee's card, loaded when the screen opens; null until it arrives. */
 export function usePerson(id: Id | undefined) {
-  const session = useEventSession();
+  const session = useEventSession(eventDates);
   const { run } = useScreenCall();
   const [person, setPerson] = useState<PersonRecord | null>(null);
 

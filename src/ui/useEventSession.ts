@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { setDateLanguage } from '../core/dates';
 import { getEventandUser } from '../core/localStore';
 import type { EventMetadata, UserRecord } from '../core/records';
 
@@ -7,7 +8,7 @@ export type EventSession = { user: UserRecord; event: EventMetadata };
 
 /**
  * The signed-in user and the chosen event, read from the local store once when the screen opens;
- * null until they are there. `onRead` runs first with them (the question list sets its date
+ * null until they are there. `onRead` runs first with them (e.g. to word dates in the event's
  * language before anything is drawn).
  */
 export function useEventSession(onRead?: (session: EventSession) => void): EventSession | null {
@@ -26,4 +27,9 @@ export function useEventSession(onRead?: (session: EventSession) => void): Event
     };
   }, [first]);
   return session;
+}
+
+/** For `onRead`: dates on the screen are worded in the event's language. */
+export function eventDates(session: EventSession): void {
+  setDateLanguage(session.event.language);
 }
