@@ -86,7 +86,8 @@ export function ZoomablePhoto({ photo, frame }: ZoomablePhotoProps) {
   const [pointer] = useState(followPointer);
   return (
     <View style={[styles.frame, ownsTouches, frame]} testID="activityfeed.viewer.frame" {...pointer.handlers}>
-      <Animated.View style={pointer.style}>
+      {/* The frame takes every pointer event: left to the picture, a drag would start the browser's own image drag. */}
+      <Animated.View style={pointer.style} pointerEvents="none">
         <Image testID="activityfeed.viewer.photo" source={{ uri: photo.uri }} style={photo.size} contentFit="contain" cachePolicy="memory-disk" />
       </Animated.View>
     </View>
