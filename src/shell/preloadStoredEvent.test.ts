@@ -4,9 +4,6 @@ import { preloadEventDrawer } from './eventEntry';
 import { preloadStoredEvent } from './preloadStoredEvent';
 import { preloadScreen } from './screens';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('./eventEntry', () => ({ preloadEventDrawer: jest.fn() }));
 jest.mock('./screens', () => ({ preloadScreen: jest.fn() }));
 

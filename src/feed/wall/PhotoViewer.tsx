@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
 import { GestureRoot } from '../../ui/GestureRoot';
+import { ScreenModal } from '../../ui/overlays';
 import { colors } from '../../ui/theme';
 import type { Size } from '../post/layout';
 import { ZoomablePhoto } from './ZoomablePhoto';
@@ -17,7 +18,7 @@ type Props = { photo: ViewedPhoto | null; window: Size; onClose: () => void };
 export function PhotoViewer({ photo, window, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={photo !== null} animationType="slide" onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
+    <ScreenModal visible={photo !== null} animationType="slide" onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
       <GestureRoot style={styles.sheet} testID="activityfeed.viewer">
         <View style={[styles.bar, { paddingTop: insets.top }]}>
           <Pressable
@@ -35,7 +36,7 @@ export function PhotoViewer({ photo, window, onClose }: Props) {
           {photo !== null && <ZoomablePhoto photo={photo} frame={{ width: window.width, height: Math.max(0, window.height - 80) }} />}
         </View>
       </GestureRoot>
-    </Modal>
+    </ScreenModal>
   );
 }
 
