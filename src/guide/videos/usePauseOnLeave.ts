@@ -1,8 +1,8 @@
-import { useDrawerStatus } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { openDrawer } from '../../core/navigation';
+import { isRecord } from '../../core/records';
 
 /** The players of one screen, each registered with its own pause. */
 export interface Pausers {
@@ -34,7 +34,6 @@ export function usePausers(): Pausers {
  */
 export function usePauseOnLeave(pausers: Pausers): void {
   const navigation = useNavigation();
-  const drawer = useDrawerStatus();
 
   useEffect(() => {
     const pause = () => pausers.pauseAll();
@@ -46,10 +45,22 @@ export function usePauseOnLeave(pausers: Pausers): void {
     };
   }, [navigation, pausers]);
 
-  // A swipe opens the side menu without the header's button.
+  // A swipe opens the side menu without the header's button. The drawer's state is watched from the
+  // navigator above rather than through the drawer library, which the browser fetches apart.
   useEffect(() => {
-    if (drawer === 'open') pausers.pauseAll();
-  }, [drawer, pausers]);
+    let parent = navigation.getParent();
+    while (parent !== undefined && parent.getState()?.type !== 'drawer') parent = parent.getParent();
+    if (parent === undefined) return undefined;
+    return parent.addListener('state', (event) => {
+      if (drawerIsOpen(event.data.state)) pausers.pauseAll();
+    });
+  }, [navigation, pausers]);
+}
+
+/** Whether a drawer navigator's state has its panel open (an open drawer is an entry in its history). */
+function drawerIsOpen(state: unknown): boolean {
+  const history = isRecord(state) && Array.isArray(state.history) ? state.history : [];
+  return history.some((entry) => isRecord(entry) && entry.type === 'drawer' && entry.status !== 'closed');
 }
 
 /** The header's menu action for a screen with players: pause them first, then open the side menu. */
