@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialIcons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../core/l10n';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/l10n';

@@ -1,0 +1,25 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The Material Icons the first screens draw, with the code points of the full set's map. The full
+// map names some two thousand icons and would weigh on the first download for these few; the font
+// is the same file under the same family name, so both sets share it. materialIcons.test.ts checks
+// every code point against the full map, and the names are a type, so a missing one fails to compile.
+export const materialGlyphs = {
+  'add-a-photo': 58425,
+  'arrow-drop-down': 58821,
+  check: 58826,
+  'chevron-left': 58827,
+  close: 58829,
+  image: 58356,
+  menu: 58834,
+  person: 59389,
+  search: 59574,
+  'upload-file': 59900,
+} as const;
+
+export type MaterialIconName = keyof typeof materialGlyphs;
+
+const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number;
+
+/** Drop-in for `@expo/vector-icons/MaterialIcons`, limited to the names above. */
+export const MaterialIcons = createIconSet(materialGlyphs, 'material', font);
