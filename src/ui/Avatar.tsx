@@ -1,7 +1,8 @@
-import { MaterialIcons, type MaterialIconName } from './materialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { MaterialIcons, type MaterialIconName } from './materialIcons';
 
 type IconName = MaterialIconName;
 

@@ -1,8 +1,8 @@
-import { MaterialIcons, type MaterialIconName } from './materialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '../core/l10n';
 import { HEADER_FONT } from './fonts';
+import { MaterialIcons, type MaterialIconName } from './materialIcons';
 import { colors } from './theme';
 
 type IconName = MaterialIconName;

@@ -6,15 +6,24 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // every code point against the full map, and the names are a type, so a missing one fails to compile.
 export const materialGlyphs = {
   'add-a-photo': 58425,
+  'arrow-back': 58820,
   'arrow-drop-down': 58821,
+  'arrow-forward': 58824,
   check: 58826,
   'chevron-left': 58827,
+  'chevron-right': 58828,
   close: 58829,
   image: 58356,
   menu: 58834,
   person: 59389,
+  'play-arrow': 57399,
+  'radio-button-checked': 59447,
+  'radio-button-unchecked': 59446,
   search: 59574,
+  star: 59448,
+  'star-border': 59450,
   'upload-file': 59900,
+  'videocam-off': 57420,
 } as const;
 
 export type MaterialIconName = keyof typeof materialGlyphs;
