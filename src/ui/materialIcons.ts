@@ -32,3 +32,31 @@ const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/
 
 /** Drop-in for `@expo/vector-icons/MaterialIcons`, limited to the names above. */
 export const MaterialIcons = createIconSet(materialGlyphs, 'material', font);
+
+// The same for Material Community Icons, whose full map is four times as big. The side menu names
+// its icons as data and so draws from the full set, which it fetches itself.
+export const communityGlyphs = {
+  'alert-outline': 983082,
+  calendar: 983277,
+  'calendar-plus': 983283,
+  'calendar-star': 985555,
+  camera: 983296,
+  'check-circle-outline': 984545,
+  'chevron-right': 983362,
+  close: 983382,
+  'comment-outline': 983426,
+  'download-outline': 985999,
+  'file-document-outline': 985582,
+  'file-pdf-box': 983590,
+  heart: 983761,
+  'heart-outline': 983765,
+  'map-marker': 983886,
+  'open-in-new': 984012,
+  'trash-can-outline': 985722,
+  video: 984423,
+} as const;
+
+const communityFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number;
+
+/** Drop-in for `@expo/vector-icons/MaterialCommunityIcons`, limited to the names above. */
+export const MaterialCommunityIcons = createIconSet(communityGlyphs, 'material-community', communityFont);
