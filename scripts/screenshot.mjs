@@ -2,6 +2,7 @@
 // against a fresh stand-in service.
 //   node scripts/screenshot.mjs            a first start, on the sign-in screen
 //   node scripts/screenshot.mjs --event    a signed-in user inside the first demo event, side menu open
+//   node scripts/screenshot.mjs --feed     the same user on the event's main screen, the feed
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -19,7 +20,8 @@ const { startStandIn } = await load('e2e/support/standin.ts');
 const { artifactsDir, packageName } = await load('e2e/support/paths.ts');
 const { returningUserStore } = await load('bench/session.ts');
 
-const insideEvent = process.argv.includes('--event');
+const onFeed = process.argv.includes('--feed');
+const insideEvent = onFeed || process.argv.includes('--event');
 const waitFor = insideEvent ? 'activityfeed.screen' : 'SmsLogin.screen';
 const out = path.join(repoRoot, 'docs', 'screenshot.png');
 const distDir = path.join(artifactsDir, 'screenshot-dist');
@@ -42,7 +44,7 @@ try {
   const page = await context.newPage();
   await page.goto(site.url);
   await page.getByTestId(waitFor).first().waitFor({ state: 'visible', timeout: 60_000 });
-  if (insideEvent) {
+  if (insideEvent && !onFeed) {
     await page.getByTestId('header.menu').first().click();
     await page.getByTestId('SideMenu.panel').waitFor({ state: 'visible', timeout: 15_000 });
   }

@@ -1,9 +1,10 @@
-import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from '../ui/CloseButton';
 import { HtmlView } from '../ui/HtmlView';
 import { colors } from '../ui/theme';
+import { ScreenModal } from '../ui/overlays';
 
 type Props = { visible: boolean; html: string; onClose: () => void };
 
@@ -14,7 +15,7 @@ export function DescriptionSheet({ visible, html, onClose }: Props) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
+    <ScreenModal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
       <View testID="activity.description" style={[styles.sheet, { paddingTop: insets.top }]}>
         <View style={styles.bar}>
           <CloseButton testID="activity.descriptionClose" onPress={onClose} color={colors.black} size={28} />
@@ -23,7 +24,7 @@ export function DescriptionSheet({ visible, html, onClose }: Props) {
           <HtmlView html={html} maxImageWidth={window.width - 2 * PADDING} testID="activity.descriptionHtml" />
         </ScrollView>
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
 import { MaterialIcons } from '../../ui/materialIcons';
+import { ScreenModal } from '../../ui/overlays';
 import { colors } from '../../ui/theme';
 import type { Size } from '../post/layout';
 
@@ -84,7 +85,7 @@ type Props = { photo: ViewedPhoto | null; window: Size; onClose: () => void };
 export function PhotoViewer({ photo, window, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={photo !== null} animationType="slide" onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
+    <ScreenModal visible={photo !== null} animationType="slide" onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
       <GestureHandlerRootView style={styles.sheet} testID="activityfeed.viewer">
         <View style={[styles.bar, { paddingTop: insets.top }]}>
           <Pressable
@@ -102,7 +103,7 @@ export function PhotoViewer({ photo, window, onClose }: Props) {
           {photo !== null && <ZoomablePhoto photo={photo} frame={{ width: window.width, height: Math.max(0, window.height - 80) }} />}
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </ScreenModal>
   );
 }
 
