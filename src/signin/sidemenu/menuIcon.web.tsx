@@ -30,11 +30,16 @@ export function MenuIcon({ name, size, color, style }: MenuIconProps) {
   useEffect(() => {
     if (set.icons !== null) return undefined;
     let live = true;
-    void load().then(() => {
-      if (live && loaded !== null) setSet({ icons: loaded });
-    });
+    const fetchSet = () =>
+      void load().then(() => {
+        if (live && loaded !== null) setSet({ icons: loaded });
+      });
+    // The menu is drawn, closed, as the event opens: its icons wait until the event's first screen is up.
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(fetchSet, { timeout: 1500 }) : null;
+    if (idle === null) fetchSet();
     return () => {
       live = false;
+      if (idle !== null) cancelIdleCallback(idle);
     };
   }, [set]);
   if (set.icons === null) return <View style={[style as StyleProp<ViewStyle>, { height: size }]} />;
