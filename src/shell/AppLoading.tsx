@@ -6,6 +6,7 @@ import { retryAppLookup, runStartup, type StartOutcome } from '../core/startup';
 import { LoadingView } from '../ui/LoadingView';
 import { colors } from '../ui/theme';
 import { appLoadingTexts } from './appLoadingTexts';
+import { preloadStoredEvent } from './preloadStoredEvent';
 
 type Shown = 'loading' | 'emailUnsupported' | 'lookupFailed';
 
@@ -41,6 +42,7 @@ export default function AppLoading() {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
+      void preloadStoredEvent();
       run(runStartup);
     }
     return () => {

@@ -2,7 +2,6 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -11,6 +10,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { navigationRef } from '../core/navigation';
 import { navigationChanged, type AppStore } from '../core/store';
 import { ChoiceSheetProvider } from '../ui/ChoiceSheet';
+import { GestureRoot } from '../ui/GestureRoot';
 import { LoadingView } from '../ui/LoadingView';
 import { OverlayHost } from '../ui/overlays';
 import { documentTitle } from './documentTitle';
@@ -32,7 +32,7 @@ export function AppRoot({ store, persistor, customSheets }: Props) {
   const mirrorInitial = useCallback(() => mirror(navigationRef.getRootState()), [mirror]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <ChoiceSheetProvider custom={customSheets}>
@@ -51,7 +51,7 @@ export function AppRoot({ store, persistor, customSheets }: Props) {
           <StatusBar style="auto" />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

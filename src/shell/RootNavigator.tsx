@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { TopLevelParamList } from '../core/routes';
 import AppLoading from './AppLoading';
 import { AppStartUserStack, EventListStack, SmsAuthStack, StartVideoStack } from './EntryStacks';
-import { EventDrawer } from './EventDrawer';
+import { EventEntry } from './eventEntry';
 
 const Switch = createStackNavigator<TopLevelParamList>();
 
@@ -17,7 +17,7 @@ export function RootNavigator() {
       <Switch.Screen name="AppStartUser" component={AppStartUserStack} />
       <Switch.Screen name="EventList" component={EventListStack} />
       <Switch.Screen name="startvideo" component={StartVideoStack} />
-      <Switch.Screen name="Event" component={EventDrawer} />
+      <Switch.Screen name="Event" component={EventEntry} />
     </Switch.Navigator>
   );
 }

@@ -1,4 +1,3 @@
-import { Suspense, lazy, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -10,9 +9,8 @@ import {
   type SubsystemScreens,
 } from '../core/routes';
 import { screens as signinScreens } from '../signin/screens';
-import { LoadingView } from '../ui/LoadingView';
-import { ScreenUnavailable } from '../ui/ScreenUnavailable';
 
+import { retryingLazy } from './retryingLazy';
 import { loaders, type EntryModule, type LaterSubsystem } from './subsystemLoaders';
 
 const started = new Map<LaterSubsystem, Promise<unknown>>();
@@ -33,39 +31,14 @@ function load<S extends LaterSubsystem>(subsystem: S): Promise<EntryModule<S>> {
 // only has a minimum height and grows with what is in it, so a list in a screen that merely flexes
 // would draw every row and the page would scroll instead of the list.
 function lazyScreen<S extends LaterSubsystem>(subsystem: S, route: RoutesOf<S>): ScreenComponent {
-  // A folder that cannot be fetched (the connection went away) shows a way to try again; left to
-  // React, the failure would take the whole window down, and the failed fetch would be kept for good.
-  const redraws = new Set<() => void>();
-  const retry = () => {
-    Screen = fetchScreen();
-    redraws.forEach((redraw) => redraw());
-  };
-  function Unavailable() {
-    return <ScreenUnavailable testID={`${route}.unavailable`} onRetry={retry} />;
-  }
-  const fetchScreen = () =>
-    lazy(async (): Promise<{ default: ScreenComponent }> => {
-      try {
-        const entry: SubsystemScreens<S> = (await load(subsystem)).screens;
-        return { default: entry[route] };
-      } catch {
-        return { default: Unavailable };
-      }
-    });
-  let Screen = fetchScreen();
+  const Content = retryingLazy(async () => {
+    const entry: SubsystemScreens<S> = (await load(subsystem)).screens;
+    return entry[route];
+  }, route);
   function LazyScreen() {
-    const [, redraw] = useReducer((count: number) => count + 1, 0);
-    useEffect(() => {
-      redraws.add(redraw);
-      return () => {
-        redraws.delete(redraw);
-      };
-    }, []);
     return (
       <View style={StyleSheet.absoluteFill}>
-        <Suspense fallback={<LoadingView testID={`${route}.loading`} />}>
-          <Screen />
-        </Suspense>
+        <Content />
       </View>
     );
   }

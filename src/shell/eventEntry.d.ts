@@ -1,0 +1,6 @@
+import type { ComponentType } from 'react';
+
+/** The top-level Event screen: the drawer over the content stack. */
+export declare const EventEntry: ComponentType<object>;
+/** Starts fetching the drawer ahead of the event's opening; nothing to do where it is bundled. */
+export declare function preloadEventDrawer(): void;

@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { preloadEventDrawer } from './eventEntry';
+import { preloadStoredEvent } from './preloadStoredEvent';
+import { preloadScreen } from './screens';
+
+jest.mock('./eventEntry', () => ({ preloadEventDrawer: jest.fn() }));
+jest.mock('./screens', () => ({ preloadScreen: jest.fn() }));
+
+const drawer = jest.mocked(preloadEventDrawer);
+const screen = jest.mocked(preloadScreen);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  drawer.mockClear();
+  screen.mockClear();
+});
+
+describe('fetching a returning user’s event ahead of start-up', () => {
+  it('starts the drawer and the stored main screen’s folder', async () => {
+    await AsyncStorage.setItem('event', JSON.stringify({ id: 7, name: 'Summit', mainscreen: 'activityfeed' }));
+    await preloadStoredEvent();
+    expect(drawer).toHaveBeenCalledTimes(1);
+    expect(screen).toHaveBeenCalledWith('activityfeed');
+  });
+
+  it.each([
+    ['no stored event', undefined],
+    ['an event without a main screen', JSON.stringify({ id: 7, name: 'Summit' })],
+    ['a main screen the app does not have', JSON.stringify({ id: 7, mainscreen: 'EmailLogin' })],
+    ['a main screen that is a way in, not an event screen', JSON.stringify({ id: 7, mainscreen: 'SmsLogin' })],
+    ['a stored event that is not JSON', '{"id":'],
+  ])('fetches nothing for %s', async (_label, stored) => {
+    if (stored !== undefined) await AsyncStorage.setItem('event', stored);
+    await preloadStoredEvent();
+    expect(drawer).not.toHaveBeenCalled();
+    expect(screen).not.toHaveBeenCalled();
+  });
+
+  it('settles quietly when the store itself fails', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store unavailable'));
+    await expect(preloadStoredEvent()).resolves.toBeUndefined();
+    expect(screen).not.toHaveBeenCalled();
+  });
+});
