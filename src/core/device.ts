@@ -1,23 +1,15 @@
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 
 import { sessionApi, type PushIdentityBody, type RegistrationBody } from './api/session';
 import { packageName } from './endpoints';
 import { read } from './localStore';
+import { deviceFactsNow, loadDeviceFacts, type DeviceFacts } from './platform/deviceFacts';
 import { newDeviceId, platformUniqueId } from './platform/deviceInfo';
 import { pushClient } from './platform/push';
 import type { PushIds } from './platform/pushTypes';
 import type { AppRecord, DeviceInfo } from './records';
 import { request } from './request';
-
-const deviceTypeNames: Record<Device.DeviceType, string> = {
-  [Device.DeviceType.UNKNOWN]: 'unknown',
-  [Device.DeviceType.PHONE]: 'Handset',
-  [Device.DeviceType.TABLET]: 'Tablet',
-  [Device.DeviceType.DESKTOP]: 'Desktop',
-  [Device.DeviceType.TV]: 'Tv',
-};
 
 const text = (...candidates: unknown[]): string =>
   candidates.find((value): value is string => typeof value === 'string' && value !== '') ?? '';
@@ -30,26 +22,33 @@ export async function resolveUniqueId(): Promise<string> {
   return (await platformUniqueId()) ?? newDeviceId();
 }
 
-/** Describes the device at once; the unique id comes from `resolveUniqueId` (a new UUID when omitted). */
-export function getSyncDeviceInfo(uniqueId: string = newDeviceId()): DeviceInfo {
+/**
+ * Describes the device at once with the facts known now; the unique id comes from `resolveUniqueId`
+ * (a new UUID when omitted). In the browser the facts are known once `describeDevice` has run.
+ */
+export function getSyncDeviceInfo(uniqueId: string = newDeviceId(), device: DeviceFacts = deviceFactsNow()): DeviceInfo {
   const version = text(Application.nativeApplicationVersion, Constants.expoConfig?.version);
   const buildNumber = text(Application.nativeBuildVersion);
-  const deviceType = Device.deviceType ?? Device.DeviceType.UNKNOWN;
   return {
     uniqueId,
-    deviceId: text(Device.modelId, Device.designName, Device.modelName),
+    deviceId: text(device.modelId, device.designName, device.modelName),
     bundleId: text(Application.applicationId, packageName),
-    systemName: text(Device.osName),
-    systemVersion: text(Device.osVersion),
+    systemName: text(device.osName),
+    systemVersion: text(device.osVersion),
     version,
     readableVersion: buildNumber === '' ? version : `${version}.${buildNumber}`,
     buildNumber,
-    isTablet: deviceType === Device.DeviceType.TABLET,
+    isTablet: device.isTablet,
     appName: text(Application.applicationName, Constants.expoConfig?.name),
-    brand: text(Device.brand),
-    model: text(Device.modelName),
-    deviceType: deviceTypeNames[deviceType] ?? 'unknown',
+    brand: text(device.brand),
+    model: text(device.modelName),
+    deviceType: device.deviceType,
   };
+}
+
+/** The device's description with every fact it gives (the browser fetches the user-agent reading first). */
+export async function describeDevice(uniqueId: string): Promise<DeviceInfo> {
+  return getSyncDeviceInfo(uniqueId, await loadDeviceFacts());
 }
 
 /** The registration body; the service reads its members in exactly this order. */

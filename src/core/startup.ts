@@ -1,6 +1,6 @@
 import { eventApi } from './api/event';
 import { sessionApi, usableAppRecord } from './api/session';
-import { _registerdevice, getSyncDeviceInfo, resolveUniqueId, setUpPush } from './device';
+import { _registerdevice, describeDevice, resolveUniqueId, setUpPush } from './device';
 import { messageOf } from './errors';
 import { currentLocale, setLanguage } from './l10n';
 import { read, setEventData, write } from './localStore';
@@ -139,7 +139,7 @@ export async function _loadInitialState(): Promise<StartOutcome> {
   try {
     if (usableAppRecord(await read('appInitial')) !== undefined) return _loginState();
     // A first start, or one whose lookup failed before: the device keeps the identity it was given.
-    if ((await read('device')) === undefined) await write('device', getSyncDeviceInfo(await resolveUniqueId()));
+    if ((await read('device')) === undefined) await write('device', await describeDevice(await resolveUniqueId()));
   } catch (error) {
     logStoreFailure('preparing the first start', error);
     return { kind: 'stay' };

@@ -4,6 +4,7 @@ import 'react-native-get-random-values';
 import { v1 as uuidv1 } from 'uuid';
 
 import { messageOf } from './errors';
+import { loadPolicySigner } from './platform/policySigner';
 import { postUploadForm } from './platform/uploadPart';
 import { settings } from './settings';
 import { forgetUploadCredentials, uploadCredentials } from './uploadCredentials';
@@ -24,14 +25,14 @@ const STORED = 201;
 const STALE_CREDENTIALS = new Set(['ExpiredToken', 'InvalidToken', 'InvalidAccessKeyId', 'TokenRefreshRequired']);
 
 async function signedFields(key: string, contentType: string): Promise<FormField[]> {
-  let credentials;
+  let credentials, sign;
   try {
-    credentials = await uploadCredentials();
+    [credentials, sign] = await Promise.all([uploadCredentials(), loadPolicySigner()]);
   } catch (error) {
     throw new UploadError(messageOf(error, 'Network request failed'));
   }
   const authority = { bucket: settings.s3Bucket, region: settings.s3Region, ...credentials };
-  return uploadFormFields(key, contentType, authority, new Date());
+  return uploadFormFields(key, contentType, authority, new Date(), sign);
 }
 
 /**

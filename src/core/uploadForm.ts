@@ -1,4 +1,4 @@
-import { signPolicy } from './sigv4';
+import type { PolicySigner } from './platform/policySigner';
 
 /** What a form upload is signed with: the bucket and the temporary upload credentials. */
 export interface BucketAuthority {
@@ -46,7 +46,7 @@ export function base64Utf8(text: string): string {
  * file goes after them. The policy names every field the form sends, each with its exact value,
  * because the bucket refuses fields that no condition covers.
  */
-export function uploadFormFields(key: string, contentType: string, auth: BucketAuthority, now: Date): FormField[] {
+export function uploadFormFields(key: string, contentType: string, auth: BucketAuthority, now: Date, sign: PolicySigner): FormField[] {
   const { date, amzDate } = amzStamp(now);
   const credential = `${auth.accessKeyId}/${date}/${auth.region}/s3/aws4_request`;
   const policy = {
@@ -72,7 +72,7 @@ export function uploadFormFields(key: string, contentType: string, auth: BucketA
     ['x-amz-date', amzDate],
     ['x-amz-security-token', auth.sessionToken],
     ['policy', policyBase64],
-    ['x-amz-signature', signPolicy(policyBase64, auth.secretAccessKey, date, auth.region, 's3')],
+    ['x-amz-signature', sign(policyBase64, auth.secretAccessKey, date, auth.region, 's3')],
   ];
 }
 

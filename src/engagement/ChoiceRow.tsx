@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialIcons } from '../ui/materialIcons';
 import { colors, fontSizes } from '../ui/theme';
 
 type Props = {

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fromNow } from '../core/dates';
 import type { QuestionRecord } from '../core/records/engagement';
+import { MaterialCommunityIcons } from '../ui/materialIcons';
 import { colors, fontSizes } from '../ui/theme';
 
 type Props = { question: QuestionRecord; rowKey: string; onToggleLike: (question: QuestionRecord) => void };

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/materialIcons';
 import { colors, fontSizes } from '../ui/theme';
 
 const CAPTIONS = ['1/5', '2/5', '3/5', '4/5', '5/5'] as const;

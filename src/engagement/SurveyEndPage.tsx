@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../core/l10n';
+import { MaterialCommunityIcons } from '../ui/materialIcons';
 import { colors, fontSizes } from '../ui/theme';
 import { card } from './cardStyle';
 

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../core/l10n';
+import { MaterialIcons, type MaterialIconName } from '../ui/materialIcons';
 import { colors, fontSizes } from '../ui/theme';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 type Props = {
   color: string;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { getEventandUser, read } from '../core/localStore';
 import { request } from '../core/request';
 import type { ContentParamList } from '../core/routes';
 import { setSelectedSurvey, useAppDispatch, type SurveyRecord } from '../core/store';
+import { MaterialIcons } from '../ui/materialIcons';
 import { colors, fontSizes } from '../ui/theme';
 import { useScreenCall } from '../ui/useScreenCall';
 import { EmptyNotice } from './EmptyNotice';

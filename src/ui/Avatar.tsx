@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { MaterialIcons, type MaterialIconName } from './materialIcons';
+
+type IconName = MaterialIconName;
 
 type Props = {
   /** The picture's address; without one (or when it cannot be loaded) the icon is shown. */

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../core/l10n';
+import { MaterialIcons } from './materialIcons';
 
 type Props = {
   testID: string;

@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '../core/l10n';
 import { HEADER_FONT } from './fonts';
+import { MaterialIcons, type MaterialIconName } from './materialIcons';
 import { colors } from './theme';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 const TINT = colors.white;
 

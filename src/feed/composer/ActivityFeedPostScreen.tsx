@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { VideoView, useVideoPlayer } from 'expo-video';
@@ -11,6 +10,7 @@ import type { ContentParamList } from '../../core/routes';
 import { Avatar } from '../../ui/Avatar';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { HeaderAction } from '../../ui/HeaderButtons';
+import { MaterialCommunityIcons } from '../../ui/materialIcons';
 import { colors, fontSizes } from '../../ui/theme';
 import type { Size } from '../post/layout';
 import { screenFrame } from '../screenFrame';

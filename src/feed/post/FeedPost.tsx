@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { sameIdByValue } from '../../core/ids';
 import { t } from '../../core/l10n';
 import { POST_PHOTO } from '../../core/records/feed';
 import { Avatar } from '../../ui/Avatar';
+import { MaterialCommunityIcons } from '../../ui/materialIcons';
 import { colors, fontSizes } from '../../ui/theme';
 import { commentsText, likesText } from './layout';
 import { LinkedText } from './LinkedText';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../core/l10n';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { colors } from '../../ui/theme';
 import type { Size } from './layout';
 

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { POST_CONTENT, POST_PHOTO, POST_VIDEO, type FeedItem } from '../../core/records/feed';
+import { MaterialCommunityIcons } from '../../ui/materialIcons';
 import { colors, fontSizes } from '../../ui/theme';
 import { FeedPicture } from './FeedPicture';
 import { InlineVideo } from './InlineVideo';

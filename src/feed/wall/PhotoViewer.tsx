@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
 import { GestureRoot } from '../../ui/GestureRoot';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { ScreenModal } from '../../ui/overlays';
 import { colors } from '../../ui/theme';
 import type { Size } from '../post/layout';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../../ui/Avatar';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { colors, fontSizes } from '../../ui/theme';
 
 export type RowType = { title: number; line: number };

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openExternalUrl } from '../../core/platform/openUrl';
 import type { ContentRecord } from '../../core/records/content';
+import { MaterialCommunityIcons } from '../../ui/materialIcons';
 import { colors, fontSizes } from '../../ui/theme';
 
 type Props = { testID: string; file: ContentRecord };

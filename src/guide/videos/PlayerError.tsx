@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/materialIcons';
 import { colors } from '../../ui/theme';
 
 /** What a player shows over itself when its video cannot be played. */

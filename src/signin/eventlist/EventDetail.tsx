@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { t } from '../../core/l10n';
 import { ENTRY_HEADER_COLOR } from '../../core/routes';
 import { CloseButton } from '../../ui/CloseButton';
 import { HtmlView } from '../../ui/HtmlView';
+import { MaterialCommunityIcons } from '../../ui/materialIcons';
 import { ScreenModal } from '../../ui/overlays';
 import { ParallaxScroll } from '../../ui/ParallaxScroll';
 import { colors } from '../../ui/theme';

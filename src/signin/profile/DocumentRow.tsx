@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/l10n';
 import { openExternalUrl } from '../../core/platform/openUrl';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { colors } from '../../ui/theme';
 
 type Props = {

@@ -1,17 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../ui/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-// Menu entries name their icons as data; a name the icon set lacks would draw a question mark.
-const FALLBACK_ICON: IconName = 'apps';
-
-function iconOf(name: string | undefined): IconName {
-  return name !== undefined && name in MaterialCommunityIcons.glyphMap ? (name as IconName) : FALLBACK_ICON;
-}
+import { MenuIcon } from './menuIcon';
 
 const entryBackground = require('../../assets/img/menubg.png') as number;
 
@@ -34,7 +24,7 @@ export function MenuRow({ testID, icon, label, size, onPress }: Props) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <ImageBackground source={entryBackground} resizeMode="stretch" style={[styles.picture, size]} imageStyle={styles.rounded}>
-        <MaterialCommunityIcons name={iconOf(icon)} size={35} color={INK} style={styles.icon} />
+        <MenuIcon name={icon} size={35} color={INK} style={styles.icon} />
         <Text style={styles.label} numberOfLines={2}>
           {label}
         </Text>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
 import { CloseButton } from '../../ui/CloseButton';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { ScreenModal } from '../../ui/overlays';
 import { colors } from '../../ui/theme';
 import { allCountries, filterCountries, filterLetters, type Country } from './countries';

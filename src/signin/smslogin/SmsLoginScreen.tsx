@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { t } from '../../core/l10n';
 import { read } from '../../core/localStore';
 import { openExternalUrl } from '../../core/platform/openUrl';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { CountryPicker } from './CountryPicker';
 import { defaultCountry, flagOf, type Country } from './countries';

@@ -1,12 +1,4 @@
-import { getName, registerLocale } from 'i18n-iso-countries';
-import turkishNames from 'i18n-iso-countries/langs/tr.json';
-// Only the calling-code table: the library's parsing and formatting code would add some 400 KB to
-// the bundle, and the list needs nothing but which regions dial which code.
-import phoneMetadata from 'libphonenumber-js/metadata.min.json';
-
-// Only the Turkish table is registered: the list shows Turkish names in either app language, and
-// every further table would ship in the bundle for nothing.
-registerLocale(turkishNames);
+import { countryTable } from './countryTable';
 
 export interface Country {
   /** Two-letter code, such as "TR". */
@@ -19,12 +11,6 @@ export interface Country {
 
 /** The country chosen until the user picks another. */
 export const defaultCountry: Pick<Country, 'code' | 'callingCode'> = { code: 'TR', callingCode: '90' };
-
-// Dialling regions that have a calling code but no ISO name of their own.
-const namesOutsideIso: Record<string, string> = {
-  AC: 'Ascension Adası',
-  TA: 'Tristan da Cunha',
-};
 
 /** The flag emoji of a two-letter code: each letter as its regional indicator symbol. */
 export function flagOf(code: string): string {
@@ -51,22 +37,10 @@ function turkishCompare(): (a: string, b: string) => number {
   }
 }
 
-/** Every dialling region with its calling code; "001" stands for non-geographic numbers, not a region. */
-function dialingRegions(): { code: string; callingCode: string }[] {
-  return Object.entries(phoneMetadata.country_calling_codes).flatMap(([callingCode, regions]) =>
-    regions.filter((code) => /^[A-Z]{2}$/.test(code)).map((code) => ({ code, callingCode })),
-  );
-}
-
 function buildCountries(): Country[] {
   const compare = turkishCompare();
-  return dialingRegions()
-    .map(({ code, callingCode }) => ({
-      code,
-      callingCode,
-      name: getName(code, 'tr') ?? namesOutsideIso[code] ?? code,
-      flag: flagOf(code),
-    }))
+  return countryTable
+    .map(([code, callingCode, name]) => ({ code, callingCode, name, flag: flagOf(code) }))
     .sort((a, b) => compare(a.name, b.name));
 }
 

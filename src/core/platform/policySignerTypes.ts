@@ -1,0 +1,3 @@
+import type { signPolicy } from '../sigv4';
+
+export type PolicySigner = typeof signPolicy;
