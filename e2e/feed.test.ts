@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { runFlow, sharedBrowser, type RequestLog } from './harness';
-import { firstPost, openWall, postIdOf, posts, scrollToEnd } from './support/feedSteps';
-import { answerDialog, picturesLoaded, reportingPageErrors, restsInPlace, screenShot, shown, tap } from './support/pageSteps';
+import { firstPost, openFirstPhoto, openWall, postIdOf, posts, scrollToEnd } from './support/feedSteps';
+import { answerDialog, picturesLoaded, reportingPageErrors, screenShot, shown, tap } from './support/pageSteps';
 
 const reader = { countryCode: '90', phoneNumber: '5551002001' };
 
@@ -61,11 +61,7 @@ describe('the wall', () => {
     runFlow({ browser: shared.browser, name: 'feed-viewer' }, async ({ env, page, log }) =>
       reportingPageErrors(page, async () => {
         await openWall({ env, page, log }, reader);
-        const photo = page.locator('[data-testid^="activityfeed.photo."]').first();
-        await photo.scrollIntoViewIfNeeded();
-        await photo.click();
-        await restsInPlace(page, 'activityfeed.viewer', 'the photo viewer');
-        await picturesLoaded(page, 'activityfeed.viewer.frame');
+        await openFirstPhoto(page);
         await screenShot(page, 'feed-viewer');
         await tap(page, 'activityfeed.viewer.close');
         await page.getByTestId('activityfeed.viewer.photo').waitFor({ state: 'detached' });

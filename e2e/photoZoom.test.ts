@@ -4,8 +4,8 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { runFlow, sharedBrowser } from './harness';
-import { openWall } from './support/feedSteps';
-import { picturesLoaded, reportingPageErrors, restsInPlace, screenShot } from './support/pageSteps';
+import { openFirstPhoto, openWall } from './support/feedSteps';
+import { reportingPageErrors, screenShot } from './support/pageSteps';
 
 const reader = { countryCode: '90', phoneNumber: '5551002001' };
 const moved = '[data-testid="activityfeed.viewer.frame"] > div';
@@ -32,11 +32,7 @@ describe('the photo viewer in the browser', () => {
     runFlow({ browser: shared.browser, name: 'feed-zoom' }, async ({ env, page, log }) =>
       reportingPageErrors(page, async () => {
         await openWall({ env, page, log }, reader);
-        const photo = page.locator('[data-testid^="activityfeed.photo."]').first();
-        await photo.scrollIntoViewIfNeeded();
-        await photo.click();
-        await restsInPlace(page, 'activityfeed.viewer', 'the photo viewer');
-        await picturesLoaded(page, 'activityfeed.viewer.frame');
+        await openFirstPhoto(page);
         const frame = await page.getByTestId('activityfeed.viewer.frame').boundingBox();
         assert.ok(frame, 'the viewer has a frame');
         const middle = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { JOINED_EVENT } from './eventEntrySteps';
 import type { Journey } from './journey';
-import { shown, writeStore } from './pageSteps';
+import { picturesLoaded, restsInPlace, shown, writeStore } from './pageSteps';
 import { storeReturningUser } from './signinSteps';
 import { asRecord, type JsonRecord, type Phone } from './standinCalls';
 
@@ -94,4 +94,13 @@ export async function scrollToEnd(page: Page, testId: string, settled: () => Pro
     if (round % 5 === 4 && (await settled())) return;
   }
   throw new Error(`${testId} never came to its end`);
+}
+
+/** Opens the wall's first photo in the full-screen viewer and waits until it is drawn and still. */
+export async function openFirstPhoto(page: Page): Promise<void> {
+  const photo = page.locator('[data-testid^="activityfeed.photo."]').first();
+  await photo.scrollIntoViewIfNeeded();
+  await photo.click();
+  await restsInPlace(page, 'activityfeed.viewer', 'the photo viewer');
+  await picturesLoaded(page, 'activityfeed.viewer.frame');
 }
