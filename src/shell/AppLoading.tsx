@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../core/navigation';
+import { isRouteName, topLevelOf } from '../core/routes';
 import { retryAppLookup, runStartup, type StartOutcome } from '../core/startup';
 import { LoadingView } from '../ui/LoadingView';
 import { colors } from '../ui/theme';
@@ -42,8 +43,14 @@ export default function AppLoading() {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      void preloadStoredEvent();
-      run(runStartup);
+      const preloaded = preloadStoredEvent();
+      // The event opens once its code is there, fetched meanwhile, so it is drawn at once rather
+      // than behind a loading view of its own.
+      run(async () => {
+        const outcome = await runStartup();
+        if (outcome.kind === 'route' && isRouteName(outcome.route) && topLevelOf(outcome.route) === 'Event') await preloaded;
+        return outcome;
+      });
     }
     return () => {
       mounted.current = false;

@@ -24,6 +24,20 @@ describe('fetching a returning user’s event ahead of start-up', () => {
     expect(screen).toHaveBeenCalledWith('activityfeed');
   });
 
+  it('settles once both fetches have', async () => {
+    let drawerThere: () => void = () => undefined;
+    drawer.mockReturnValueOnce(new Promise<void>((resolve) => (drawerThere = resolve)));
+    screen.mockResolvedValueOnce(undefined);
+    await AsyncStorage.setItem('event', JSON.stringify({ id: 7, name: 'Summit', mainscreen: 'activityfeed' }));
+    let settled = false;
+    const preloading = preloadStoredEvent().then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    drawerThere();
+    await preloading;
+    expect(settled).toBe(true);
+  });
+
   it.each([
     ['no stored event', undefined],
     ['an event without a main screen', JSON.stringify({ id: 7, name: 'Summit' })],

@@ -6,7 +6,8 @@ import { preloadScreen } from './screens';
 /**
  * A returning user's start-up reads the store and refreshes the package before it opens the event;
  * the drawer and the main screen's folder are fetched meanwhile, so they are there when it does.
- * Nothing waits on this: a store that cannot be read leaves the fetches to the opening itself.
+ * Settles, never rejects, once both are there or failed; a store that cannot be read leaves the
+ * fetches to the opening itself.
  */
 export async function preloadStoredEvent(): Promise<void> {
   let mainscreen: string | undefined;
@@ -16,6 +17,5 @@ export async function preloadStoredEvent(): Promise<void> {
     return;
   }
   if (mainscreen === undefined || !isContentRoute(mainscreen)) return;
-  preloadEventDrawer();
-  preloadScreen(mainscreen);
+  await Promise.all([preloadEventDrawer(), preloadScreen(mainscreen)]);
 }

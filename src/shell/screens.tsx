@@ -14,14 +14,18 @@ import { retryingLazy } from './retryingLazy';
 import { loaders, type EntryModule, type LaterSubsystem } from './subsystemLoaders';
 
 const started = new Map<LaterSubsystem, Promise<unknown>>();
+const fetched = new Map<LaterSubsystem, unknown>();
 
 /** Starts fetching a folder's screens (once); later calls get the same fetch. */
 function load<S extends LaterSubsystem>(subsystem: S): Promise<EntryModule<S>> {
   let pending = started.get(subsystem);
   if (pending === undefined) {
     pending = loaders[subsystem]();
-    // A failed fetch (the network went away) may be tried again by the next opening.
-    pending.catch(() => started.delete(subsystem));
+    pending.then(
+      (module) => fetched.set(subsystem, module),
+      // A failed fetch (the network went away) may be tried again by the next opening.
+      () => started.delete(subsystem),
+    );
     started.set(subsystem, pending);
   }
   return pending as Promise<EntryModule<S>>;
@@ -31,10 +35,14 @@ function load<S extends LaterSubsystem>(subsystem: S): Promise<EntryModule<S>> {
 // only has a minimum height and grows with what is in it, so a list in a screen that merely flexes
 // would draw every row and the page would scroll instead of the list.
 function lazyScreen<S extends LaterSubsystem>(subsystem: S, route: RoutesOf<S>): ScreenComponent {
-  const Content = retryingLazy(async () => {
-    const entry: SubsystemScreens<S> = (await load(subsystem)).screens;
-    return entry[route];
-  }, route);
+  const Content = retryingLazy(
+    async () => {
+      const entry: SubsystemScreens<S> = (await load(subsystem)).screens;
+      return entry[route];
+    },
+    route,
+    () => (fetched.get(subsystem) as EntryModule<S> | undefined)?.screens[route],
+  );
   function LazyScreen() {
     return (
       <View style={StyleSheet.absoluteFill}>
@@ -63,7 +71,11 @@ export function screenFor(route: Route): ScreenComponent {
 }
 
 /** Fetches the screens of a route ahead of its opening, e.g. a returning user's main screen during start-up. */
-export function preloadScreen(route: Route): void {
+export function preloadScreen(route: Route): Promise<void> {
   const subsystem = subsystemOf[route];
-  if (subsystem !== 'signin') void load(subsystem).catch(() => undefined);
+  if (subsystem === 'signin') return Promise.resolve();
+  return load(subsystem).then(
+    () => undefined,
+    () => undefined,
+  );
 }
