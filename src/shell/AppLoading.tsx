@@ -2,12 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../core/navigation';
-import { isRouteName, topLevelOf } from '../core/routes';
+import { isRouteName } from '../core/routes';
 import { retryAppLookup, runStartup, type StartOutcome } from '../core/startup';
 import { LoadingView } from '../ui/LoadingView';
 import { colors } from '../ui/theme';
 import { appLoadingTexts } from './appLoadingTexts';
-import { preloadStoredEvent } from './preloadStoredEvent';
+import { fetchRouteCode, preloadStoredEvent } from './preloadStoredEvent';
+import { preloadScreen } from './screens';
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
 
 type Shown = 'loading' | 'emailUnsupported' | 'lookupFailed';
 
@@ -23,7 +29,10 @@ export default function AppLoading() {
     switch (outcome.kind) {
       case 'route':
         // Start-up leaves this screen once; a route the map does not know keeps the loading view.
-        if (!navigated.current) navigated.current = navigateTo(outcome.route, outcome.params);
+        if (navigated.current) return;
+        navigated.current = navigateTo(outcome.route, outcome.params);
+        // Sign-in leads on along the way in: its code comes while the user types, once sign-in is drawn.
+        if (navigated.current && outcome.route === 'SmsLogin') whenIdle(() => void preloadScreen('EventList'));
         return;
       case 'emailUnsupported':
       case 'lookupFailed':
@@ -43,12 +52,12 @@ export default function AppLoading() {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      const preloaded = preloadStoredEvent();
-      // The event opens once its code is there, fetched meanwhile, so it is drawn at once rather
-      // than behind a loading view of its own.
+      void preloadStoredEvent();
+      // The first screen opens once its code is there (mostly fetched meanwhile), so it is drawn at
+      // once rather than behind a loading view of its own.
       run(async () => {
         const outcome = await runStartup();
-        if (outcome.kind === 'route' && isRouteName(outcome.route) && topLevelOf(outcome.route) === 'Event') await preloaded;
+        if (outcome.kind === 'route' && isRouteName(outcome.route)) await fetchRouteCode(outcome.route);
         return outcome;
       });
     }

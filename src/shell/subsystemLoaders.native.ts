@@ -3,7 +3,8 @@ import * as engagement from '../engagement/screens';
 import * as feed from '../feed/screens';
 import * as guide from '../guide/screens';
 import * as people from '../people/screens';
-import type { Loaders } from './subsystemLoaderTypes';
+import * as signin from '../signin/screens';
+import type { Loaders, WayIn } from './subsystemLoaderTypes';
 
 export type { EntryModule, LaterSubsystem } from './subsystemLoaderTypes';
 
@@ -15,3 +16,5 @@ export const loaders: Loaders = {
   people: async () => people,
   engagement: async () => engagement,
 };
+
+export const wayIn: WayIn = { bundled: signin.screens, load: async () => signin };

@@ -1,4 +1,4 @@
-import type { Loaders } from './subsystemLoaderTypes';
+import type { Loaders, WayIn } from './subsystemLoaderTypes';
 
 export type { EntryModule, LaterSubsystem } from './subsystemLoaderTypes';
 
@@ -10,3 +10,7 @@ export const loaders: Loaders = {
   people: () => import('../people/screens'),
   engagement: () => import('../engagement/screens'),
 };
+
+// Sign-in is the first screen of a first start and is in the first download; the rest of the way in
+// comes after it, and a start that opens one of them fetches it while it reads the store.
+export const wayIn: WayIn = { bundled: undefined, load: () => import('../signin/screens') };

@@ -1,5 +1,4 @@
-import { getLocales } from 'expo-localization';
-
+import { deviceLanguage } from './deviceLanguage';
 import { en } from './en';
 import { tr } from './tr';
 import type { L10nKey } from './keys';
@@ -18,14 +17,6 @@ let locale = 'en';
 function lookupChain(tag: string): string[] {
   const chain = [tag, tag.split('-')[0], ...tableLanguages];
   return chain.filter((code, position) => code !== '' && chain.indexOf(code) === position);
-}
-
-function deviceLanguage(): string {
-  try {
-    return getLocales()[0]?.languageTag || 'en';
-  } catch {
-    return 'en';
-  }
 }
 
 locale = deviceLanguage();

@@ -23,10 +23,14 @@ const ROW_HEIGHT = 52;
 export function CountryPicker({ visible, onSelect, onClose, onDismissed }: Props) {
   const [search, setSearch] = useState('');
   const [letter, setLetter] = useState<string | null>(null);
-  const shown = useMemo(() => filterCountries(allCountries(), search, letter), [search, letter]);
+  // The list is built when the picker first opens: sign-in draws it closed, and sorting and folding
+  // every country's name would only delay the first screen.
+  const [wanted, setWanted] = useState(visible);
+  if (visible && !wanted) setWanted(true);
+  const shown = useMemo(() => (wanted ? filterCountries(allCountries(), search, letter) : []), [wanted, search, letter]);
   const lettersInUse = useMemo(
-    () => new Set(filterLetters.filter((each) => filterCountries(allCountries(), '', each).length > 0)),
-    [],
+    () => new Set(wanted ? filterLetters.filter((each) => filterCountries(allCountries(), '', each).length > 0) : []),
+    [wanted],
   );
 
   // Each opening starts from the whole list.

@@ -52,6 +52,18 @@ export function allCountries(): Country[] {
   return built;
 }
 
+const folded = new Map<string, string>();
+
+// Each name is folded once: the filter bar asks about every letter, and every keystroke filters again.
+function foldedName(name: string): string {
+  let text = folded.get(name);
+  if (text === undefined) {
+    text = foldForSearch(name);
+    folded.set(name, text);
+  }
+  return text;
+}
+
 /** The letters of the filter bar. */
 export const filterLetters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 
@@ -64,7 +76,7 @@ export function filterCountries(countries: readonly Country[], search: string, l
   const digits = /^\+?\d+$/.test(query) ? query.replace('+', '') : null;
   const initial = letter === null ? null : foldForSearch(letter);
   return countries.filter((country) => {
-    const name = foldForSearch(country.name);
+    const name = foldedName(country.name);
     if (initial !== null && !name.startsWith(initial)) return false;
     if (query === '') return true;
     return digits !== null ? country.callingCode.startsWith(digits) : name.includes(query);
