@@ -1,18 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-  type Storage,
-} from 'redux-persist';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { persistReducer, persistStore, type Storage } from 'redux-persist';
 
-import { navigationChanged, navigationReducer } from './navigation';
+import { navigationReducer } from './navigation';
 import { appReducer, deviceReducer, userReducer } from './session';
 import { surveyReducer } from './survey';
 
@@ -47,19 +37,10 @@ export function makeStore(opts: StoreOptions = {}) {
     },
     rootReducer,
   );
-  const store = configureStore({
-    reducer: persisted,
-    middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: {
-          // redux-persist's own actions carry callbacks; route params may carry
-          // refresh functions handed from one screen to the next.
-          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER, navigationChanged.type],
-          ignoredPaths: ['navigation'],
-        },
-        immutableCheck: { ignoredPaths: ['navigation'] },
-      }),
-  });
+  // Plain redux: every reducer here is a plain function that returns new records, and nothing
+  // dispatches anything but plain actions, so the toolkit's store (with immer and its own checks) would
+  // only add to the first download. Route params may carry refresh functions; the store keeps them.
+  const store = createStore(persisted);
   const persistor = persistStore(store);
   return { store, persistor };
 }

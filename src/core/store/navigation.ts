@@ -1,4 +1,6 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
+
+import { actionOf } from './action';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 // What the navigation container last reported; a partial state is what it
@@ -10,7 +12,7 @@ export const initialNavigationState: NavigationMirror = {
   routes: [{ name: 'AppLoading' }],
 };
 
-export const navigationChanged = createAction<NavigationMirror>('NAVIGATION_CHANGED');
+export const navigationChanged = actionOf<NavigationMirror>('NAVIGATION_CHANGED');
 
 // A plain reducer rather than an immer one: the container's state object is
 // kept as given, without being frozen or copied on every route change.

@@ -1,12 +1,14 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
+
+import { actionOf } from './action';
 
 // Members of a record kept by one of the three session slices; their
 // content is whatever a later feature dispatches.
 export type SessionRecord = Record<string, unknown>;
 
-export const setUser = createAction<SessionRecord>('SET_USER');
-export const setAppInitial = createAction<SessionRecord>('SET_APP_INITIAL');
-export const setDeviceInitial = createAction<SessionRecord>('SET_DEVICE_INITIAL');
+export const setUser = actionOf<SessionRecord>('SET_USER');
+export const setAppInitial = actionOf<SessionRecord>('SET_APP_INITIAL');
+export const setDeviceInitial = actionOf<SessionRecord>('SET_DEVICE_INITIAL');
 
 export function userReducer(
   state: SessionRecord | false = false,
