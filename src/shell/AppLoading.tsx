@@ -7,8 +7,7 @@ import { retryAppLookup, runStartup, type StartOutcome } from '../core/startup';
 import { LoadingView } from '../ui/LoadingView';
 import { colors } from '../ui/theme';
 import { appLoadingTexts } from './appLoadingTexts';
-import { fetchRouteCode, preloadStoredEvent } from './preloadStoredEvent';
-import { preloadScreen } from './screens';
+import { fetchRouteCode, preloadStoredStart } from './preloadStoredEvent';
 
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
@@ -32,7 +31,7 @@ export default function AppLoading() {
         if (navigated.current) return;
         navigated.current = navigateTo(outcome.route, outcome.params);
         // Sign-in leads on along the way in: its code comes while the user types, once sign-in is drawn.
-        if (navigated.current && outcome.route === 'SmsLogin') whenIdle(() => void preloadScreen('EventList'));
+        if (navigated.current && outcome.route === 'SmsLogin') whenIdle(() => void fetchRouteCode('EventList'));
         return;
       case 'emailUnsupported':
       case 'lookupFailed':
@@ -52,7 +51,7 @@ export default function AppLoading() {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      void preloadStoredEvent();
+      void preloadStoredStart();
       // The first screen opens once its code is there (mostly fetched meanwhile), so it is drawn at
       // once rather than behind a loading view of its own.
       run(async () => {

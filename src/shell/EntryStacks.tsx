@@ -24,8 +24,6 @@ function entryStack(route: EntryRoute) {
   return EntryStack;
 }
 
-/** Sign-in, shown without a header. */
-export const SmsAuthStack = entryStack('SmsLogin');
 /** Profile creation, whose header has no way back. */
 export const AppStartUserStack = entryStack('AppStartUser');
 /** The list of events. */

@@ -1,17 +1,18 @@
-import { createStackNavigator } from '@react-navigation/stack';
 
 import type { TopLevelParamList } from '../core/routes';
 import AppLoading from './AppLoading';
-import { AppStartUserStack, EventListStack, SmsAuthStack, StartVideoStack } from './EntryStacks';
+import { createSwitchNavigator } from './createSwitchNavigator';
 import { EventEntry } from './eventEntry';
+import { SmsAuthStack } from './SignInStack';
+import { AppStartUserStack, EventListStack, StartVideoStack } from './wayInStacks';
 
-const Switch = createStackNavigator<TopLevelParamList>();
+const Switch = createSwitchNavigator<TopLevelParamList>();
 
-// A stack used as a switch: its children replace one another (the route map resets it), so it
-// never holds more than one of them and needs no animation between them.
+// Its children replace one another (the route map resets it), so it never holds more than one of
+// them and needs no cards or animation between them.
 export function RootNavigator() {
   return (
-    <Switch.Navigator initialRouteName="AppLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Switch.Navigator initialRouteName="AppLoading">
       <Switch.Screen name="AppLoading" component={AppLoading} />
       <Switch.Screen name="SmsAuth" component={SmsAuthStack} />
       <Switch.Screen name="AppStartUser" component={AppStartUserStack} />

@@ -1,34 +1,53 @@
 import { read } from '../core/localStore';
+import { loadDeviceFacts } from '../core/platform/deviceFacts';
 import { isContentRoute, topLevelOf, type RouteName } from '../core/routes';
 import { preloadEventDrawer } from './eventEntry';
 import { preloadScreen } from './screens';
+import { preloadWayInStacks } from './wayInCode';
 
 /**
  * Fetches what a route's screen needs, unless it is there already: inside the event the drawer and
- * the screen's folder. Settles, never rejects, once it is there or the fetch failed.
+ * the screen's folder, along the way in its stack and screen. Settles, never rejects, once it is
+ * there or the fetch failed.
  */
 export async function fetchRouteCode(route: RouteName): Promise<void> {
   if (route === 'AppLoading') return;
-  if (topLevelOf(route) === 'Event') await Promise.all([preloadEventDrawer(), preloadScreen(route)]);
-  else await preloadScreen(route);
+  const top = topLevelOf(route);
+  if (top === 'SmsAuth') return;
+  await Promise.all([top === 'Event' ? preloadEventDrawer() : preloadWayInStacks(), preloadScreen(route)]);
 }
 
 /**
  * A returning user's start-up reads the store and refreshes the package before it opens the event;
  * the drawer and the main screen's folder are fetched meanwhile, so they are there when it does. A
- * signed-in user without an event goes on along the way in, which is fetched meanwhile too.
+ * signed-in user without an event goes on along the way in, which is fetched meanwhile too, and a
+ * first start describes the device before it asks for the app record, with facts fetched here.
  * Settles, never rejects, once the fetches have; a store that cannot be read leaves them to the
  * opening itself.
  */
 export async function preloadStoredEvent(): Promise<void> {
   let mainscreen: string | undefined;
   let signedIn: boolean;
+  let undescribed: boolean;
   try {
+    undescribed = (await read('device')) === undefined;
     mainscreen = (await read('event'))?.mainscreen;
     signedIn = mainscreen === undefined && (await read('userInfo')) !== undefined;
   } catch {
     return;
   }
-  if (signedIn) await preloadScreen('EventList');
-  else if (mainscreen !== undefined && isContentRoute(mainscreen)) await fetchRouteCode(mainscreen);
+  if (mainscreen !== undefined && isContentRoute(mainscreen)) await fetchRouteCode(mainscreen);
+  else if (signedIn) await fetchRouteCode('EventList');
+  else if (undescribed) await loadDeviceFacts();
+}
+
+let preloading: Promise<void> | undefined;
+
+/**
+ * Starts the fetches for the stored start, once: the app's entry calls it before the first screen is
+ * drawn, so that they travel while the page builds its views.
+ */
+export function preloadStoredStart(): Promise<void> {
+  preloading ??= preloadStoredEvent();
+  return preloading;
 }
