@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../core/navigation';
 import { isRouteName } from '../core/routes';
-import { retryAppLookup, runStartup, type StartOutcome } from '../core/startup';
+import { retryAppLookup, type StartOutcome } from '../core/startup';
 import { LoadingView } from '../ui/LoadingView';
 import { colors } from '../ui/theme';
 import { appLoadingTexts } from './appLoadingTexts';
+import { takeStartup } from './earlyStart';
 import { fetchRouteCode, preloadStoredStart } from './preloadStoredEvent';
 
 function whenIdle(work: () => void): void {
@@ -55,7 +56,7 @@ export default function AppLoading() {
       // The first screen opens once its code is there (mostly fetched meanwhile), so it is drawn at
       // once rather than behind a loading view of its own.
       run(async () => {
-        const outcome = await runStartup();
+        const outcome = await takeStartup();
         if (outcome.kind === 'route' && isRouteName(outcome.route)) await fetchRouteCode(outcome.route);
         return outcome;
       });

@@ -1,8 +1,10 @@
 import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
-import { useCallback, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-export type Choice = { label: string; onPress: () => void };
+import { showWith, type ShowChoices } from './choiceSheetOptions';
+
+export type { Choice } from './choiceSheetOptions';
 
 type Props = { children: ReactNode; custom?: boolean };
 
@@ -22,18 +24,7 @@ export function ChoiceSheetProvider({ children, custom = Platform.OS === 'web' }
  * An action sheet with a title, its choices and a cancel entry last. Choosing cancel, or
  * dismissing the sheet, runs nothing.
  */
-export function useChoiceSheet() {
+export function useChoiceSheet(): ShowChoices {
   const { showActionSheetWithOptions } = useActionSheet();
-  return useCallback(
-    (title: string, choices: readonly Choice[], cancelLabel: string) => {
-      const options = [...choices.map((c) => c.label), cancelLabel];
-      showActionSheetWithOptions(
-        { title, options, cancelButtonIndex: choices.length, useModal: true },
-        (index) => {
-          if (index !== undefined && index < choices.length) choices[index].onPress();
-        },
-      );
-    },
-    [showActionSheetWithOptions],
-  );
+  return useMemo(() => showWith(showActionSheetWithOptions), [showActionSheetWithOptions]);
 }
