@@ -6,14 +6,10 @@ import { isRouteName } from '../core/routes';
 import { retryAppLookup, type StartOutcome } from '../core/startup';
 import { LoadingView } from '../ui/LoadingView';
 import { colors } from '../ui/theme';
+import { whenIdle } from '../ui/whenIdle';
 import { appLoadingTexts } from './appLoadingTexts';
 import { takeStartup } from './earlyStart';
 import { fetchRouteCode, preloadStoredStart } from './preloadStoredEvent';
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
-}
 
 type Shown = 'loading' | 'emailUnsupported' | 'lookupFailed';
 

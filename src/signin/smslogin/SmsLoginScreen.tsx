@@ -9,7 +9,7 @@ import { openExternalUrl } from '../../core/platform/openUrl';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { MaterialIcons } from '../../ui/materialIcons';
 import { useScreenCall } from '../../ui/useScreenCall';
-import { CountryPicker } from './CountryPicker';
+import { CountryPicker } from './countryPickerEntry';
 import { defaultCountry, flagOf, type Country } from './countries';
 import { useKeptForm, type FieldName } from './keptForm';
 import { CODE_LENGTH, _getCode, _verifyCode, type SignInInput, type SignInView } from './smsSignIn';

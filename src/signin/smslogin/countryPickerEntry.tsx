@@ -1,0 +1,2 @@
+// Phones carry the picker in their one bundle.
+export { CountryPicker } from './CountryPicker';
