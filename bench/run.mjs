@@ -10,6 +10,8 @@ import zlib from 'node:zlib';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { packageOf } from './sourceMaps.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..');
 const load = (file) => tsImport(pathToFileURL(path.join(repoRoot, file)).href, import.meta.url);
@@ -100,12 +102,6 @@ for (const row of app.rows.later) console.log(row);
 console.log(`  later chunks  ${kib(app.sizes.later.raw)} raw, ${kib(app.sizes.later.gz)} gzipped`);
 
 // Which packages the first download is made of: source sizes before minifying, from the source maps.
-function packageOf(source) {
-  const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return source.includes('/src/') || source.startsWith('src/') ? 'the app (src/)' : 'other';
-  const parts = source.slice(at + 'node_modules/'.length).split('/');
-  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-}
 const byPackage = new Map();
 for (const file of app.first) {
   const mapFile = `${file}.map`;
