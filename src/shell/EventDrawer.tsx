@@ -1,7 +1,10 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { MAIN_STACK } from '../core/navigation';
 import { SideMenu } from '../signin/sidemenu/SideMenu';
+import { whenIdle } from '../ui/whenIdle';
 import { drawerWidth } from './drawerWidth';
 import { MainStack } from './MainStack';
 
@@ -9,9 +12,17 @@ type DrawerParamList = { [MAIN_STACK]: undefined };
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const renderPanel = ({ navigation }: DrawerContentComponentProps) => (
-  <SideMenu closePanel={() => navigation.closeDrawer()} />
-);
+// In the browser the closed side menu is drawn once the event's main screen is on the page (in idle
+// time), or at once when the menu opens first: drawn with the main screen, its rows would delay it.
+function Panel({ navigation }: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [drawn, setDrawn] = useState(open || Platform.OS !== 'web');
+  if (open && !drawn) setDrawn(true);
+  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true), 1000)), [drawn]);
+  return drawn ? <SideMenu closePanel={() => navigation.closeDrawer()} /> : null;
+}
+
+const renderPanel = (props: DrawerContentComponentProps) => <Panel {...props} />;
 
 // Measured when the app starts, not when the window later turns or resizes.
 const panelStyle = { width: drawerWidth() };
