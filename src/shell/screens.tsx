@@ -10,31 +10,22 @@ import {
   type SubsystemScreens,
 } from '../core/routes';
 import { SmsLoginScreen } from '../signin/smslogin/SmsLoginScreen';
+import { codeChunk, type CodeChunk } from '../ui/codeChunk';
 
 import { retryingLazy } from './retryingLazy';
 import { loaders, wayIn, type EntryModule } from './subsystemLoaders';
 
-const started = new Map<Subsystem, Promise<unknown>>();
-const fetched = new Map<Subsystem, unknown>();
+const chunks = new Map<Subsystem, CodeChunk<unknown>>();
 
-function loaderOf<S extends Subsystem>(subsystem: S): () => Promise<EntryModule<S>> {
-  const loader = subsystem === 'signin' ? wayIn.load : loaders[subsystem as Exclude<Subsystem, 'signin'>];
-  return loader as () => Promise<EntryModule<S>>;
-}
-
-/** Starts fetching a folder's screens (once); later calls get the same fetch. */
-function load<S extends Subsystem>(subsystem: S): Promise<EntryModule<S>> {
-  let pending = started.get(subsystem);
-  if (pending === undefined) {
-    pending = loaderOf(subsystem)();
-    pending.then(
-      (module) => fetched.set(subsystem, module),
-      // A failed fetch (the network went away) may be tried again by the next opening.
-      () => started.delete(subsystem),
-    );
-    started.set(subsystem, pending);
+/** A folder's screens, fetched once and shared by every opening; a failed fetch is tried again. */
+function chunkOf<S extends Subsystem>(subsystem: S): CodeChunk<EntryModule<S>> {
+  let chunk = chunks.get(subsystem);
+  if (chunk === undefined) {
+    const loader = subsystem === 'signin' ? wayIn.load : loaders[subsystem as Exclude<Subsystem, 'signin'>];
+    chunk = codeChunk<unknown>(loader);
+    chunks.set(subsystem, chunk);
   }
-  return pending as Promise<EntryModule<S>>;
+  return chunk as CodeChunk<EntryModule<S>>;
 }
 
 // Each content screen is drawn in a frame that fills its card exactly. In the browser the stack's card
@@ -43,11 +34,11 @@ function load<S extends Subsystem>(subsystem: S): Promise<EntryModule<S>> {
 function lazyScreen<S extends Subsystem>(subsystem: S, route: RoutesOf<S>): ScreenComponent {
   const Content = retryingLazy(
     async () => {
-      const entry: SubsystemScreens<S> = (await load(subsystem)).screens;
+      const entry: SubsystemScreens<S> = (await chunkOf(subsystem).fetch()).screens;
       return entry[route];
     },
     route,
-    () => (fetched.get(subsystem) as EntryModule<S> | undefined)?.screens[route],
+    () => chunkOf(subsystem).fetched()?.screens[route],
   );
   function LazyScreen() {
     return (
@@ -91,8 +82,5 @@ export function screenFor(route: Route): ScreenComponent {
  */
 export function preloadScreen(route: Route): Promise<void> {
   if (bundledScreen(route) !== undefined) return Promise.resolve();
-  return load(subsystemOf[route]).then(
-    () => undefined,
-    () => undefined,
-  );
+  return chunkOf(subsystemOf[route]).preload();
 }
