@@ -89,6 +89,26 @@ describe('start-up', () => {
       assert.equal(deviceAfter.uniqueId, device.uniqueId, 'the device keeps its id');
     }));
 
+  test('the registration describes the browser from its user agent, and the stored device keeps that description', () =>
+    runFlow({ browser: shared.browser, name: 'startup-device-description' }, async ({ env, page, log }) => {
+      const userAgent = await page.evaluate(() => navigator.userAgent);
+      await page.goto(env.webUrl);
+      await waitForScreen(page, 'SmsLogin');
+      const [registration] = await waitFor('the device registration', () => {
+        const sent = log.find('POST', 'app');
+        return sent.length > 0 ? sent : null;
+      });
+      const sentBody = asRecord(JSON.parse(registration.body ?? 'null'), 'the registration body');
+      const stored = asRecord(await readStoredJson(page, 'device'), 'the stored device');
+      // Headless Chromium names its system in the user agent; the description says which it is.
+      const system = /Android/.test(userAgent) ? 'Android' : /Linux/.test(userAgent) ? 'Linux' : null;
+      assert.ok(system !== null, `a system is named in ${userAgent}`);
+      assert.equal(sentBody.systemName, system, 'the registration names the system');
+      assert.equal(stored.systemName, system, 'the stored device names it too');
+      assert.equal(sentBody.uniqueId, stored.uniqueId);
+      assert.equal(log.find('POST', 'app').length, 1, 'one registration');
+    }));
+
   test('a first start without the service offers a retry, keeps no app record, and signs in once the service is up', () =>
     runFlow({ browser: shared.browser, name: 'startup-service-down', serviceUp: false }, async ({ env, page, log, startService }) => {
       await page.goto(env.webUrl);

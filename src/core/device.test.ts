@@ -100,6 +100,28 @@ describe('_registerdevice and _updatedevice', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  it('complete a description stored before the device’s facts were known, keeping the rest as stored', async () => {
+    // What the browser stores at a first start, before its user-agent reading has been fetched.
+    const blank: DeviceInfo = {
+      ...tablet,
+      uniqueId: 'dev-9',
+      version: '0.9.0',
+      deviceId: '',
+      systemName: '',
+      systemVersion: '',
+      brand: '',
+      model: '',
+      isTablet: false,
+      deviceType: 'unknown',
+    };
+    await AsyncStorage.setItem('device', JSON.stringify(blank));
+    await _registerdevice();
+    await flush();
+    const completed: DeviceInfo = { ...tablet, uniqueId: 'dev-9', version: '0.9.0' };
+    expect(bodies('POST')).toEqual([registrationBody(app, completed)]);
+    expect(JSON.parse(String(await AsyncStorage.getItem('device')))).toEqual(completed);
+  });
+
   it('swallow every failure', async () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     await expect(_registerdevice()).resolves.toBeUndefined();

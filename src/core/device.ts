@@ -3,7 +3,7 @@ import * as Application from 'expo-application';
 
 import { sessionApi, type PushIdentityBody, type RegistrationBody } from './api/session';
 import { packageName } from './endpoints';
-import { read } from './localStore';
+import { read, write } from './localStore';
 import { deviceFactsNow, loadDeviceFacts, type DeviceFacts } from './platform/deviceFacts';
 import { newDeviceId, platformUniqueId } from './platform/deviceInfo';
 import { pushClient } from './platform/push';
@@ -91,12 +91,38 @@ function sendQuietly(send: () => Promise<unknown>): void {
   void send();
 }
 
+// The members of a description that come from what the device says of itself.
+const saysNothing = (device: DeviceInfo): boolean =>
+  device.deviceId === '' &&
+  device.systemName === '' &&
+  device.systemVersion === '' &&
+  device.brand === '' &&
+  device.model === '' &&
+  !device.isTablet &&
+  (device.deviceType === '' || device.deviceType === 'unknown');
+
+/**
+ * The stored description, completed with the device's own facts where it was stored before they were
+ * known: the browser reads them from the user agent with code fetched after the first screen. The
+ * identity and everything else stored stay as they are.
+ */
+async function describedDevice(stored: DeviceInfo): Promise<DeviceInfo> {
+  if (!saysNothing(stored)) return stored;
+  const known = await describeDevice(stored.uniqueId);
+  if (saysNothing(known)) return stored;
+  const { deviceId, systemName, systemVersion, isTablet, brand, model, deviceType } = known;
+  const completed: DeviceInfo = { ...stored, deviceId, systemName, systemVersion, isTablet, brand, model, deviceType };
+  await write('device', completed);
+  return completed;
+}
+
 /** Registers this installation with the service; every failure is ignored. */
 export async function _registerdevice(): Promise<void> {
   try {
     const app = await read('appInitial');
-    const device = await read('device');
-    if (app === undefined || device === undefined) return;
+    const stored = await read('device');
+    if (app === undefined || stored === undefined) return;
+    const device = await describedDevice(stored);
     sendQuietly(() => request(sessionApi.registerDevice, undefined, { body: registrationBody(app, device) }));
   } catch {
     // Background work shows nothing.

@@ -1,6 +1,6 @@
 import { eventApi } from './api/event';
 import { sessionApi, usableAppRecord } from './api/session';
-import { _registerdevice, describeDevice, resolveUniqueId, setUpPush } from './device';
+import { _registerdevice, getSyncDeviceInfo, resolveUniqueId, setUpPush } from './device';
 import { messageOf } from './errors';
 import { currentLocale, setLanguage } from './l10n';
 import { read, setEventData, write } from './localStore';
@@ -139,7 +139,9 @@ export async function _loadInitialState(): Promise<StartOutcome> {
   try {
     if (usableAppRecord(await read('appInitial')) !== undefined) return _loginState();
     // A first start, or one whose lookup failed before: the device keeps the identity it was given.
-    if ((await read('device')) === undefined) await write('device', await describeDevice(await resolveUniqueId()));
+    // It is described with what is known at once; where more comes later (the browser's reading of its
+    // user agent), the registration completes the description, so the first screen need not wait.
+    if ((await read('device')) === undefined) await write('device', getSyncDeviceInfo(await resolveUniqueId()));
   } catch (error) {
     logStoreFailure('preparing the first start', error);
     return { kind: 'stay' };

@@ -1,23 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadDeviceFacts } from '../core/platform/deviceFacts';
 import { preloadEventDrawer } from './eventEntry';
 import { preloadStoredEvent } from './preloadStoredEvent';
 import { preloadScreen } from './screens';
 
 jest.mock('./eventEntry', () => ({ preloadEventDrawer: jest.fn() }));
 jest.mock('./screens', () => ({ preloadScreen: jest.fn() }));
-jest.mock('../core/platform/deviceFacts', () => ({ loadDeviceFacts: jest.fn(async () => ({})) }));
 
 const drawer = jest.mocked(preloadEventDrawer);
 const screen = jest.mocked(preloadScreen);
-const facts = jest.mocked(loadDeviceFacts);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   drawer.mockClear();
   screen.mockClear();
-  facts.mockClear();
 });
 
 describe('fetching a returning user’s event ahead of start-up', () => {
@@ -51,15 +47,6 @@ describe('fetching a returning user’s event ahead of start-up', () => {
     expect(drawer).not.toHaveBeenCalled();
     if (expected === undefined) expect(screen).not.toHaveBeenCalled();
     else expect(screen).toHaveBeenCalledWith(expected);
-  });
-
-  it('describes the device ahead of a first start, and fetches no screens', async () => {
-    await preloadStoredEvent();
-    expect(facts).toHaveBeenCalledTimes(1);
-    expect(screen).not.toHaveBeenCalled();
-    await AsyncStorage.setItem('device', JSON.stringify({ uniqueId: 'd' }));
-    await preloadStoredEvent();
-    expect(facts).toHaveBeenCalledTimes(1);
   });
 
   it.each([

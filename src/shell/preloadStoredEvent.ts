@@ -1,5 +1,4 @@
 import { read } from '../core/localStore';
-import { loadDeviceFacts } from '../core/platform/deviceFacts';
 import { isContentRoute, topLevelOf, type RouteName } from '../core/routes';
 import { preloadEventDrawer } from './eventEntry';
 import { preloadScreen } from './screens';
@@ -20,17 +19,14 @@ export async function fetchRouteCode(route: RouteName): Promise<void> {
 /**
  * A returning user's start-up reads the store and refreshes the package before it opens the event;
  * the drawer and the main screen's folder are fetched meanwhile, so they are there when it does. A
- * signed-in user without an event goes on along the way in, which is fetched meanwhile too, and a
- * first start describes the device before it asks for the app record, with facts fetched here.
+ * signed-in user without an event goes on along the way in, which is fetched meanwhile too.
  * Settles, never rejects, once the fetches have; a store that cannot be read leaves them to the
  * opening itself.
  */
 export async function preloadStoredEvent(): Promise<void> {
   let mainscreen: string | undefined;
   let signedIn: boolean;
-  let undescribed: boolean;
   try {
-    undescribed = (await read('device')) === undefined;
     mainscreen = (await read('event'))?.mainscreen;
     signedIn = mainscreen === undefined && (await read('userInfo')) !== undefined;
   } catch {
@@ -38,7 +34,6 @@ export async function preloadStoredEvent(): Promise<void> {
   }
   if (mainscreen !== undefined && isContentRoute(mainscreen)) await fetchRouteCode(mainscreen);
   else if (signedIn) await fetchRouteCode('EventList');
-  else if (undescribed) await loadDeviceFacts();
 }
 
 let preloading: Promise<void> | undefined;
