@@ -7,21 +7,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { tsImport } from 'tsx/esm/api';
+import { kit, repoRoot } from './browserKit.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.resolve(here, '..');
-const load = (file) => tsImport(pathToFileURL(path.join(repoRoot, file)).href, import.meta.url);
-
-const { chromiumOrExit, launchChromium } = await load('e2e/support/chromium.ts');
-const { freePort } = await load('e2e/support/ports.ts');
-const { serveStatic } = await load('e2e/support/staticServer.ts');
-const { buildWebExport, exportedScripts } = await load('e2e/support/webExport.ts');
-const { startStandIn } = await load('e2e/support/standin.ts');
-const { packageName } = await load('e2e/support/paths.ts');
-const { returningUserStore } = await load('bench/session.ts');
+const {
+  chromiumOrExit, launchChromium, freePort, serveStatic, buildWebExport, exportedScripts,
+  startStandIn, packageName, returningUserStore,
+} = kit;
 
 const OPEN_FOR_MS = 60_000;
 const CYCLES = 20;

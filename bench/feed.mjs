@@ -1,22 +1,13 @@
 // The wall with 2,000 posts in the stand-in: time to the first post, then the rows in the page and
 // the JavaScript heap after scrolling to the end. Prints figures; nothing is judged here.
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { tsImport } from 'tsx/esm/api';
+import { kit, repoRoot } from './browserKit.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.resolve(here, '..');
-const load = (file) => tsImport(pathToFileURL(path.join(repoRoot, file)).href, import.meta.url);
-
-const { chromiumOrExit, launchChromium } = await load('e2e/support/chromium.ts');
-const { servicePorts } = await load('e2e/support/ports.ts');
-const { serveStatic } = await load('e2e/support/staticServer.ts');
-const { buildWebExport } = await load('e2e/support/webExport.ts');
-const { startStandIn } = await load('e2e/support/standin.ts');
-const { packageName } = await load('e2e/support/paths.ts');
-const { coldStart, median } = await load('bench/coldStart.ts');
-const { returningUserStore } = await load('bench/session.ts');
+const {
+  chromiumOrExit, launchChromium, servicePorts, serveStatic, buildWebExport, startStandIn,
+  packageName, coldStart, median, returningUserStore,
+} = kit;
 
 const POSTS = 2000;
 const RUNS = 5;

@@ -1,22 +1,14 @@
 // Prints figures for a guide list of 2,000 rows in headless Chromium (390x844): opening it from the
 // side menu and scrolling it to its end. Nothing is judged here.
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { tsImport } from 'tsx/esm/api';
+import { kit, load, repoRoot } from './browserKit.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.resolve(here, '..');
-const load = (file) => tsImport(pathToFileURL(path.join(repoRoot, file)).href, import.meta.url);
+const {
+  chromiumOrExit, launchChromium, servicePorts, serveStatic, buildWebExport, startStandIn,
+  packageName, median, returningUserStore,
+} = kit;
 
-const { chromiumOrExit, launchChromium } = await load('e2e/support/chromium.ts');
-const { servicePorts } = await load('e2e/support/ports.ts');
-const { serveStatic } = await load('e2e/support/staticServer.ts');
-const { buildWebExport } = await load('e2e/support/webExport.ts');
-const { startStandIn } = await load('e2e/support/standin.ts');
-const { packageName } = await load('e2e/support/paths.ts');
-const { median } = await load('bench/coldStart.ts');
-const { returningUserStore } = await load('bench/session.ts');
 const { measureSpeakerList, withManySpeakers } = await load('bench/guideList.ts');
 
 const RUNS = 3;

@@ -5,25 +5,19 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { tsImport } from 'tsx/esm/api';
-
+import { kit, load, repoRoot } from './browserKit.mjs';
 import { packageOf } from './sourceMaps.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.resolve(here, '..');
-const load = (file) => tsImport(pathToFileURL(path.join(repoRoot, file)).href, import.meta.url);
+const {
+  chromiumOrExit, launchChromium, freePort, servicePorts, serveStatic, buildWebExport,
+  exportedScripts, startStandIn, packageName, coldStart, median, returningUserStore,
+} = kit;
 
-const { chromiumOrExit, launchChromium } = await load('e2e/support/chromium.ts');
-const { freePort, servicePorts } = await load('e2e/support/ports.ts');
-const { serveStatic } = await load('e2e/support/staticServer.ts');
-const { buildWebExport, exportedScripts } = await load('e2e/support/webExport.ts');
-const { startStandIn } = await load('e2e/support/standin.ts');
-const { packageName } = await load('e2e/support/paths.ts');
-const { coldStart, median } = await load('bench/coldStart.ts');
-const { returningUserStore } = await load('bench/session.ts');
+const here = path.dirname(fileURLToPath(import.meta.url));
+
 const { subsystemOf } = await load('src/core/routes.ts');
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);

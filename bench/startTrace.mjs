@@ -4,23 +4,14 @@
 // Profiling slows the page down: the figures say where the time goes, not how long a start takes.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { tsImport } from 'tsx/esm/api';
-
+import { kit, repoRoot } from './browserKit.mjs';
 import { packageOf, sourceLookup } from './sourceMaps.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.resolve(here, '..');
-const load = (file) => tsImport(pathToFileURL(path.join(repoRoot, file)).href, import.meta.url);
-
-const { chromiumOrExit, launchChromium } = await load('e2e/support/chromium.ts');
-const { servicePorts } = await load('e2e/support/ports.ts');
-const { serveStatic } = await load('e2e/support/staticServer.ts');
-const { buildWebExport } = await load('e2e/support/webExport.ts');
-const { startStandIn } = await load('e2e/support/standin.ts');
-const { packageName } = await load('e2e/support/paths.ts');
-const { returningUserStore } = await load('bench/session.ts');
+const {
+  chromiumOrExit, launchChromium, servicePorts, serveStatic, buildWebExport, startStandIn,
+  packageName, returningUserStore,
+} = kit;
 
 const which = process.argv[2] ?? 'first';
 if (which !== 'first' && which !== 'returning') {

@@ -5,20 +5,13 @@
 //   node scripts/screenshot.mjs --feed     the same user on the event's main screen, the feed
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { tsImport } from 'tsx/esm/api';
+import { kit, repoRoot } from '../bench/browserKit.mjs';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const load = (file) => tsImport(pathToFileURL(path.join(repoRoot, file)).href, import.meta.url);
-
-const { chromiumOrExit, launchChromium } = await load('e2e/support/chromium.ts');
-const { servicePorts } = await load('e2e/support/ports.ts');
-const { serveStatic } = await load('e2e/support/staticServer.ts');
-const { buildWebExport } = await load('e2e/support/webExport.ts');
-const { startStandIn } = await load('e2e/support/standin.ts');
-const { artifactsDir, packageName } = await load('e2e/support/paths.ts');
-const { returningUserStore } = await load('bench/session.ts');
+const {
+  chromiumOrExit, launchChromium, servicePorts, serveStatic, buildWebExport, startStandIn,
+  artifactsDir, packageName, returningUserStore,
+} = kit;
 
 const onFeed = process.argv.includes('--feed');
 const insideEvent = onFeed || process.argv.includes('--event');
