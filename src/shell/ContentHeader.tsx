@@ -1,0 +1,53 @@
+import type { StackHeaderProps } from '@react-navigation/stack';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+// The browser's header of a content screen. The stack's own header measures its title and wraps every
+// part of itself in animated views, which the first screen of an event pays for before it is shown;
+// this one is drawn with plain views, in the same places and sizes: 64 points high below the status
+// bar, the title centred between the two sides, a hairline under it.
+const HEIGHT = 64;
+const BORDER = 'rgb(216, 216, 216)';
+const CARD = 'rgb(255, 255, 255)';
+
+/** A content screen's header: the left button, the title and the right action its options give. */
+export function ContentHeader({ options, layout }: Pick<StackHeaderProps, 'options' | 'layout'>) {
+  const insets = useSafeAreaInsets();
+  const tintColor = options.headerTintColor;
+  const left = options.headerLeft?.({ tintColor, canGoBack: false });
+  const right = options.headerRight?.({ tintColor, canGoBack: false });
+  const title = typeof options.title === 'string' ? options.title : '';
+  // As wide as leaves the title centred: both sides keep room for the wider of the two buttons.
+  const side = (left ? 32 : 16) + (right ? 16 : 0) + Math.max(insets.left, insets.right);
+  const background = StyleSheet.flatten(options.headerStyle as ViewStyle | undefined)?.backgroundColor;
+  return (
+    <View style={{ height: HEIGHT + insets.top }}>
+      <View style={[StyleSheet.absoluteFill, styles.background, background === undefined ? null : { backgroundColor: background }]} />
+      <View style={{ height: insets.top }} />
+      <View style={styles.content}>
+        <View style={[styles.start, styles.expand, { marginStart: insets.left }]}>{left}</View>
+        <View style={[styles.title, { maxWidth: layout.width - side * 2 }]}>
+          <Text
+            role="heading"
+            aria-level={1}
+            numberOfLines={1}
+            style={[styles.titleText, tintColor === undefined ? null : { color: tintColor }, options.headerTitleStyle as TextStyle]}
+          >
+            {title}
+          </Text>
+        </View>
+        <View style={[styles.end, styles.expand, { marginEnd: insets.right }]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: CARD, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: BORDER },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  title: { justifyContent: 'center', marginHorizontal: 16 },
+  titleText: { fontSize: 18, fontWeight: '500', color: 'rgb(28, 28, 30)' },
+  start: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  expand: { flexGrow: 1, flexBasis: 0 },
+});
