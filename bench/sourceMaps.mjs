@@ -23,20 +23,22 @@ function decodeSegment(text) {
   return values;
 }
 
-/** Per generated line: [column, source index] pairs in column order. */
+/** Per generated line: [column, source index, source line] in column order. */
 function decodeMappings(mappings) {
   const lines = [];
   let source = 0;
+  let sourceLine = 0;
   for (const line of mappings.split(';')) {
     const segments = [];
     let column = 0;
     for (const segment of line.split(',')) {
       if (segment === '') continue;
-      const [dColumn, dSource] = decodeSegment(segment);
+      const [dColumn, dSource, dLine] = decodeSegment(segment);
       column += dColumn;
       if (dSource !== undefined) {
         source += dSource;
-        segments.push([column, source]);
+        sourceLine += dLine ?? 0;
+        segments.push([column, source, sourceLine]);
       }
     }
     lines.push(segments);
@@ -44,8 +46,11 @@ function decodeMappings(mappings) {
   return lines;
 }
 
-/** Maps (0-based line, 0-based column) of a script to its source path; undefined when unmapped. */
-export function sourceLookup(mapFile) {
+/**
+ * Maps (0-based line, 0-based column) of a script to its source path; undefined when unmapped. With
+ * `withLine`, to `{ source, line }` (1-based line) instead.
+ */
+export function sourceLookup(mapFile, { withLine = false } = {}) {
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
   const lines = decodeMappings(map.mappings);
   return (line, column) => {
@@ -59,7 +64,8 @@ export function sourceLookup(mapFile) {
       if (segments[middle][0] <= column) low = middle;
       else high = middle - 1;
     }
-    return map.sources[segments[low][1]];
+    const [, source, sourceLine] = segments[low];
+    return withLine ? { source: map.sources[source], line: sourceLine + 1 } : map.sources[source];
   };
 }
 

@@ -89,11 +89,12 @@ try {
   const lookupFor = (url) => {
     if (!lookups.has(url)) {
       const file = path.join(distDir, new URL(url).pathname);
-      lookups.set(url, fs.existsSync(`${file}.map`) ? sourceLookup(`${file}.map`) : null);
+      lookups.set(url, fs.existsSync(`${file}.map`) ? sourceLookup(`${file}.map`, { withLine: true }) : null);
     }
     return lookups.get(url);
   };
   const busy = new Map();
+  const byFunction = new Map();
   let at = profile.startTime;
   const endAt = profile.startTime + end * 1000;
   profile.samples.forEach((id, index) => {
@@ -105,7 +106,9 @@ try {
     if (frame.url.startsWith('http')) {
       const lookup = lookupFor(frame.url);
       const source = lookup?.(frame.lineNumber, frame.columnNumber);
-      where = source === undefined ? '(module wrappers and runtime)' : packageOf(source);
+      where = source === undefined ? '(module wrappers and runtime)' : packageOf(source.source);
+      const named = `${frame.functionName || '(anonymous)'}  ${source === undefined ? path.basename(new URL(frame.url).pathname) : `${source.source}:${source.line}`}`;
+      byFunction.set(named, (byFunction.get(named) ?? 0) + spent);
     }
     busy.set(where, (busy.get(where) ?? 0) + spent);
   });
@@ -116,6 +119,11 @@ try {
   for (const [name, spent] of [...busy.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
     console.log(`  ${name.padEnd(40)} ${(spent / 1000).toFixed(1).padStart(6)} ms`);
   }
+  console.log("\nBusiest functions of the page's scripts (self time, top 25)");
+  for (const [name, spent] of [...byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`  ${(spent / 1000).toFixed(1).padStart(6)} ms  ${name.replace(/^.*node_modules\//, '')}`);
+  }
+  fs.writeFileSync(path.join(outDir, `trace-${which}.cpuprofile`), JSON.stringify(profile));
 } finally {
   await browser.close();
   await site.close();
