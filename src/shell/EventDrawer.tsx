@@ -1,4 +1,4 @@
-import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -6,11 +6,12 @@ import { MAIN_STACK } from '../core/navigation';
 import { SideMenu } from '../signin/sidemenu/SideMenu';
 import { whenIdle } from '../ui/whenIdle';
 import { drawerWidth } from './drawerWidth';
+import { createEventDrawerNavigator } from './eventDrawerNavigator';
 import { MainStack } from './MainStack';
 
 type DrawerParamList = { [MAIN_STACK]: undefined };
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createEventDrawerNavigator<DrawerParamList>();
 
 // In the browser the closed side menu is drawn once the event's main screen is on the page (in idle
 // time), or at once when the menu opens first: drawn with the main screen, its rows would delay it.

@@ -1,0 +1,110 @@
+import {
+  DrawerStatusContext,
+  getDrawerStatusFromState,
+  type createDrawerNavigator,
+  type DrawerNavigationEventMap,
+  type DrawerNavigationOptions,
+  type DrawerNavigatorProps,
+} from '@react-navigation/drawer';
+import {
+  DrawerActions,
+  DrawerRouter,
+  createNavigatorFactory,
+  useNavigationBuilder,
+  type DrawerActionHelpers,
+  type DrawerNavigationState,
+  type DrawerRouterOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+// The browser's event drawer: the drawer router and the drawer layout's sliding panel, without the
+// drawer navigator's scene containers, screen headers and frame measurements. The event's only
+// screen is its content stack, which brings its own headers; the first screen of a returning user
+// is drawn sooner for it. Phones keep the drawer navigator, with its swipe.
+
+const CARD = 'rgb(255, 255, 255)';
+
+function EventDrawerNavigator({
+  id,
+  initialRouteName,
+  defaultStatus = 'closed',
+  backBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  drawerContent,
+}: DrawerNavigatorProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    DrawerNavigationState<ParamListBase>,
+    DrawerRouterOptions,
+    DrawerActionHelpers<ParamListBase>,
+    DrawerNavigationOptions,
+    DrawerNavigationEventMap
+  >(DrawerRouter, {
+    id,
+    initialRouteName,
+    defaultStatus,
+    backBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+  });
+  const status = getDrawerStatusFromState(state);
+  const focusedKey = state.routes[state.index].key;
+  const { drawerStyle, drawerType = 'front', overlayColor = 'rgba(0, 0, 0, 0.5)' } = descriptors[focusedKey].options;
+
+  // A screen once shown stays drawn (hidden) while another is shown, as in the drawer navigator.
+  const [shown, setShown] = useState([focusedKey]);
+  if (!shown.includes(focusedKey)) setShown([...shown, focusedKey]);
+
+  // Escape puts the menu back, as the drawer navigator does in the browser.
+  const open = status !== 'closed';
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
+    };
+    document.body.addEventListener('keyup', onKey);
+    return () => document.body.removeEventListener('keyup', onKey);
+  }, [open, navigation, state.key]);
+
+  return (
+    <NavigationContent>
+      <DrawerStatusContext.Provider value={status}>
+        <Drawer
+          open={open}
+          onOpen={() => navigation.dispatch({ ...DrawerActions.openDrawer(), target: state.key })}
+          onClose={() => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key })}
+          drawerType={drawerType}
+          drawerStyle={[styles.panel, drawerStyle]}
+          overlayStyle={{ backgroundColor: overlayColor }}
+          swipeEnabled={false}
+          renderDrawerContent={() => drawerContent?.({ state, navigation, descriptors })}
+        >
+          {state.routes.map((route, index) =>
+            shown.includes(route.key) ? (
+              <View key={route.key} style={[StyleSheet.absoluteFill, index === state.index ? null : styles.hidden]}>
+                {descriptors[route.key].render()}
+              </View>
+            ) : null,
+          )}
+        </Drawer>
+      </DrawerStatusContext.Provider>
+    </NavigationContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: CARD },
+  hidden: { display: 'none' },
+});
+
+export const createEventDrawerNavigator = ((config?: object) =>
+  createNavigatorFactory(EventDrawerNavigator)(config)) as unknown as typeof createDrawerNavigator;
