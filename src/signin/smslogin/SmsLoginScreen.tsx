@@ -8,6 +8,7 @@ import { read } from '../../core/localStore';
 import { openExternalUrl } from '../../core/platform/openUrl';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { MaterialIcons } from '../../ui/materialIcons';
+import { useOpeningFocus } from '../../ui/useOpeningFocus';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { CountryPicker } from './countryPickerEntry';
 import { defaultCountry, flagOf, type Country } from './countries';
@@ -27,6 +28,7 @@ interface AppFields {
 /** Sign-in by SMS: the phone step asks for a code, the code step verifies it, in one view. */
 export function SmsLoginScreen() {
   const inputRef = useRef<TextInput>(null);
+  const autoFocus = useOpeningFocus(inputRef);
   const focusAfterPicker = useRef(false);
   const form = useKeptForm();
   const [enterCode, setEnterCode] = useState(false);
@@ -145,7 +147,7 @@ export function SmsLoginScreen() {
               onSubmitEditing={submit}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              autoFocus
+              autoFocus={autoFocus}
               keyboardType="numeric"
               returnKeyType="go"
               autoCapitalize="none"
