@@ -58,6 +58,13 @@ describe('inside an event', () => {
     runFlow({ browser: shared.browser, name: 'event-switch' }, async ({ env, page, log }) =>
       reportingPageErrors(page, async () => {
         const { user } = await enterInvitedEvent({ env, page, log }, newUser);
+        // The menu also goes back without a choice: with Escape, and with a tap beside it.
+        await openMenuPanel(page);
+        await page.keyboard.press('Escape');
+        await menuClosed(page);
+        await openMenuPanel(page);
+        await page.getByRole('button', { name: 'Close drawer' }).click({ position: { x: 370, y: 400 } });
+        await menuClosed(page);
         await openMenuPanel(page);
         const mark = log.entries.length;
         await tap(page, 'SideMenu.switch');
