@@ -1,10 +1,9 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import { entryRoutes, type EntryParamList, type EntryRoute } from '../core/routes';
+import { createContentStackNavigator } from './contentStackNavigator';
 import { headerOptions } from './headerOptions';
 import { screenFor } from './screens';
 
-const Stack = createStackNavigator<EntryParamList>();
+const Stack = createContentStackNavigator<EntryParamList>();
 
 function entryStack(route: EntryRoute) {
   const spec = entryRoutes[route];
