@@ -11,11 +11,12 @@ const BORDER = 'rgb(216, 216, 216)';
 const CARD = 'rgb(255, 255, 255)';
 
 /** A content screen's header: the left button, the title and the right action its options give. */
-export function ContentHeader({ options, layout }: Pick<StackHeaderProps, 'options' | 'layout'>) {
+export function ContentHeader({ options, layout, back }: Pick<StackHeaderProps, 'options' | 'layout' | 'back'>) {
   const insets = useSafeAreaInsets();
   const tintColor = options.headerTintColor;
-  const left = options.headerLeft?.({ tintColor, canGoBack: false });
-  const right = options.headerRight?.({ tintColor, canGoBack: false });
+  const canGoBack = back !== undefined;
+  const left = options.headerLeft?.({ tintColor, canGoBack });
+  const right = options.headerRight?.({ tintColor, canGoBack });
   const title = typeof options.title === 'string' ? options.title : '';
   // As wide as leaves the title centred: both sides keep room for the wider of the two buttons.
   const side = (left ? 32 : 16) + (right ? 16 : 0) + Math.max(insets.left, insets.right);

@@ -60,7 +60,7 @@ function ContentStackNavigator({
           };
           return (
             <View key={route.key} style={[StyleSheet.absoluteFill, styles.screen, index === state.index ? null : styles.hidden]}>
-              {options.headerShown === false ? null : (options.header?.(header) ?? <ContentHeader {...header} />)}
+              {options.headerShown === false ? null : options.header !== undefined ? options.header(header) : <ContentHeader {...header} />}
               <View style={styles.fill}>{render()}</View>
             </View>
           );
