@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 /**
- * The root of every screen here fills its card exactly. In the browser the stack's card only has a
- * minimum height and grows with its content, so a list inside a plain flex:1 root would be as tall as
- * all its rows (nothing virtualised, the page scrolling instead of the list). Out of the flow, the
- * root takes the card's size and the list scrolls itself.
+ * The root of every screen here fills its place exactly and lies out of the flow, so the list inside
+ * it scrolls itself rather than growing as tall as all its rows (nothing virtualised, the page
+ * scrolling instead), as it did inside the stack navigator's card that the browser once used, which
+ * only had a minimum height.
  */
 export const screenFrame = StyleSheet.absoluteFill;

@@ -28,9 +28,9 @@ function chunkOf<S extends Subsystem>(subsystem: S): CodeChunk<EntryModule<S>> {
   return chunk as CodeChunk<EntryModule<S>>;
 }
 
-// Each content screen is drawn in a frame that fills its card exactly. In the browser the stack's card
-// only has a minimum height and grows with what is in it, so a list in a screen that merely flexes
-// would draw every row and the page would scroll instead of the list.
+// Each content screen is drawn in a frame that fills its place in the stack exactly, so a list in a
+// screen that merely flexes cannot grow with its rows (the stack navigator's card, which the browser
+// once used too, only had a minimum height there: every row was drawn and the page scrolled).
 function lazyScreen<S extends Subsystem>(subsystem: S, route: RoutesOf<S>): ScreenComponent {
   const Content = retryingLazy(
     async () => {

@@ -1,8 +1,8 @@
 import { retryingLazy } from './retryingLazy';
-import { fetchWayInStacks, wayInStacksFetched } from './wayInCode';
+import { wayInStacks } from './wayInChunk';
 
 const stackOf = (name: 'AppStartUserStack' | 'EventListStack' | 'StartVideoStack') =>
-  retryingLazy(async () => (await fetchWayInStacks())[name], name, () => wayInStacksFetched()?.[name]);
+  retryingLazy(async () => (await wayInStacks.fetch())[name], name, () => wayInStacks.fetched()?.[name]);
 
 export const AppStartUserStack = stackOf('AppStartUserStack');
 export const EventListStack = stackOf('EventListStack');
