@@ -1,4 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { agendaApi, registerBody } from '../core/api/agenda';
 import { setDateLanguage } from '../core/dates';
@@ -17,6 +19,9 @@ import { alertOkLater } from '../ui/alerts';
 import { useScreenCall } from '../ui/useScreenCall';
 import { markRegistered, type ActivityFlags } from './activityRules';
 import type { ActivityVariant } from './activityVariants';
+
+// How often the two-day window is counted again while the list is shown.
+const WINDOW_TICK_MS = 60_000;
 
 // Shown in every language, as the organisers wrote them.
 export const REGISTERED_TEXT = 'Kaydınız başarıyla alınmıştır.';
@@ -38,8 +43,8 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
   const [refreshing, setRefreshing] = useState(false);
   const [documentAddress, setDocumentAddress] = useState('');
   const [flags, setFlags] = useState<ActivityFlags>(variant.initialFlags);
-  // When the list last arrived: the two-day window is counted from there.
-  const [loadedAt, setLoadedAt] = useState(() => Date.now());
+  // The time the two-day window is counted from.
+  const [now, setNow] = useState(() => Date.now());
   // The same two for the tap handlers, so that rows keep their handlers when these change.
   const held = useRef({ documentAddress: '', flags: variant.initialFlags });
   const session = useRef<Session | null>(null);
@@ -62,7 +67,7 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
     if (outcome === undefined || load !== loads.current) return;
     if (outcome.tag === 'ok') {
       setItems(outcome.value);
-      setLoadedAt(Date.now());
+      setNow(Date.now());
     }
     setRefreshing(false);
   }, [menuId, run, variant.api.list]);
@@ -91,6 +96,23 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
       cancelled = true;
     };
   }, [_getActivities, menuId, run, variant]);
+
+  // An activity enters the window while the list stays open: the window is counted again when the
+  // screen comes back into view or the app to the foreground, and every minute while it is shown.
+  useFocusEffect(
+    useCallback(() => {
+      const tick = () => setNow(Date.now());
+      tick();
+      const timer = setInterval(tick, WINDOW_TICK_MS);
+      const foreground = AppState.addEventListener('change', (state) => {
+        if (state === 'active') tick();
+      });
+      return () => {
+        clearInterval(timer);
+        foreground.remove();
+      };
+    }, []),
+  );
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -189,5 +211,5 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
     [acknowledge, run, variant.api.cancel],
   );
 
-  return { busy, items, loadedAt, refreshing, refresh, documentAddress, flags, register: _register, cancel: _cancel };
+  return { busy, items, now, refreshing, refresh, documentAddress, flags, register: _register, cancel: _cancel };
 }
