@@ -15,7 +15,6 @@ import type { Id } from '../core/records/read';
 import { request, type Outcome } from '../core/request';
 import type { MenuParams } from '../core/routes';
 import { uploadDocument, type PickedFile } from '../core/upload';
-import { alertOkLater } from '../ui/alerts';
 import { useScreenCall } from '../ui/useScreenCall';
 import { markRegistered, type ActivityFlags } from './activityRules';
 import type { ActivityVariant } from './activityVariants';
@@ -38,7 +37,7 @@ function idOf(value: unknown): Id | undefined {
 }
 
 export function useActivityScreen(variant: ActivityVariant, params: MenuParams | undefined) {
-  const { busy, run, isOpen } = useScreenCall();
+  const { busy, run, isOpen, alertLater } = useScreenCall();
   const [items, setItems] = useState<ActivityItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [documentAddress, setDocumentAddress] = useState('');
@@ -172,11 +171,11 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
           try {
             picked = await pickPdf();
           } catch (error) {
-            if (isOpen()) void alertOkLater('alert_title_error', variant.pickerMessage(error));
+            alertLater('alert_title_error', variant.pickerMessage(error));
             return;
           }
           if ('cancelled' in picked) {
-            if (isOpen()) void alertOkLater('alert_title_error', variant.pickerMessage());
+            alertLater('alert_title_error', variant.pickerMessage());
             return;
           }
           if (!isOpen()) return;
@@ -188,7 +187,7 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
         acting.current = false;
       }
     },
-    [acknowledge, isOpen, sendRegistration, variant],
+    [acknowledge, alertLater, isOpen, sendRegistration, variant],
   );
 
   const _cancel = useCallback(
