@@ -12,8 +12,8 @@ import type { ActivityVariant } from './activityVariants';
 import { DescriptionSheet } from './DescriptionSheet';
 import { useActivityScreen } from './useActivityScreen';
 
-// An activity without an id is told apart by its place in the list.
-const keyOf = (item: ActivityItem, index: number) => (item.id === undefined ? `unnamed-${index}` : String(item.id));
+// An activity without an id is told apart by its place in the list as received.
+const keyOf = (item: ActivityItem, position: number) => (item.id === undefined ? `unnamed-${position}` : String(item.id));
 
 /** An activity list with registration, as one of the two variants sets it out. */
 export function ActivityScreen({ variant }: { variant: ActivityVariant }) {
@@ -28,16 +28,18 @@ export function ActivityScreen({ variant }: { variant: ActivityVariant }) {
   const onOpen = useCallback((item: ActivityItem) => setDescription({ visible: true, html: item.description ?? '' }), []);
   const onClose = useCallback(() => setDescription((shown) => ({ ...shown, visible: false })), []);
 
+  const keys = useMemo(() => new Map(items.map((item, position) => [item, keyOf(item, position)])), [items]);
+  const keyExtractor = useCallback((item: ActivityItem) => keys.get(item) ?? '', [keys]);
   const shown = useMemo(
     () => shownActivities(items, flags.needsDocument, documentAddress, now),
     [documentAddress, flags.needsDocument, items, now],
   );
 
   const renderItem: ListRenderItem<ActivityItem> = useCallback(
-    ({ item, index }) => (
+    ({ item }) => (
       <ActivityRow
         route={variant.route}
-        rowKey={keyOf(item, index)}
+        rowKey={keyExtractor(item)}
         item={item}
         date={variant.dateOf(item.time, flags)}
         onRegister={onRegister}
@@ -45,7 +47,7 @@ export function ActivityScreen({ variant }: { variant: ActivityVariant }) {
         onOpen={variant.describes ? onOpen : undefined}
       />
     ),
-    [flags, onCancel, onOpen, onRegister, variant],
+    [flags, keyExtractor, onCancel, onOpen, onRegister, variant],
   );
 
   return (
@@ -53,7 +55,7 @@ export function ActivityScreen({ variant }: { variant: ActivityVariant }) {
       <FlatList
         testID={`${variant.route}.list`}
         data={shown}
-        keyExtractor={keyOf}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
         refreshing={screen.refreshing}
         onRefresh={screen.refresh}
