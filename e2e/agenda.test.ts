@@ -18,6 +18,7 @@ const WELCOME_RECEPTION = activity(SESSIONS, 1);
 const KEYNOTE = activity(SESSIONS, 2);
 const PANEL = activity(SESSIONS, 3);
 const LEADERSHIP = activity(SESSIONS, 4);
+const BREAKFAST = activity(SESSIONS, 5); // three days ahead
 const GALA = activity(EVENING, 2);
 
 const REGISTERED = 'Kaydınız başarıyla alınmıştır.';
@@ -73,6 +74,37 @@ describe('agenda registration', () => {
         await shown(page, `activity.register.${KEYNOTE}`).waitFor();
         await eventually('the reload after the cancellation', async () => log.find('GET', 'EventAppointment', mark)[0]);
         assert.equal(log.find('POST', 'EventAppointment', mark).length, 0);
+      })));
+
+  test('an activity the service sends without an id is listed with no action; one that enters the next two days while the list stays open appears', () =>
+    runFlow({ browser: shared.browser, name: 'agenda-window' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        await enterJoinedEvent({ env, page, log }, newUser);
+        // The service's list, with a coffee break it sends without an id.
+        await page.route(
+          (url) => url.origin === env.serviceOrigin && url.pathname === '/api/EventAppointment',
+          async (route) => {
+            if (route.request().method() !== 'GET') return route.continue();
+            const response = await route.fetch();
+            const list = (await response.json()) as unknown[];
+            const coffee = { name: 'Kahve arası', time: new Date(Date.now() + 3_600_000).toISOString(), isRegistered: false, isFull: false, bookingId: null };
+            await route.fulfill({ response, json: [...list, coffee] });
+          },
+        );
+        // The page's clock runs on as a real one until it is moved on below.
+        await page.clock.install();
+        await openActivityList(page, 'activity', SESSIONS);
+        assert.deepEqual(await shownRowIds(page, 'activity'), [WELCOME_RECEPTION, KEYNOTE, PANEL, LEADERSHIP, Number.NaN]);
+        const coffee = shown(page, 'activity.row.unnamed-6');
+        assert.equal(await coffee.getByText('Kahve arası').count(), 1);
+        assert.equal(await coffee.getByRole('button').filter({ hasText: /Kayıt|İptal/ }).count(), 0, 'no register or cancel button');
+        await screenShot(page, 'activity-unnamed');
+
+        const loads = log.find('GET', 'EventAppointment').length;
+        await page.clock.fastForward('25:00:00');
+        await shown(page, `activity.row.${BREAKFAST}`).waitFor({ timeout: 10_000 });
+        assert.deepEqual(await shownRowIds(page, 'activity'), [WELCOME_RECEPTION, KEYNOTE, PANEL, LEADERSHIP, BREAKFAST, Number.NaN]);
+        assert.equal(log.find('GET', 'EventAppointment').length, loads, 'shown without loading the list again');
       })));
 
   test('on a list that needs no document, registering sends an empty document without a picker; a list without dates shows names only', () =>

@@ -112,6 +112,68 @@ describe('engagement', () => {
         await screenShot(page, 'survey-saved-mainscreen');
       })));
 
+  test('a survey goes back with the members and values it came with; a stored save whose reply cannot be read says so and the list, loaded again, no longer shows it', () =>
+    runFlow({ browser: shared.browser, name: 'engagement-survey-unknown' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        const { event } = await enterJoinedEvent({ env, page, log }, newUser);
+        let listed: { surveyId: string; name: string }[] = [];
+        await page.route(
+          (url) => url.origin === env.serviceOrigin && url.pathname === '/api/SecureEventSurvey',
+          async (route) => {
+            const response = await route.fetch();
+            // The service stores the answers; its reply is lost on the way.
+            if (route.request().method() === 'POST') return route.fulfill({ response, body: '' });
+            // A service that sends empty answers as null and the type as text.
+            const surveys = (await response.json()) as { surveyId: string; name: string; questions: Record<string, unknown>[] }[];
+            listed = surveys;
+            for (const question of surveys.flatMap((survey) => survey.questions)) {
+              question.type = String(question.type);
+              for (const answer of question.answers as Record<string, unknown>[]) Object.assign(answer, { freeText: null, rate: null });
+            }
+            await route.fulfill({ response, json: surveys });
+          },
+        );
+        await openEntry(page, event, 'surveys');
+        await shown(page, 'surveys.row.1').waitFor({ timeout: 15_000 });
+        const [first, second] = listed;
+
+        await tap(page, 'surveys.row.0');
+        await tap(page, 'survey.rating.star.3');
+        await tap(page, 'survey.next');
+        await tap(page, 'survey.answer.2');
+        await tap(page, 'survey.next');
+        await tap(page, 'survey.answer.1');
+        await tap(page, 'survey.next');
+        await tap(page, 'survey.next');
+        await shown(page, 'survey.freeText').fill('Teşekkürler!');
+        await tap(page, 'survey.next');
+        await shown(page, 'survey.endPage').waitFor();
+        const saveMark = log.entries.length;
+        await tap(page, 'survey.save');
+        await shown(page, 'dialog.title').waitFor();
+        await screenShot(page, 'survey-save-unknown');
+        await answerDialog(page, 'Uyarı!', 'Cevaplarınızın kaydedilip kaydedilmediği anlaşılamadı. Kaydedilen anket, anket listesinde artık gösterilmez.', 1);
+
+        const model = asRecord(asRecord(bodyOf(await sentOnce(log, 'POST', 'SecureEventSurvey', saveMark)), 'the save body').surveyModel, 'the model');
+        const questions = model.questions as { type: unknown; answers: { checked: unknown; freeText: unknown; rate: unknown }[] }[];
+        assert.equal(model.surveyId, first.surveyId);
+        assert.deepEqual(questions.map((q) => q.type), ['4', '2', '3', '1', '1'], 'the types as sent');
+        assert.deepEqual(questions[0].answers.map((a) => [a.rate, a.freeText]), [[3, null]], 'the rate given, the free text as sent');
+        assert.deepEqual(questions[1].answers.map((a) => a.checked), [false, false, true]);
+        assert.deepEqual(questions[3].answers.map((a) => [a.rate, a.freeText]), [[null, null]], 'an unanswered free text as sent');
+        assert.deepEqual(questions[4].answers.map((a) => [a.rate, a.freeText]), [[null, 'Teşekkürler!']]);
+
+        await sentOnce(log, 'GET', 'SecureEventSurvey', saveMark);
+        await shown(page, 'surveys.screen').waitFor();
+        await eventually('the list without the stored survey', async () =>
+          (await labelOf(page, 'surveys.row.0')).includes(second.name) ? true : undefined,
+        );
+        assert.equal(await page.getByTestId('surveys.row.1').filter({ visible: true }).count(), listed.length > 2 ? 1 : 0);
+        assert.ok(!listed.some((survey) => survey.surveyId === first.surveyId), 'the service no longer offers it');
+        await notBusy(page);
+        await screenShot(page, 'survey-unknown-checked');
+      })));
+
   test('a poll answered with the chosen option, thanked, and reloaded without it', () =>
     runFlow({ browser: shared.browser, name: 'engagement-poll' }, async ({ env, page, log }) =>
       reportingPageErrors(page, async () => {

@@ -8,6 +8,8 @@ import { actionOf } from './activityRules';
 
 type Props = {
   route: 'activity' | 'activity2';
+  /** The row's key in the list, which names its controls. */
+  rowKey: string;
   item: ActivityItem;
   /** The date line; "" for none. */
   date: string;
@@ -18,8 +20,7 @@ type Props = {
 };
 
 /** One activity: its name and start on the left, what the user can do about it on the right. */
-export const ActivityRow = memo(function ActivityRow({ route, item, date, onRegister, onCancel, onOpen }: Props) {
-  const id = String(item.id);
+export const ActivityRow = memo(function ActivityRow({ route, rowKey: id, item, date, onRegister, onCancel, onOpen }: Props) {
   const action = actionOf(item);
   const summary = (
     <>
@@ -42,7 +43,7 @@ export const ActivityRow = memo(function ActivityRow({ route, item, date, onRegi
           {summary}
         </Pressable>
       )}
-      {action === 'full' ? (
+      {action === 'none' ? null : action === 'full' ? (
         <Text testID={`${route}.full.${id}`} style={styles.full}>
           {t('activity_full')}
         </Text>

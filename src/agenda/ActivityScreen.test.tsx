@@ -3,12 +3,15 @@ import '../shell/screenTestMocks';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { agendaApi } from '../core/api/agenda';
+import { goBack, openMenuRoute } from '../core/navigation';
+import { step } from '../shell/renderApp.testutil';
 import { pickPdf } from '../core/platform/pickers';
 import { uploadDocument } from '../core/upload';
 import {
   APP,
   DOCUMENT,
   EVENT,
+  NOW,
   TOKEN,
   advance,
   alertsShown,
@@ -88,11 +91,11 @@ describe('opening a list', () => {
     expect(alertsShown()).toEqual([]);
   });
 
-  it('keeps the list it shows when a reload is refused, unanswered or is not a list, and drops records it cannot use', async () => {
+  it('keeps the list it shows when a reload is refused, unanswered or is not a list, and drops entries that are no record', async () => {
     await seedSession();
     serve('activity', [soon, { name: 'no id' }, 'junk', { ...yesterday, isFull: 'yes please' }], DOCUMENT);
     await openList('activity', 241);
-    expect(rowIds('activity')).toEqual(['1', '4']);
+    expect(rowIds('activity')).toEqual(['1', 'unnamed-1', '4']);
     expect(screen.getByTestId('activity.register.4')).toBeTruthy();
 
     const list = screen.getByTestId('activity.list');
@@ -101,7 +104,7 @@ describe('opening a list', () => {
       await advance(0);
       await act(async () => list.props.refreshControl.props.onRefresh());
       await advance(0);
-      expect(rowIds('activity')).toEqual(['1', '4']);
+      expect(rowIds('activity')).toEqual(['1', 'unnamed-1', '4']);
       expect(list.props.refreshControl.props.refreshing).toBe(false);
     }
     expect(alertsShown()).toEqual([]);
@@ -109,6 +112,53 @@ describe('opening a list', () => {
 });
 
 describe('which activities and dates a user sees', () => {
+  it.each(['activity', 'activity2'] as const)('%s lists an activity without an id, with its name and date but no action', async (route) => {
+    await seedSession({ menu: [{ id: 10242, vcard: 'yes', rdate: 'yes' }] });
+    const unnamed = { name: 'Coffee break', time: '2027-01-15T11:00:00Z', isRegistered: true, isFull: true, description: '<p>Downstairs.</p>' };
+    serve(route, [soon, unnamed, { ...unnamed, id: null, name: 'Lunch' }], DOCUMENT);
+    await openList(route, 10242);
+    expect(rowIds(route)).toEqual(['1', 'unnamed-1', 'unnamed-2']);
+    expect(screen.getByTestId(`${route}.name.unnamed-2`).props.children).toBe('Lunch');
+    expect(screen.getByTestId(`${route}.date.unnamed-1`)).toBeTruthy();
+    for (const key of ['unnamed-1', 'unnamed-2']) {
+      expect(within(screen.getByTestId(`${route}.row.${key}`)).queryByRole('button', { name: /Register|Cancel/ })).toBeNull();
+      expect(screen.queryByTestId(`${route}.full.${key}`)).toBeNull();
+    }
+    if (route === 'activity') {
+      await press('activity.open.unnamed-1');
+      expect(screen.getByText('Downstairs.')).toBeTruthy();
+    }
+  });
+
+  describe('for a user without a document, while the list stays open', () => {
+    // Starts 48 hours and 30 minutes from now: outside the window for the first half hour.
+    const later = { ...in49, time: hoursFromNow(48.5) };
+
+    it('shows an activity that has entered the window within the minute', async () => {
+      await seedSession();
+      serve('activity', [soon, later]);
+      await openList('activity', 241);
+      expect(rowIds('activity')).toEqual(['1']);
+      await advance(29 * 60_000);
+      expect(rowIds('activity')).toEqual(['1']);
+      await advance(2 * 60_000);
+      expect(rowIds('activity')).toEqual(['1', '3']);
+      expect(service().sent(agendaApi.activities.list)).toHaveLength(1);
+    });
+
+    it('shows it at once when the screen comes back into view', async () => {
+      await seedSession({ menu: [{ id: 10242, vcard: 'no', rdate: 'yes' }] });
+      serve('activity', [soon, later]);
+      service().answer(agendaApi.menuActivities.list, { status: 200, body: [] });
+      await openList('activity', 241);
+      await step(() => openMenuRoute('activity2', { name: 'Tours', color: EVENT.color, id: 10242, share: true }));
+      jest.setSystemTime(NOW + 31 * 60_000);
+      await step(() => goBack());
+      await advance(0);
+      expect(rowIds('activity')).toEqual(['1', '3']);
+    });
+  });
+
   // vcard × document on file decides the window; rdate decides the date line.
   it.each([
     ['activity', undefined, '', ['1', '2', '4'], true],

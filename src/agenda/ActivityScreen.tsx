@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ActivityItem } from '../core/records/agenda';
@@ -12,13 +12,14 @@ import type { ActivityVariant } from './activityVariants';
 import { DescriptionSheet } from './DescriptionSheet';
 import { useActivityScreen } from './useActivityScreen';
 
-const keyOf = (item: ActivityItem) => String(item.id);
+// An activity without an id is told apart by its place in the list as received.
+const keyOf = (item: ActivityItem, position: number) => (item.id === undefined ? `unnamed-${position}` : String(item.id));
 
 /** An activity list with registration, as one of the two variants sets it out. */
 export function ActivityScreen({ variant }: { variant: ActivityVariant }) {
   const route = useRoute();
   const screen = useActivityScreen(variant, route.params as MenuParams | undefined);
-  const { items, loadedAt, documentAddress, flags, register, cancel } = screen;
+  const { items, now, documentAddress, flags, register, cancel } = screen;
   // The HTML stays while the sheet slides away, so it does not empty itself on the way out.
   const [description, setDescription] = useState({ visible: false, html: '' });
 
@@ -27,12 +28,18 @@ export function ActivityScreen({ variant }: { variant: ActivityVariant }) {
   const onOpen = useCallback((item: ActivityItem) => setDescription({ visible: true, html: item.description ?? '' }), []);
   const onClose = useCallback(() => setDescription((shown) => ({ ...shown, visible: false })), []);
 
-  const shown = shownActivities(items, flags.needsDocument, documentAddress, loadedAt);
+  const keys = useMemo(() => new Map(items.map((item, position) => [item, keyOf(item, position)])), [items]);
+  const keyExtractor = useCallback((item: ActivityItem) => keys.get(item) ?? '', [keys]);
+  const shown = useMemo(
+    () => shownActivities(items, flags.needsDocument, documentAddress, now),
+    [documentAddress, flags.needsDocument, items, now],
+  );
 
   const renderItem: ListRenderItem<ActivityItem> = useCallback(
     ({ item }) => (
       <ActivityRow
         route={variant.route}
+        rowKey={keyExtractor(item)}
         item={item}
         date={variant.dateOf(item.time, flags)}
         onRegister={onRegister}
@@ -40,7 +47,7 @@ export function ActivityScreen({ variant }: { variant: ActivityVariant }) {
         onOpen={variant.describes ? onOpen : undefined}
       />
     ),
-    [flags, onCancel, onOpen, onRegister, variant],
+    [flags, keyExtractor, onCancel, onOpen, onRegister, variant],
   );
 
   return (
@@ -48,7 +55,7 @@ export function ActivityScreen({ variant }: { variant: ActivityVariant }) {
       <FlatList
         testID={`${variant.route}.list`}
         data={shown}
-        keyExtractor={keyOf}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
         refreshing={screen.refreshing}
         onRefresh={screen.refresh}

@@ -25,10 +25,14 @@ export function shownActivities(items: readonly ActivityItem[], needsDocument: b
   return items.filter((item) => startsWithinTwoDays(item.time, now));
 }
 
-export type ActivityAction = 'cancel' | 'full' | 'register';
+export type ActivityAction = 'cancel' | 'full' | 'register' | 'none';
 
-/** A registration is always cancellable, even once the activity has filled up. */
+/**
+ * A registration is always cancellable, even once the activity has filled up. Registering and
+ * cancelling both name the activity by its id: without one there is nothing to offer.
+ */
 export function actionOf(item: ActivityItem): ActivityAction {
+  if (item.id === undefined) return 'none';
   if (item.isRegistered === true) return 'cancel';
   if (item.isFull === true) return 'full';
   return 'register';

@@ -1,4 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { agendaApi, registerBody } from '../core/api/agenda';
 import { setDateLanguage } from '../core/dates';
@@ -13,10 +15,12 @@ import type { Id } from '../core/records/read';
 import { request, type Outcome } from '../core/request';
 import type { MenuParams } from '../core/routes';
 import { uploadDocument, type PickedFile } from '../core/upload';
-import { alertOkLater } from '../ui/alerts';
 import { useScreenCall } from '../ui/useScreenCall';
 import { markRegistered, type ActivityFlags } from './activityRules';
 import type { ActivityVariant } from './activityVariants';
+
+// How often the two-day window is counted again while the list is shown.
+const WINDOW_TICK_MS = 60_000;
 
 // Shown in every language, as the organisers wrote them.
 export const REGISTERED_TEXT = 'Kaydınız başarıyla alınmıştır.';
@@ -33,13 +37,13 @@ function idOf(value: unknown): Id | undefined {
 }
 
 export function useActivityScreen(variant: ActivityVariant, params: MenuParams | undefined) {
-  const { busy, run, isOpen } = useScreenCall();
+  const { busy, run, isOpen, alertLater } = useScreenCall();
   const [items, setItems] = useState<ActivityItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [documentAddress, setDocumentAddress] = useState('');
   const [flags, setFlags] = useState<ActivityFlags>(variant.initialFlags);
-  // When the list last arrived: the two-day window is counted from there.
-  const [loadedAt, setLoadedAt] = useState(() => Date.now());
+  // The time the two-day window is counted from.
+  const [now, setNow] = useState(() => Date.now());
   // The same two for the tap handlers, so that rows keep their handlers when these change.
   const held = useRef({ documentAddress: '', flags: variant.initialFlags });
   const session = useRef<Session | null>(null);
@@ -62,7 +66,7 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
     if (outcome === undefined || load !== loads.current) return;
     if (outcome.tag === 'ok') {
       setItems(outcome.value);
-      setLoadedAt(Date.now());
+      setNow(Date.now());
     }
     setRefreshing(false);
   }, [menuId, run, variant.api.list]);
@@ -91,6 +95,23 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
       cancelled = true;
     };
   }, [_getActivities, menuId, run, variant]);
+
+  // An activity enters the window while the list stays open: the window is counted again when the
+  // screen comes back into view or the app to the foreground, and every minute while it is shown.
+  useFocusEffect(
+    useCallback(() => {
+      const tick = () => setNow(Date.now());
+      tick();
+      const timer = setInterval(tick, WINDOW_TICK_MS);
+      const foreground = AppState.addEventListener('change', (state) => {
+        if (state === 'active') tick();
+      });
+      return () => {
+        clearInterval(timer);
+        foreground.remove();
+      };
+    }, []),
+  );
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -150,11 +171,11 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
           try {
             picked = await pickPdf();
           } catch (error) {
-            if (isOpen()) void alertOkLater('alert_title_error', variant.pickerMessage(error));
+            alertLater('alert_title_error', variant.pickerMessage(error));
             return;
           }
           if ('cancelled' in picked) {
-            if (isOpen()) void alertOkLater('alert_title_error', variant.pickerMessage());
+            alertLater('alert_title_error', variant.pickerMessage());
             return;
           }
           if (!isOpen()) return;
@@ -166,7 +187,7 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
         acting.current = false;
       }
     },
-    [acknowledge, isOpen, sendRegistration, variant],
+    [acknowledge, alertLater, isOpen, sendRegistration, variant],
   );
 
   const _cancel = useCallback(
@@ -189,5 +210,5 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
     [acknowledge, run, variant.api.cancel],
   );
 
-  return { busy, items, loadedAt, refreshing, refresh, documentAddress, flags, register: _register, cancel: _cancel };
+  return { busy, items, now, refreshing, refresh, documentAddress, flags, register: _register, cancel: _cancel };
 }

@@ -79,8 +79,9 @@ export type ContentParamList = {
   livesupport: MenuParams;
   livesupportmessages: ConversationParams;
   surveys: MenuParams;
-  // `onBack` is the screen's own leave action (a confirmation) that the header's back button runs.
-  survey: { color?: string; onBack?: () => void };
+  // `onBack` is the screen's own leave action (a confirmation) that the header's back button runs;
+  // `updateData` has the list load again, for a save whose answer could not be read.
+  survey: { color?: string; onBack?: () => void; updateData?: UpdateData };
   poll: MenuParams;
   askfeed: MenuParams;
   ask: MenuParams;

@@ -1,13 +1,22 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { updateChoices, useAppDispatch, type SurveyAnswer, type SurveyQuestion } from '../core/store';
+import {
+  FREE_TEXT,
+  RATING,
+  answersOf,
+  freeTextOf,
+  isChecked,
+  questionType,
+  rateOf,
+  textOfEntry,
+  updateChoices,
+  useAppDispatch,
+  type SurveyQuestion,
+} from '../core/store';
 import { colors, fontSizes } from '../ui/theme';
 import { card } from './cardStyle';
 import { ChoiceRow } from './ChoiceRow';
 import { StarRating } from './StarRating';
-
-const FREE_TEXT = 1;
-const RATING = 4;
 
 type Props = { question: SurveyQuestion };
 
@@ -16,7 +25,7 @@ export function SurveyQuestionView({ question }: Props) {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View testID="survey.question" style={styles.card}>
-        <Text style={styles.text}>{typeof question.text === 'string' ? question.text : ''}</Text>
+        <Text style={styles.text}>{textOfEntry(question)}</Text>
         <AnswerControl question={question} />
       </View>
     </ScrollView>
@@ -25,27 +34,28 @@ export function SurveyQuestionView({ question }: Props) {
 
 function AnswerControl({ question }: Props) {
   const dispatch = useAppDispatch();
-  const answers: SurveyAnswer[] = Array.isArray(question.answers) ? question.answers : [];
+  const answers = answersOf(question);
+  const type = questionType(question);
   // A question whose type or answers did not arrive shows only its text.
-  if (typeof question.type !== 'number' || answers.length === 0) return null;
+  if (type === undefined || answers.length === 0) return null;
   const first = answers[0];
-  if (question.type === FREE_TEXT) {
+  if (type === FREE_TEXT) {
     return (
       <TextInput
         testID="survey.freeText"
         style={styles.freeText}
         multiline
-        value={typeof first.freeText === 'string' ? first.freeText : ''}
+        value={freeTextOf(first)}
         onChangeText={(answerText) => dispatch(updateChoices({ question, answerText }))}
         textAlignVertical="top"
       />
     );
   }
-  if (question.type === RATING) {
+  if (type === RATING) {
     return (
       <StarRating
         testID="survey.rating"
-        rating={typeof first.rate === 'number' ? first.rate : 0}
+        rating={rateOf(first)}
         onRate={(rate) => dispatch(updateChoices({ question, rate }))}
       />
     );
@@ -56,8 +66,8 @@ function AnswerControl({ question }: Props) {
         <ChoiceRow
           key={`${String(answer.answerId ?? '')}#${index}`}
           testID={`survey.answer.${index}`}
-          label={typeof answer.text === 'string' ? answer.text : ''}
-          chosen={answer.checked === true}
+          label={textOfEntry(answer)}
+          chosen={isChecked(answer)}
           tint={colors.accent}
           onPress={() => dispatch(updateChoices({ question, answer, index }))}
         />

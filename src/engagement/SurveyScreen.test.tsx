@@ -1,5 +1,6 @@
 import '../shell/screenTestMocks';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
@@ -7,7 +8,7 @@ import { setLanguage } from '../core/l10n';
 import { goBack } from '../core/navigation';
 import { step } from '../shell/renderApp.testutil';
 import { surveyApi } from '../core/api/engagement';
-import { updateSurveyFlags, type AppStore } from '../core/store';
+import { initialSurveyState, updateSurveyFlags, type AppStore } from '../core/store';
 import { installFakeService, type FakeAnswer, type FakeService } from '../testkit/fakeService';
 import {
   alerts,
@@ -253,7 +254,6 @@ describe('saving', () => {
 
   it.each<[string, FakeAnswer]>([
     ['false', { status: 200, body: false }],
-    ['a reply that is not JSON', { status: 200, text: 'saved' }],
     ['a refusal', { status: 500 }],
     ['no answer', { unanswered: 'Network request failed' }],
   ])('after %s shows nothing and keeps the end page and the answers for another try', async (_case, reply) => {
@@ -280,6 +280,116 @@ describe('saving', () => {
     service.held(surveyApi.save)[0].release({ status: 200, body: true });
     await settle();
     expect(alerts().filter(([title]) => title === 'Sent!')).toHaveLength(1);
+  });
+});
+
+describe('the survey as the service sent it', () => {
+  const answerAsSent = (answerId: string, answerOrder: unknown, text: unknown = null) => ({
+    answerId,
+    text,
+    answerOrder,
+    checked: 0,
+    freeText: null,
+    rate: null,
+  });
+  const asSent = {
+    surveyId: 7,
+    name: 'Session feedback',
+    note: null,
+    questions: [
+      { questionId: 'f', text: 'Anything else?', type: '1', mandatory: 'true', answers: [answerAsSent('f1', '1')] },
+      { questionId: 'r', text: 'Rate it', type: '4', mandatory: 0, answers: [answerAsSent('r1', 1)] },
+      { questionId: 'c', text: 'Pick one', type: 2, mandatory: 1, answers: [answerAsSent('c2', 2, 'B'), answerAsSent('c1', 1, 'A')] },
+    ],
+  };
+
+  it('goes back with every member and value it came with, changed only where the user answered', async () => {
+    service.answer(surveyApi.save, { status: 200, body: true });
+    await openSurveyFromList([asSent]);
+    // The type and the mandatory flag are read though they came as text.
+    await press('survey.next');
+    expect(questionText()).toHaveTextContent('Anything else?', { exact: false });
+    fireEvent.changeText(screen.getByTestId('survey.freeText'), 'More coffee');
+    await press('survey.next');
+    await press('survey.rating.star.3');
+    await press('survey.next');
+    await press('survey.answer.0');
+    await press('survey.next');
+    await press('survey.save');
+
+    const { surveyModel } = service.sent(surveyApi.save)[0].body as { surveyModel: unknown };
+    expect(surveyModel).toEqual({
+      ...asSent,
+      questions: [
+        { ...asSent.questions[0], answers: [{ ...answerAsSent('f1', '1'), freeText: 'More coffee' }] },
+        { ...asSent.questions[1], answers: [{ ...answerAsSent('r1', 1), rate: 3 }] },
+        { ...asSent.questions[2], answers: [{ ...answerAsSent('c1', 1, 'A'), checked: true }, answerAsSent('c2', 2, 'B')] },
+      ],
+    });
+  });
+
+  it('opens and saves a survey an earlier version stored with its types and flags mended', async () => {
+    // What an earlier version kept of the survey picked before the app was closed.
+    const mended = {
+      surveyId: 'srv-1',
+      name: 'Event feedback',
+      questions: [{ questionId: 'q1', text: 'Rate the event', type: 4, mandatory: true, answers: [{ answerId: 'a2', answerOrder: 1, checked: false }] }],
+    };
+    const wizardState = { ...initialSurveyState, surveyWizard: { ...initialSurveyState.surveyWizard, selectedSurvey: mended } };
+    await AsyncStorage.setItem('persist:root', JSON.stringify({ survey: JSON.stringify(wizardState), _persist: JSON.stringify({ version: -1, rehydrated: true }) }));
+    service.answer(surveyApi.save, { status: 200, body: 1 });
+    ({ store } = await openOverMainScreen('survey', { color: event.color }));
+
+    await press('survey.next');
+    expect(questionText()).toHaveTextContent('Rate the event', { exact: false });
+    await press('survey.rating.star.2');
+    await press('survey.next');
+    await press('survey.save');
+    expect((service.sent(surveyApi.save)[0].body as { surveyModel: unknown }).surveyModel).toEqual({
+      ...mended,
+      questions: [{ ...mended.questions[0], answers: [{ answerId: 'a2', answerOrder: 1, checked: false, rate: 2 }] }],
+    });
+    expect(alerts().at(-1)?.[0]).toBe('Sent!');
+  });
+});
+
+describe('a save whose reply cannot be read', () => {
+  it.each<[string, FakeAnswer]>([
+    ['an empty body', { status: 200, text: '' }],
+    ['a body that is not JSON', { status: 200, text: 'saved' }],
+    ['null', { status: 200, body: null }],
+    ['a record', { status: 200, body: { ok: true } }],
+  ])('after %s says the answer is unknown; staying keeps the end page and the answers for another save', async (_case, reply) => {
+    service.answer(surveyApi.save, reply);
+    await answerAllAndReachTheEnd();
+    const held = wizard().selectedSurvey;
+    await press('survey.save');
+
+    const [title, message, buttons, options] = alerts().at(-1) ?? [];
+    expect([title, message]).toEqual(['Warning!', 'We could not tell whether your answers were saved. A saved survey is no longer shown in the surveys list.']);
+    expect((buttons ?? []).map((b) => b.text)).toEqual(['Cancel', 'Check the list']);
+    expect(options).toEqual({ cancelable: false });
+
+    await pressAlertButton('Cancel');
+    expect(screen.getByTestId('survey.endPage')).toBeTruthy();
+    expect(wizard().selectedSurvey).toEqual(held);
+    await press('survey.save');
+    expect(service.sent(surveyApi.save)).toHaveLength(2);
+  });
+
+  it('lets the user check the list, loaded again, which no longer shows a survey the service stored', async () => {
+    service.answer(surveyApi.save, { status: 200, text: '' });
+    await answerAllAndReachTheEnd();
+    await press('survey.save');
+    service.clearSent();
+    service.answer(surveyApi.list, { status: 200, body: [] });
+
+    await pressAlertButton('Check the list');
+    expect(currentRoute()?.name).toBe('surveys');
+    expect(service.sent(surveyApi.list)).toHaveLength(1);
+    expect(screen.getByText('Şuan gösterilecek anket bulunmamaktadır!')).toBeTruthy();
+    // Leaving this way asks nothing more.
+    expect(alerts().filter(([title]) => title === 'Warning!')).toHaveLength(1);
   });
 });
 

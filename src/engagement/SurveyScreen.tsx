@@ -12,8 +12,8 @@ import {
   showPreviousQuestion,
   useAppDispatch,
   useAppSelector,
+  questionsOf,
   type SurveyPage,
-  type SurveyQuestion,
   type SurveyRecord,
 } from '../core/store';
 import { alertOk } from '../ui/alerts';
@@ -24,13 +24,12 @@ import { SurveyNavRow } from './SurveyNavRow';
 import { SurveyQuestionView } from './SurveyQuestionView';
 import { _saveSurvey } from './surveySave';
 
-function hasSurveyId(survey: Partial<SurveyRecord>): boolean {
+function hasSurveyId(survey: SurveyRecord): boolean {
   return survey.surveyId !== undefined && survey.surveyId !== null && survey.surveyId !== '';
 }
 
-function pagesOf(survey: Partial<SurveyRecord>): SurveyPage[] {
-  const questions = Array.isArray(survey.questions) ? survey.questions : [];
-  return questions.map((_question, i) => ({ key: String(i), id: String(i), index: i }));
+function pagesOf(survey: SurveyRecord): SurveyPage[] {
+  return (questionsOf(survey) ?? []).map((_question, i) => ({ key: String(i), id: String(i), index: i }));
 }
 
 /** The survey picked from the list, one question at a time; its progress lives in the store. */
@@ -40,7 +39,7 @@ export function SurveyScreen() {
   const dispatch = useAppDispatch();
   const surveyState = useAppSelector((state) => state.survey);
   const { selectedSurvey, navigationState } = surveyState.surveyWizard;
-  const survey = selectedSurvey as Partial<SurveyRecord>;
+  const survey: SurveyRecord = selectedSurvey;
   const color = route.params?.color ?? colors.accent;
   const { run } = useScreenCall();
   // Set once leaving has been confirmed (or decided by the screen), so the guard lets it through.
@@ -92,10 +91,34 @@ export function SurveyScreen() {
     if (surveySaveCompleted && !surveySaveInProgress) leave();
   }, [leave, surveyState]);
 
+  // The list no longer offers a survey whose answers were stored: after a reply nobody can read,
+  // the user can look there, with the list loaded again, or stay and save once more.
+  const updateList = route.params?.updateData;
+  const saveUnknown = useCallback(
+    () =>
+      showAlert(
+        t('alert_title_warning'),
+        t('alert_survey_unknown'),
+        [
+          { text: t('alert_cancel_button'), style: 'cancel' },
+          {
+            text: t('alert_survey_check'),
+            onPress: () => {
+              if (typeof updateList === 'function') updateList();
+              leave();
+            },
+          },
+        ],
+        { cancelable: false },
+      ),
+    [leave, updateList],
+  );
+
   const save = useCallback(async () => {
-    const result = await _saveSurvey(selectedSurvey as SurveyRecord, (call) => run(call, { alertOn: 'never', exclusive: true }));
-    if (!result.saved) return;
-    const { event } = result;
+    const outcome = await _saveSurvey(survey, run);
+    if (outcome?.tag === 'unreadable') return saveUnknown();
+    if (outcome?.tag !== 'ok' || !outcome.value.stored) return;
+    const { event } = outcome.value;
     alertOk('alert_title_sent', t('survey_title_send'), () => {
       leaving.current = true;
       const opened =
@@ -103,9 +126,9 @@ export function SurveyScreen() {
         navigateTo(event.mainscreen, { name: event.name, color: event.color, id: '0' });
       if (!opened) leave();
     });
-  }, [leave, run, selectedSurvey]);
+  }, [leave, run, saveUnknown, survey]);
 
-  const questions: SurveyQuestion[] = Array.isArray(survey.questions) ? survey.questions : [];
+  const questions = questionsOf(survey) ?? [];
   const page = navigationState.routes[navigationState.index];
   const question = page ? questions[navigationState.index] : undefined;
 

@@ -5,6 +5,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 import { surveyApi } from '../core/api/engagement';
 import { quietly } from '../core/errors';
 import { getEventandUser, read } from '../core/localStore';
+import { textOf } from '../core/records';
 import { request } from '../core/request';
 import type { ContentParamList } from '../core/routes';
 import { setSelectedSurvey, useAppDispatch, type SurveyRecord } from '../core/store';
@@ -23,28 +24,37 @@ export function SurveysScreen() {
   const { run } = useScreenCall();
   const [surveys, setSurveys] = useState<SurveyRecord[]>([]);
 
-  useEffect(() => {
-    Keyboard.dismiss();
-    const _getSurveys = async () => {
+  /**
+   * Loads the list. On opening an empty answer keeps what is shown; a load the survey screen asks for,
+   * to show whether a survey was stored, takes the answer as it is, empty or not.
+   */
+  const _getSurveys = useCallback(
+    async (asked: boolean) => {
       const { event, user } = await getEventandUser();
       const device = await quietly(() => read('device'), undefined);
       const outcome = await run(
         () => request(surveyApi.list, { eventId: event.id ?? '', deviceId: device?.uniqueId ?? '' }, { token: user.authToken }),
         { alertOn: 'never' },
       );
-      // An empty answer keeps what is shown.
-      if (outcome?.tag === 'ok' && outcome.value.length > 0) setSurveys(outcome.value);
-    };
-    void _getSurveys();
-  }, [run]);
+      if (outcome?.tag === 'ok' && (asked || outcome.value.length > 0)) setSurveys(outcome.value);
+    },
+    [run],
+  );
+
+  useEffect(() => {
+    Keyboard.dismiss();
+    void (async () => {
+      await _getSurveys(false);
+    })();
+  }, [_getSurveys]);
 
   const color = route.params?.color;
   const open = useCallback(
     (survey: SurveyRecord) => {
       dispatch(setSelectedSurvey(survey));
-      navigation.navigate('survey', { color });
+      navigation.navigate('survey', { color, updateData: () => void _getSurveys(true) });
     },
-    [color, dispatch, navigation],
+    [_getSurveys, color, dispatch, navigation],
   );
 
   return (
@@ -75,7 +85,7 @@ function SurveyRow({ survey, index, onOpen }: RowProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.name} numberOfLines={2}>
-        {survey.name ?? ''}
+        {textOf(survey.name) ?? ''}
       </Text>
       <MaterialIcons name="chevron-right" size={26} color={colors.greyIcon} />
     </Pressable>

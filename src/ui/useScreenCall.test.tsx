@@ -92,6 +92,22 @@ describe('useScreenCall', () => {
     expect(alerts()).toEqual([]);
   });
 
+  it('tells what the phone could not do 100 ms later, and nothing once the screen has closed', async () => {
+    const shown = renderHook(() => useScreenCall());
+    act(() => shown.result.current.alertLater('alert_title_error', 'Disk full'));
+    await advance(99);
+    expect(alerts()).toEqual([]);
+    await advance(1);
+    expect(alerts()).toEqual([['Error', 'Disk full']]);
+
+    const closing = renderHook(() => useScreenCall());
+    act(() => closing.result.current.alertLater('alert_title_error', 'Too late'));
+    await advance(50);
+    closing.unmount();
+    await advance(100);
+    expect(alerts()).toEqual([['Error', 'Disk full']]);
+  });
+
   it('refuses an exclusive call while another travels, and takes the next one after it', async () => {
     const { result } = renderHook(() => useScreenCall());
     const first = pending<number>();

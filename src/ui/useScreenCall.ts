@@ -80,7 +80,17 @@ export function useScreenCall() {
   /** Whether the screen is still open, for work that goes on after a call. */
   const isOpen = useCallback(() => open.current, []);
 
-  return { busy, run, isOpen };
+  /**
+   * An alert with the timing of a failed call's, for what the phone itself could not do (store a
+   * record, open a picker): 100 ms later, and only while the screen is open.
+   */
+  const alertLater = useCallback((title: L10nKey, message: string) => {
+    void delay(100).then(() => {
+      if (open.current) alertOk(title, message);
+    });
+  }, []);
+
+  return { busy, run, isOpen, alertLater };
 }
 
 /** The `run` of a screen's calls, for routines kept outside the screen's component. */

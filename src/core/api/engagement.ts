@@ -1,7 +1,7 @@
 import { Endpoints } from '../endpoints';
-import { anyJson, contract, ignoredBody, jsonBody } from '../request';
+import { contract, ignoredBody, jsonBody } from '../request';
 import type { Id } from '../records';
-import { readPolls, readQuestions, readSurveys, type PollRecord, type QuestionRecord } from '../records/engagement';
+import { readPolls, readQuestions, readSurveySaved, readSurveys, type PollRecord, type QuestionRecord } from '../records/engagement';
 import type { SurveyRecord } from '../store/surveyTypes';
 
 // Surveys, polls and the questions attendees send to the organisers.
@@ -24,8 +24,8 @@ export const surveyApi = {
     Endpoints.surveys,
     jsonBody(readSurveys),
   ),
-  /** The answered survey; the reply is a JSON value the screen tests itself (true or 1 when stored). */
-  save: contract<void, SurveySaveBody, unknown>('POST SecureEventSurvey', Endpoints.answerSurvey, anyJson),
+  /** The answered survey; the reply says whether it was stored (true or 1) or not (false or 0). */
+  save: contract<void, SurveySaveBody, boolean>('POST SecureEventSurvey', Endpoints.answerSurvey, jsonBody(readSurveySaved)),
 } as const;
 
 export const pollApi = {

@@ -18,6 +18,8 @@ export const en: EnglishTable = {
   alert_delete: 'Are you sure to delete this item?',
   alert_photo_success: 'Photo successfully save into gallery',
   alert_survey_goback: 'Are you sure you want to close the survey?',
+  alert_survey_unknown: 'We could not tell whether your answers were saved. A saved survey is no longer shown in the surveys list.',
+  alert_survey_check: 'Check the list',
   alert_phone_number_req: 'Please enter valid Phone number',
   alert_first_name_req: 'Please enter valid First Name',
   alert_last_name_req: 'Please enter valid Last Name',

@@ -23,6 +23,8 @@ type AlertKey =
   | 'alert_delete'
   | 'alert_photo_success'
   | 'alert_survey_goback'
+  | 'alert_survey_unknown'
+  | 'alert_survey_check'
   | 'alert_phone_number_req'
   | 'alert_first_name_req'
   | 'alert_last_name_req'

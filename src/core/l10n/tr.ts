@@ -18,6 +18,8 @@ export const tr: TurkishTable = {
   alert_delete: 'Silmek istediğinize emin misiniz?',
   alert_photo_success: 'Fotoğraf galeriye başarıyla kaydedildi',
   alert_survey_goback: 'Anket modülünden çıkmak istiyor musunuz?',
+  alert_survey_unknown: 'Cevaplarınızın kaydedilip kaydedilmediği anlaşılamadı. Kaydedilen anket, anket listesinde artık gösterilmez.',
+  alert_survey_check: 'Listeye bak',
   alert_phone_number_req: 'Lütfen geçerli bir Telefon Numarası girin',
   alert_first_name_req: 'Lütfen geçerli bir Ad girin',
   alert_last_name_req: 'Lütfen geçerli bir Soyad girin',

@@ -29,8 +29,9 @@ export function readActivityItem(value: unknown): ActivityItem | undefined {
     { id: 'id', name: 'text', time: 'text', description: 'text', bookingId: 'id', isRegistered: 'flag', isFull: 'flag' },
     ['bookingId'],
   );
-  // Without an id an activity can be neither registered for nor told apart in the list.
-  if (item === undefined || item.id === undefined) return undefined;
+  // An activity without an id is listed all the same; it can be neither registered for nor
+  // cancelled, so its row offers no action.
+  if (item === undefined) return undefined;
   item.isRegistered = flag(item.isRegistered) ?? false;
   item.isFull = flag(item.isFull) ?? false;
   return item;

@@ -1,29 +1,18 @@
-import { readPolls, readQuestions, readSurveys, surveySaved } from './engagement';
+import { readPolls, readQuestions, readSurveySaved, readSurveys } from './engagement';
 
 describe('survey records', () => {
-  it('keep every member as sent and mend only what the wizard reads', () => {
-    const [survey] =
-      readSurveys([
-        {
-          surveyId: 's1',
-          name: 'Feedback',
-          custom: { kept: true },
-          questions: [
-            { text: 'Rate us', type: '4', mandatory: 'true', answers: [{ answerId: 'a', answerOrder: '2', rate: '3', note: 'x' }, 'junk'] },
-            { text: 'Odd', type: 'rating', mandatory: 0 },
-            42,
-          ],
-        },
-      ]) ?? [];
-    expect(survey).toEqual({
-      surveyId: 's1',
-      name: 'Feedback',
-      custom: { kept: true },
-      questions: [
-        { text: 'Rate us', type: 4, mandatory: true, answers: [{ answerId: 'a', answerOrder: '2', rate: 3, note: 'x', checked: false }] },
-        { text: 'Odd', mandatory: false },
-      ],
-    });
+  it('keep every member with the value it was sent with, and leave out only list entries that are no record', () => {
+    const rating = {
+      text: 'Rate us',
+      type: '4',
+      mandatory: 'true',
+      answers: [{ answerId: 7, answerOrder: '2', rate: null, freeText: null, checked: 0, note: 'x' }],
+    };
+    const odd = { text: 42, type: 'rating', mandatory: 0, answers: null };
+    const sent = { surveyId: 's1', name: null, custom: { kept: true } };
+    const [survey] = readSurveys([{ ...sent, questions: [{ ...rating, answers: [...rating.answers, 'junk', null] }, odd, 42] }, 'junk']) ?? [];
+    expect(survey).toEqual({ ...sent, questions: [rating, odd] });
+    expect(readSurveys([{ surveyId: 's2', questions: 'none' }])).toEqual([{ surveyId: 's2', questions: 'none' }]);
   });
 
   it('are no list unless the reply is an array', () => {
@@ -35,11 +24,12 @@ describe('survey records', () => {
     [1, true],
     [false, false],
     [0, false],
-    ['1', false],
-    ['true', false],
-    [null, false],
-  ])('count a save reply of %p as stored: %p', (value, stored) => {
-    expect(surveySaved(value)).toBe(stored);
+    ['1', undefined],
+    ['true', undefined],
+    [null, undefined],
+    [{}, undefined],
+  ])('read a save reply of %p as stored: %p', (value, stored) => {
+    expect(readSurveySaved(value)).toBe(stored);
   });
 });
 

@@ -1,7 +1,7 @@
-// Surveys, polls and questions to the organisers, as the service sends them. Survey records are
-// sent back whole when answered, so their readers keep every member and only mend the ones the
-// wizard reads.
-import type { SurveyAnswer, SurveyQuestion, SurveyRecord } from '../store/surveyTypes';
+// Surveys, polls and questions to the organisers, as the service sends them. A survey is sent back
+// whole when answered, with the members and values it came with: its reader keeps every record as it
+// is and leaves out only list entries that are no record at all (nothing could ask or answer them).
+import type { SurveyQuestion, SurveyRecord } from '../store/surveyTypes';
 import { isRecord, listOf, numberOf, sanitise, textOf, type Id } from './read';
 
 /** true, 1, "true" and "1" are set; anything else is not. */
@@ -10,47 +10,29 @@ export function flagOf(value: unknown): boolean {
   return value === true || value === 1;
 }
 
-function readSurveyAnswer(value: unknown): SurveyAnswer | undefined {
-  return sanitise<SurveyAnswer>(
-    value,
-    { answerId: 'id', text: 'text', answerOrder: 'number|text', freeText: 'text', rate: 'number|text' },
-  );
-}
-
 function readSurveyQuestion(value: unknown): SurveyQuestion | undefined {
-  const question = sanitise<SurveyQuestion & Record<string, unknown>>(value, { text: 'text' });
-  if (!question) return undefined;
-  // The wizard compares types as numbers; a type it cannot read stays missing and gets no control.
-  const type = numberOf(question.type);
-  if (type === undefined) delete (question as Partial<SurveyQuestion>).type;
-  else question.type = type;
-  question.mandatory = flagOf(question.mandatory);
-  if ('answers' in question) {
-    question.answers = listOf(question.answers, readSurveyAnswer).map((answer) => {
-      const rate = numberOf(answer.rate);
-      const mended: SurveyAnswer = { ...answer, checked: flagOf(answer.checked) };
-      if (rate === undefined) delete mended.rate;
-      else mended.rate = rate;
-      return mended;
-    });
-  }
-  return question;
+  if (!isRecord(value)) return undefined;
+  return Array.isArray(value.answers) ? { ...value, answers: value.answers.filter(isRecord) } : value;
 }
 
 export function readSurvey(value: unknown): SurveyRecord | undefined {
-  const survey = sanitise<SurveyRecord>(value, { surveyId: 'id', name: 'text' });
-  if (!survey) return undefined;
-  if ('questions' in survey) survey.questions = listOf(survey.questions, readSurveyQuestion);
-  return survey;
+  if (!isRecord(value)) return undefined;
+  return Array.isArray(value.questions) ? { ...value, questions: listOf(value.questions, readSurveyQuestion) } : value;
 }
 
 export function readSurveys(json: unknown): SurveyRecord[] | undefined {
   return Array.isArray(json) ? listOf(json, readSurvey) : undefined;
 }
 
-/** A stored survey is confirmed by the JSON value true or 1; anything else stored nothing. */
-export function surveySaved(value: unknown): boolean {
-  return value === true || value === 1;
+/**
+ * What a save reply says: true or 1 that the answers were stored, false or 0 that they were not.
+ * Anything else says neither (undefined, so the reply counts as unreadable): the service may well
+ * have stored them.
+ */
+export function readSurveySaved(json: unknown): boolean | undefined {
+  if (json === true || json === 1) return true;
+  if (json === false || json === 0) return false;
+  return undefined;
 }
 
 export interface PollOption {

@@ -30,20 +30,24 @@ const answer = (answerId: string, answerOrder: number, extra: Partial<SurveyAnsw
   ...extra,
 });
 
-const question = (type: number, mandatory: boolean, answers: SurveyAnswer[], text = `q${type}`): SurveyQuestion => ({
+// The survey as these tests build it: the slice holds any members, these always have their lists.
+type HeldQuestion = SurveyQuestion & { answers: SurveyAnswer[] };
+type HeldSurvey = SurveyRecord & { questions: HeldQuestion[] };
+
+const question = (type: number, mandatory: boolean, answers: SurveyAnswer[], text = `q${type}`): HeldQuestion => ({
   text,
   type,
   mandatory,
   answers,
 });
 
-const survey = (...questions: SurveyQuestion[]): SurveyRecord => ({ surveyId: 's1', name: 'Feedback', questions });
+const survey = (...questions: HeldQuestion[]): HeldSurvey => ({ surveyId: 's1', name: 'Feedback', questions });
 
-const pagesFor = (record: SurveyRecord) =>
+const pagesFor = (record: HeldSurvey) =>
   record.questions.map((_, index) => ({ key: String(index), id: String(index), index }));
 
 // The state right after the list picked `record` and the screen set up its pages.
-function opened(record: SurveyRecord): SurveyState {
+function opened(record: HeldSurvey): SurveyState {
   const picked = surveyReducer(initialSurveyState, setSelectedSurvey(record));
   return surveyReducer(picked, initializeNavigationState(pagesFor(record)));
 }
@@ -51,7 +55,7 @@ function opened(record: SurveyRecord): SurveyState {
 const run = (state: SurveyState, actions: Parameters<typeof surveyReducer>[1][]) => actions.reduce(surveyReducer, state);
 
 const nav = (state: SurveyState) => state.surveyWizard.navigationState;
-const held = (state: SurveyState) => state.surveyWizard.selectedSurvey as SurveyRecord;
+const held = (state: SurveyState) => state.surveyWizard.selectedSurvey as HeldSurvey;
 
 const answered = {
   freeText: question(1, true, [answer('t', 1, { freeText: 'fine' })]),
@@ -194,6 +198,54 @@ describe('survey wizard: recording answers', () => {
     expect(held(state).questions[1].answers[0].rate).toBe(5);
   });
 
+  it('reads types, flags and numbers however the service sent them, and changes only what the user answered', () => {
+    const sent = {
+      surveyId: 9,
+      name: null,
+      questions: [
+        { text: 'Tell us', type: '1', mandatory: 'true', answers: [{ answerId: 't', answerOrder: '1', freeText: null, rate: null, checked: null }] },
+        { text: 'Rate', type: '4', mandatory: 1, answers: [{ answerId: 'r', answerOrder: 1, freeText: null, rate: null, checked: 0 }] },
+        {
+          text: 'Pick',
+          type: '2',
+          mandatory: 0,
+          answers: [
+            { answerId: 'c', answerOrder: 3, checked: null },
+            { answerId: 'b', answerOrder: 2, checked: 'true' },
+            { answerId: 'a', answerOrder: '1', checked: 0 },
+          ],
+        },
+      ],
+    };
+    const questionAt = (state: SurveyState, i: number) => held(state).questions[i];
+    let state = surveyReducer(opened(sent as unknown as HeldSurvey), showNextQuestion());
+    expect(nav(state).index).toBe(0);
+    state = run(state, [updateChoices({ question: questionAt(state, 0), answerText: 'Hi' }), showNextQuestion(), showNextQuestion()]);
+    expect(nav(state).index).toBe(1);
+    state = run(state, [updateChoices({ question: questionAt(state, 1), rate: 2 }), showNextQuestion()]);
+    expect(nav(state).index).toBe(2);
+    state = surveyReducer(state, updateChoices({ question: questionAt(state, 2), index: 0 }));
+
+    expect(held(state)).toEqual({
+      surveyId: 9,
+      name: null,
+      questions: [
+        { text: 'Tell us', type: '1', mandatory: 'true', answers: [{ answerId: 't', answerOrder: '1', freeText: 'Hi', rate: null, checked: null }] },
+        { text: 'Rate', type: '4', mandatory: 1, answers: [{ answerId: 'r', answerOrder: 1, freeText: null, rate: 2, checked: 0 }] },
+        {
+          text: 'Pick',
+          type: '2',
+          mandatory: 0,
+          answers: [
+            { answerId: 'a', answerOrder: '1', checked: true },
+            { answerId: 'b', answerOrder: 2, checked: false },
+            { answerId: 'c', answerOrder: 3, checked: null },
+          ],
+        },
+      ],
+    });
+  });
+
   it('gives the screen a fresh navigation state on every answer', () => {
     const start = choices(2);
     const after = pick(start, 1);
@@ -234,7 +286,7 @@ describe('survey wizard: picking a survey', () => {
     const record = JSON.parse(
       '{"surveyId":"s","name":"n","questions":[{"text":"q","type":2,"mandatory":true,' +
         '"answers":[null,{"answerId":"b","text":"B"},{"answerId":"a","text":"A","answerOrder":"1"}]},null]}',
-    ) as SurveyRecord;
+    ) as HeldSurvey;
     const state = opened(record);
     expect(held(state).questions[0].answers.map((a) => a.answerId)).toEqual(['a', 'b']);
     const picked = surveyReducer(state, updateChoices({ question: held(state).questions[0], index: 1 }));

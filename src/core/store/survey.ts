@@ -17,6 +17,7 @@ import type { SurveyState } from './surveyTypes';
 export * from './surveyActions';
 export type * from './surveyTypes';
 export { initialSurveyWizard, isAnswered } from './surveySteps';
+export * from './surveyValues';
 
 export const initialSurveyState: SurveyState = {
   surveyList: [],

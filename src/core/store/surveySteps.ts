@@ -1,12 +1,7 @@
+import { numberOf } from '../records/read';
 import type { ChoiceUpdate, CompletedSurveyRecords } from './surveyActions';
-import type {
-  SurveyAnswer,
-  SurveyNavigationState,
-  SurveyQuestion,
-  SurveyRecord,
-  SurveyState,
-  SurveyWizard,
-} from './surveyTypes';
+import type { SurveyAnswer, SurveyNavigationState, SurveyQuestion, SurveyRecord, SurveyState, SurveyWizard } from './surveyTypes';
+import { FREE_TEXT, RATING, SINGLE_CHOICE, answersOf, freeTextOf, isChecked, isMandatory, questionType, questionsOf, rateOf } from './surveyValues';
 
 export function initialSurveyWizard(): SurveyWizard {
   return {
@@ -25,35 +20,21 @@ export function initialSurveyWizard(): SurveyWizard {
   };
 }
 
-const FREE_TEXT = 1;
-const SINGLE_CHOICE = 2;
-const RATING = 4;
-
-// Survey records come from the service: an answer may be missing or lack a field.
-function answersOf(question: SurveyQuestion): SurveyAnswer[] {
-  return Array.isArray(question.answers) ? question.answers.filter((answer) => answer && typeof answer === 'object') : [];
-}
-
+// An answer without a readable order goes after those that have one.
 function orderOf(answer: SurveyAnswer): number {
-  const order = Number(answer.answerOrder);
-  return Number.isFinite(order) ? order : Number.MAX_SAFE_INTEGER;
+  return numberOf(answer.answerOrder) ?? Number.MAX_SAFE_INTEGER;
 }
 
 export function isAnswered(question: SurveyQuestion): boolean {
   const answers = answersOf(question);
-  switch (question.type) {
+  switch (questionType(question)) {
     case FREE_TEXT:
-      return answers.some((answer) => typeof answer.freeText === 'string' && answer.freeText !== '');
+      return answers.some((answer) => freeTextOf(answer) !== '');
     case RATING:
-      return answers.some((answer) => typeof answer.rate === 'number' && answer.rate !== 0);
+      return answers.some((answer) => rateOf(answer) !== 0);
     default:
-      return answers.some((answer) => answer.checked === true);
+      return answers.some(isChecked);
   }
-}
-
-function questionsOf(wizard: SurveyWizard): SurveyQuestion[] | null {
-  const { questions } = wizard.selectedSurvey as Partial<SurveyRecord>;
-  return Array.isArray(questions) ? questions : null;
 }
 
 function withNavigation(state: SurveyState, changes: Partial<SurveyNavigationState>): SurveyState {
@@ -68,11 +49,9 @@ function withNavigation(state: SurveyState, changes: Partial<SurveyNavigationSta
 // the service gets the answers in their display order.
 function sortedCopy(survey: SurveyRecord): SurveyRecord {
   const copy = JSON.parse(JSON.stringify(survey)) as SurveyRecord;
-  if (Array.isArray(copy.questions)) {
-    for (const question of copy.questions) {
-      if (question && Array.isArray(question.answers)) {
-        question.answers = answersOf(question).sort((a, b) => orderOf(a) - orderOf(b));
-      }
+  for (const question of questionsOf(copy) ?? []) {
+    if (question && typeof question === 'object' && Array.isArray(question.answers)) {
+      question.answers = answersOf(question).sort((a, b) => orderOf(a) - orderOf(b));
     }
   }
   return copy;
@@ -83,7 +62,7 @@ export function selectSurvey(state: SurveyState, survey: SurveyRecord): SurveySt
 }
 
 export function nextQuestion(state: SurveyState): SurveyState {
-  const questions = questionsOf(state.surveyWizard);
+  const questions = questionsOf(state.surveyWizard.selectedSurvey);
   // No survey picked yet: there is nothing to step through.
   if (!questions) return state;
   const i = state.surveyWizard.navigationState.index;
@@ -93,7 +72,7 @@ export function nextQuestion(state: SurveyState): SurveyState {
     // the end page, where neither button has anywhere to lead.
     return withNavigation(state, { surveyCompleted: true, forwardDisabled: true, backDisabled: true });
   }
-  if (question.mandatory && !isAnswered(question)) {
+  if (isMandatory(question) && !isAnswered(question)) {
     return withNavigation(state, { index: i, forwardDisabled: false, surveyCompleted: false, backDisabled: i === 0 });
   }
   if (i + 1 < questions.length) {
@@ -105,7 +84,7 @@ export function nextQuestion(state: SurveyState): SurveyState {
 }
 
 export function previousQuestion(state: SurveyState): SurveyState {
-  const questions = questionsOf(state.surveyWizard);
+  const questions = questionsOf(state.surveyWizard.selectedSurvey);
   // Without a question to return to, leaving the end page would show an empty page.
   if (!questions || questions.length === 0) return state;
   const { index, surveyCompleted } = state.surveyWizard.navigationState;
@@ -125,33 +104,38 @@ function findQuestion(questions: SurveyQuestion[], wanted: SurveyQuestion): numb
   // The screen may hand over a copy (e.g. after a restore): match on content.
   const ids = (question: SurveyQuestion) =>
     answersOf(question)
-      .map((answer) => answer.answerId)
+      .map((answer) => String(answer.answerId))
       .join('\u0000');
   return questions.findIndex(
     (question) => question && question.text === wanted.text && question.type === wanted.type && ids(question) === ids(wanted),
   );
 }
 
+// Only what the user answered changes: every other member, and every answer the user's step leaves
+// as it was, keeps the value the service sent.
 function changedAnswers(question: SurveyQuestion, update: ChoiceUpdate): SurveyAnswer[] | null {
   const answers = answersOf(question);
-  if (question.type === FREE_TEXT || question.type === RATING) {
+  const type = questionType(question);
+  if (type === FREE_TEXT || type === RATING) {
     if (answers.length === 0) return null;
     const [first, ...rest] = answers;
-    const filled =
-      question.type === FREE_TEXT ? { ...first, freeText: update.answerText ?? '' } : { ...first, rate: update.rate };
+    const filled = type === FREE_TEXT ? { ...first, freeText: update.answerText ?? '' } : { ...first, rate: update.rate };
     return [filled, ...rest];
   }
   const at = update.index;
   if (typeof at !== 'number' || !Number.isInteger(at) || at < 0 || at >= answers.length) return null;
-  if (question.type === SINGLE_CHOICE) {
-    // Every answer is cleared and the chosen one set, so choosing it again keeps it chosen.
-    return answers.map((answer, position) => ({ ...answer, checked: position === at }));
+  if (type === SINGLE_CHOICE) {
+    // The chosen answer is set and any other chosen one cleared, so choosing it again keeps it chosen.
+    return answers.map((answer, position) => {
+      if (position === at) return { ...answer, checked: true };
+      return isChecked(answer) ? { ...answer, checked: false } : answer;
+    });
   }
-  return answers.map((answer, position) => (position === at ? { ...answer, checked: !answer.checked } : answer));
+  return answers.map((answer, position) => (position === at ? { ...answer, checked: !isChecked(answer) } : answer));
 }
 
 export function applyChoice(state: SurveyState, update: ChoiceUpdate): SurveyState {
-  const questions = questionsOf(state.surveyWizard);
+  const questions = questionsOf(state.surveyWizard.selectedSurvey);
   if (!questions || !update.question) return state;
   const at = findQuestion(questions, update.question);
   if (at < 0) return state;
@@ -172,12 +156,12 @@ export function reopenCompleted(state: SurveyState, records: CompletedSurveyReco
   const choices = Array.isArray(owner.choices) ? owner.choices : [];
   const selected = selectSurvey(state, owner.survey);
   const survey = selected.surveyWizard.selectedSurvey as SurveyRecord;
-  for (const question of Array.isArray(survey.questions) ? survey.questions : []) {
+  for (const question of questionsOf(survey) ?? []) {
     if (!question || typeof question !== 'object') continue;
     for (const answer of answersOf(question)) {
       const saved = choices.find((choice) => choice.answer?.answerId === answer.answerId);
       if (!saved) continue;
-      if (question.type === FREE_TEXT) answer.freeText = saved.freeText;
+      if (questionType(question) === FREE_TEXT) answer.freeText = saved.freeText;
       else answer.checked = true;
     }
   }

@@ -1,26 +1,32 @@
-// One answer of a survey question; the wizard fills in `checked`, `freeText`
-// and `rate`, and the filled-in survey is what gets sent to the service.
+// A survey as the service sent it. Every member keeps the value it came with, so that the answered
+// survey goes back as it was received: the wizard reads the members it needs through `surveyValues`,
+// whatever their type, and writes only `checked`, `freeText` and `rate` where the user answers.
+
+// One answer of a survey question; for free text and rating only the first answer is used.
 export type SurveyAnswer = {
-  answerId: string;
-  text: string;
-  answerOrder: number;
-  checked?: boolean;
-  freeText?: string;
-  rate?: number;
+  answerId?: unknown;
+  text?: unknown;
+  answerOrder?: unknown;
+  checked?: unknown;
+  freeText?: unknown;
+  rate?: unknown;
+  [member: string]: unknown;
 };
 
-// 1 = free text, 2 = single choice, 4 = rating, anything else = multiple choice.
+// `type`: 1 = free text, 2 = single choice, 4 = rating, anything else = multiple choice.
 export type SurveyQuestion = {
-  text: string;
-  type: number;
-  mandatory: boolean;
-  answers: SurveyAnswer[];
+  text?: unknown;
+  type?: unknown;
+  mandatory?: unknown;
+  answers?: unknown;
+  [member: string]: unknown;
 };
 
 export type SurveyRecord = {
-  surveyId: string;
-  name: string;
-  questions: SurveyQuestion[];
+  surveyId?: unknown;
+  name?: unknown;
+  questions?: unknown;
+  [member: string]: unknown;
 };
 
 // One page of the wizard's pager, one per question.

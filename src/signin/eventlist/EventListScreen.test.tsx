@@ -233,6 +233,22 @@ describe('entering an event', () => {
     expect(currentLocale()).toBe('en');
   });
 
+  it('neither stores nor enters an event whose package arrives after the list was left', async () => {
+    serve('GET secureEvent', { status: 200, body: [partners] });
+    service.hold('GET SecureEventVersion');
+    await openList();
+    fireEvent.press(screen.getByTestId('EventList.row.102'));
+    await settle();
+    await step(() => navigateTo('SmsLogin'));
+    await settle(1000);
+
+    service.held('GET SecureEventVersion')[0].release({ status: 200, body: packageOf(partners) });
+    await settle(200);
+    expect(currentRoute()?.name).toBe('SmsLogin');
+    for (const key of ['event', 'menu', 'menuitem']) expect(await stored(key)).toBeNull();
+    expect(alert()).not.toHaveBeenCalled();
+  });
+
   it('shows the detail of an event not joined yet, and closes it', async () => {
     serve('GET secureEvent', { status: 200, body: [summit, partners] });
     await openList();

@@ -1,75 +1,120 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { eventApi } from '../../core/api/event';
 import { quietly } from '../../core/errors';
 import { currentLocale, setLanguage, t } from '../../core/l10n';
-import { getUser, read } from '../../core/localStore';
+import { getUser, read, setEventData, setStartVideo } from '../../core/localStore';
+import { navigateTo } from '../../core/navigation';
+import { request } from '../../core/request';
+import { failureMessage } from '../../ui/alerts';
 import { useChoiceSheet } from '../../ui/ChoiceSheet';
-import { type EventListView, _eventJoin, _getEvents, _startEvent } from './eventListRoutines';
-import { type EventSummary, isJoined } from './eventSummary';
+import { useScreenCall } from '../../ui/useScreenCall';
+import { _fetchPackage } from './eventListRoutines';
+import { type EventSummary, isJoined, needsRsvp, opensWithVideo, readEventSummaries } from './eventSummary';
 
 /** The list screen's state and actions. `language` is the list's language once it has been set. */
 export function useEventList() {
+  const { busy, run, isOpen, alertLater } = useScreenCall();
   const [events, setEvents] = useState<EventSummary[]>([]);
   // Kept after closing, so the detail still shows its event while it slides away.
   const [detail, setDetail] = useState<EventSummary | null>(null);
   const [detailOpen, setDetailOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [language, setListLanguage] = useState<string | null>(null);
   // The token is read once when the screen opens; a ref, so that actions made later see it.
   const token = useRef<string | undefined>(undefined);
   const showSheet = useChoiceSheet();
 
-  const view = useMemo<EventListView>(() => ({ setBusy, setRefreshing, setEvents }), []);
+  /** Loads the list in the current language. A refused token leads to sign-in; other refusals keep the list. */
+  const _getEvents = useCallback(
+    async (overlay: boolean) => {
+      const outcome = await run(() => request(eventApi.list, {}, { token: token.current }), { overlay });
+      if (outcome === undefined) return;
+      setRefreshing(false);
+      if (outcome.tag === 'refused' && outcome.status === 401) navigateTo('SmsLogin');
+      else if (outcome.tag === 'ok') setEvents(readEventSummaries(outcome.value) ?? []);
+    },
+    [run],
+  );
 
   useEffect(() => {
-    let open = true;
-    (async () => {
-      setBusy(true);
+    void (async () => {
       // Without a stored language the list is shown in the current one.
-      const language = await quietly(() => read('devicelang'), undefined);
-      if (language !== undefined && language.trim() !== '') setLanguage(language);
-      if (!open) return;
+      const stored = await quietly(() => read('devicelang'), undefined);
+      if (stored !== undefined && stored.trim() !== '') setLanguage(stored);
+      if (!isOpen()) return;
       setListLanguage(currentLocale());
       token.current = (await getUser()).user.authToken;
-      if (open) await _getEvents(view, token.current);
+      if (isOpen()) await _getEvents(true);
     })();
-    return () => {
-      open = false;
-    };
-  }, [view]);
+  }, [_getEvents, isOpen]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void _getEvents(view, token.current);
-  }, [view]);
+    void _getEvents(false);
+  }, [_getEvents]);
+
+  /**
+   * Fetches and stores the event's whole package, then enters the event: its opening video when that
+   * is due, otherwise its home screen. The route, `name` and `color` come from the list entry; `share`
+   * and the language from the package just stored.
+   */
+  const _startEvent = useCallback(
+    async (event: EventSummary) => {
+      const outcome = await run(() => _fetchPackage(event.id, token.current), { overlay: true });
+      if (outcome?.tag !== 'ok') return;
+      const { reply, metadata } = outcome.value;
+      const video = opensWithVideo(event);
+      try {
+        await setEventData(reply);
+        if (video) await setStartVideo(false);
+      } catch (error) {
+        return alertLater('alert_title_error', failureMessage(error));
+      }
+      if (!isOpen()) return;
+      if (metadata.language !== undefined && metadata.language.trim() !== '') setLanguage(metadata.language);
+      if (video) navigateTo('startvideo');
+      else navigateTo(event.mainscreen, { name: event.name, color: event.color, share: metadata.shareshow });
+    },
+    [alertLater, isOpen, run],
+  );
+
+  /** Sends the invitation answer; either answer, once taken, enters the event. */
+  const _storeEventJoin = useCallback(
+    async (event: EventSummary, accepted: boolean) => {
+      const body = { EventId: event.id, RSVP: accepted };
+      const outcome = await run(() => request(eventApi.rsvp, undefined, { token: token.current, body }), { overlay: true });
+      if (outcome?.tag === 'ok') await _startEvent(event);
+    },
+    [_startEvent, run],
+  );
 
   const select = useCallback(
     (event: EventSummary) => {
-      if (isJoined(event)) void _startEvent(view, event, token.current);
+      if (isJoined(event)) void _startEvent(event);
       else {
         setDetail(event);
         setDetailOpen(true);
       }
     },
-    [view],
+    [_startEvent],
   );
 
   const closeDetail = useCallback(() => setDetailOpen(false), []);
 
-  const join = useCallback(() => {
+  /** Joining: events that ask for an invitation answer get it first; the others are entered at once. */
+  const _eventJoin = useCallback(() => {
     if (detail === null) return;
-    _eventJoin(view, detail, token.current, (answer) =>
-      showSheet(
-        t('action_rsvp_title'),
-        [
-          { label: t('action_rsvp_accept'), onPress: () => answer(true) },
-          { label: t('action_rsvp_decline'), onPress: () => answer(false) },
-        ],
-        t('action_cancel'),
-      ),
+    if (!needsRsvp(detail)) return void _startEvent(detail);
+    showSheet(
+      t('action_rsvp_title'),
+      [
+        { label: t('action_rsvp_accept'), onPress: () => void _storeEventJoin(detail, true) },
+        { label: t('action_rsvp_decline'), onPress: () => void _storeEventJoin(detail, false) },
+      ],
+      t('action_cancel'),
     );
-  }, [detail, view, showSheet]);
+  }, [_startEvent, _storeEventJoin, detail, showSheet]);
 
-  return { language, events, detail, detailOpen, busy, refreshing, refresh, select, closeDetail, join };
+  return { language, events, detail, detailOpen, busy, refreshing, refresh, select, closeDetail, join: _eventJoin };
 }

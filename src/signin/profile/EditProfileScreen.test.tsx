@@ -195,6 +195,28 @@ describe('saving the profile', () => {
     );
   });
 
+  it('does nothing with an answer that arrives after the screen was left', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    serve({ 'GET user': { status: 200, body: profileReply }, 'PUT user': () => new Promise<Reply>((resolve) => (answer = resolve)) });
+    await seed(session);
+    await renderApp();
+    await step(() => navigateTo('activityfeed', { name: event.name, color: event.color, share: true }));
+    await step(() => openMenuRoute('poll', { name: 'Polls', color: event.color, id: 'poll', share: true }));
+    await step(() => openMenuRoute('editprofile', { name: '', color: '#2d6cb5', id: 'profile', share: true }));
+    await advance(0);
+    await save();
+    fireEvent.press(screen.getByTestId('header.back'));
+    await advance(0);
+    expect(shownRoute()).toBe('poll');
+    // The stack's closing slide ends before the answer comes.
+    await advance(1000);
+
+    answer({ status: 200, body: {} });
+    await advance(200);
+    expect(shownRoute()).toBe('poll');
+    expect(alertsShown()).toEqual([]);
+  });
+
   it('asks for the first name first, even when the surname is missing too', async () => {
     await open({ 'GET user': { status: 200, body: profileReply } });
     fireEvent.changeText(field('firstName'), '');

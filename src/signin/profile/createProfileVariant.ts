@@ -1,54 +1,61 @@
 import { eventApi } from '../../core/api/event';
+import { delay } from '../../core/delay';
 import { setLanguage } from '../../core/l10n';
 import { getAppandUser, setCreateProfile, setEventData } from '../../core/localStore';
 import { navigateTo } from '../../core/navigation';
-import { appTypeOf, decodePackage, readEventMetadata } from '../../core/records';
+import { appTypeOf, decodePackage, readEventMetadata, type EventMetadata } from '../../core/records';
 import { isRouteName } from '../../core/routes';
-import { request } from '../../core/request';
-import { alertFailureLater } from '../../ui/alerts';
-import type { ProfileVariant, SavedProfile } from './profileVariant';
+import { request, type Outcome } from '../../core/request';
+import type { ProfileVariant, SessionRecords, WayOn } from './profileVariant';
 import { createBodyOrder } from './userProfile';
 
 const OVERLAY_DELAY = 100;
+
+/** The single event was refused, unanswered or cannot lead anywhere: the user stays, and nothing is shown. */
+const NOT_ENTERED: Outcome<WayOn> = { tag: 'refused', status: 0 };
+
+/** The way into the one event of a package, or undefined when the package has no home screen to open. */
+function wayIntoEvent(reply: Record<string, unknown>): WayOn | undefined {
+  let metadata: EventMetadata | undefined;
+  try {
+    metadata = readEventMetadata(decodePackage(reply)?.metadata);
+  } catch {
+    return undefined;
+  }
+  // Checked before anything is stored, so that a package without a home screen stores nothing.
+  const home = metadata?.mainscreen;
+  if (metadata === undefined || home === undefined || !isRouteName(home)) return undefined;
+  const { name, color, language } = metadata;
+  return async (isOpen) => {
+    await setEventData(reply);
+    await setCreateProfile();
+    if (!isOpen()) return;
+    if (typeof language === 'string' && language !== '') setLanguage(language);
+    navigateTo(home, { name, color });
+  };
+}
 
 /**
  * A single-event app enters its one event right after the profile is saved. A refusal, no reply or a
  * package that cannot lead anywhere leaves the user here with the profile saved and nothing shown:
  * saving again tries again, and start-up brings the user back here until an event is stored.
  */
-export async function _getSingleEvent({ records, hideBusy }: SavedProfile): Promise<void> {
-  const answer = await request(eventApi.singleEvent, {}, { token: records.user.authToken });
-  if (answer.tag !== 'ok') return hideBusy(OVERLAY_DELAY);
-  const reply = answer.value;
-  let metadata: ReturnType<typeof readEventMetadata>;
-  try {
-    metadata = readEventMetadata(decodePackage(reply)?.metadata);
-  } catch {
-    return hideBusy(OVERLAY_DELAY);
-  }
-  // Checked before anything is stored, so that a package without a home screen stores nothing.
-  const home = metadata?.mainscreen;
-  if (metadata === undefined || home === undefined || !isRouteName(home)) return hideBusy(OVERLAY_DELAY);
-  await hideBusy(OVERLAY_DELAY);
-  try {
-    await setEventData(reply);
-    await setCreateProfile();
-  } catch (error) {
-    return alertFailureLater(error);
-  }
-  if (typeof metadata.language === 'string' && metadata.language !== '') setLanguage(metadata.language);
-  navigateTo(home, { name: metadata.name, color: metadata.color });
+export async function _getSingleEvent(token: string | undefined): Promise<Outcome<WayOn>> {
+  const answer = await request(eventApi.singleEvent, {}, { token });
+  const way = answer.tag === 'ok' ? wayIntoEvent(answer.value) : undefined;
+  await delay(OVERLAY_DELAY);
+  return way === undefined ? NOT_ENTERED : { tag: 'ok', value: way };
 }
 
-async function leadOn(saved: SavedProfile): Promise<void> {
-  if (appTypeOf(saved.records.app) === 2) return _getSingleEvent(saved);
-  await saved.hideBusy(OVERLAY_DELAY);
-  try {
-    await setCreateProfile();
-  } catch (error) {
-    return alertFailureLater(error);
-  }
-  navigateTo('EventList');
+const enterEventList: WayOn = async (isOpen) => {
+  await setCreateProfile();
+  if (isOpen()) navigateTo('EventList');
+};
+
+async function leadOn({ user, app }: SessionRecords): Promise<Outcome<WayOn>> {
+  if (appTypeOf(app) === 2) return _getSingleEvent(user.authToken);
+  await delay(OVERLAY_DELAY);
+  return { tag: 'ok', value: enterEventList };
 }
 
 /** Profile creation after sign-in: Turkish texts, fixed header, records stored once the save is accepted. */
@@ -60,5 +67,5 @@ export const createProfileVariant: ProfileVariant = {
   reportUnanswered: true,
   keepCameraPhotos: false,
   storeBeforeSave: false,
-  afterSave: leadOn,
+  leadOn,
 };

@@ -1,7 +1,8 @@
 import { quietly } from '../../core/errors';
 import { read, type StoreKey, type StoredValues } from '../../core/localStore';
 import { navigateTo } from '../../core/navigation';
-import type { ProfileVariant, SavedProfile, SessionRecords } from './profileVariant';
+import type { Outcome } from '../../core/request';
+import type { ProfileVariant, SessionRecords, WayOn } from './profileVariant';
 import { editBodyOrder } from './userProfile';
 
 // A key that cannot be read counts as absent: the screen then shows an empty form, as for a new user.
@@ -14,10 +15,14 @@ async function readRecords(): Promise<SessionRecords> {
 }
 
 /** An accepted save returns to the stored event's home screen. */
-async function openEventHome({ hideBusy }: SavedProfile): Promise<void> {
-  const event = (await readKey('event')) ?? {};
-  await hideBusy(0);
-  if (event.mainscreen !== undefined) navigateTo(event.mainscreen, { name: event.name, color: event.color });
+async function openEventHome(): Promise<Outcome<WayOn>> {
+  const { mainscreen, name, color } = (await readKey('event')) ?? {};
+  return {
+    tag: 'ok',
+    value: async (isOpen) => {
+      if (isOpen() && mainscreen !== undefined) navigateTo(mainscreen, { name, color });
+    },
+  };
 }
 
 /** The profile inside an event: the records are stored before the save is sent and kept whatever it answers. */
@@ -28,5 +33,5 @@ export const editProfileVariant: ProfileVariant = {
   reportUnanswered: false,
   keepCameraPhotos: true,
   storeBeforeSave: true,
-  afterSave: openEventHome,
+  leadOn: openEventHome,
 };

@@ -1,5 +1,6 @@
 import type { AppRecord, UserRecord } from '../../core/records';
-import type { BodyMember, UserProfile } from './userProfile';
+import type { Outcome } from '../../core/request';
+import type { BodyMember } from './userProfile';
 
 export type ProfileRoute = 'AppStartUser' | 'editprofile';
 
@@ -9,14 +10,11 @@ export interface SessionRecords {
   app: AppRecord;
 }
 
-/** What a save accepted by the service hands on to the screen's own next step. */
-export interface SavedProfile {
-  /** The records as stored, the user with the new display name. */
-  records: SessionRecords;
-  profile: UserProfile;
-  /** Hides the overlay after `ms` milliseconds (0: at once). */
-  hideBusy(ms: number): Promise<void>;
-}
+/**
+ * Where an accepted save leads, once the overlay has gone: the step stores what it must and opens
+ * the next screen, unless the screen has been left meanwhile.
+ */
+export type WayOn = (isOpen: () => boolean) => Promise<void>;
 
 /** Where the create and edit screens differ; everything else they share. */
 export interface ProfileVariant {
@@ -24,7 +22,7 @@ export interface ProfileVariant {
   onOpen?: () => void;
   readRecords(): Promise<SessionRecords>;
   bodyOrder: readonly BodyMember[];
-  /** Delay before the overlay goes off after the profile read, a photo upload and a refused save. */
+  /** How much longer the overlay stays after the profile read, a photo upload and a refused save. */
   overlayDelay: number;
   /** Whether a read or a save that gets no reply is reported with an alert. */
   reportUnanswered: boolean;
@@ -32,6 +30,9 @@ export interface ProfileVariant {
   keepCameraPhotos: boolean;
   /** Store the user and photo before the save is sent (and keep them whatever its outcome). */
   storeBeforeSave: boolean;
-  /** After a 200 to the save, with the overlay still shown. */
-  afterSave(saved: SavedProfile): Promise<void>;
+  /**
+   * After a 200 to the save, under the overlay, with the records as stored (the user with the new
+   * display name): the way on, or any other outcome to leave the user on the form, silently.
+   */
+  leadOn(records: SessionRecords): Promise<Outcome<WayOn>>;
 }

@@ -1,15 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { delay } from '../../core/delay';
+import { quietly } from '../../core/errors';
 import { t } from '../../core/l10n';
 import { setUserToStorage, write } from '../../core/localStore';
-import { alertFailureLater, alertOk, alertOkLater } from '../../ui/alerts';
+import { pickPdf } from '../../core/platform/pickers';
+import type { Outcome } from '../../core/request';
+import { uploadDocument as uploadToBucket, uploadProfilePhoto } from '../../core/upload';
+import { alertOk, failureMessage } from '../../ui/alerts';
 import { useChoiceSheet } from '../../ui/ChoiceSheet';
 import { HeaderAction } from '../../ui/HeaderButtons';
-import { changeProfilePhoto, uploadProfileDocument, type Busy, type PhotoSource } from './profileMedia';
-import { _getUserProfile, _saveUserProfile, withDisplayName } from './profileService';
-import type { ProfileVariant, SessionRecords } from './profileVariant';
+import { useScreenCall } from '../../ui/useScreenCall';
+import { pickProfilePhoto, uploaded, type PhotoSource } from './profileMedia';
+import { _getUserProfile, _saveUserProfile, lingering, withDisplayName } from './profileService';
+import type { ProfileVariant, SessionRecords, WayOn } from './profileVariant';
 import { emptyProfile, mergeRead, type UserProfile } from './userProfile';
 
 /** The members the form edits. */
@@ -17,78 +21,53 @@ export type FormMember = 'name' | 'surname' | 'position';
 
 const noRecords: SessionRecords = { user: {}, app: {} };
 
-/**
- * The profile as the service holds it again, for a save after the opening read failed, so that the
- * save does not clear what the form does not show. Null when the service refuses it; the message of
- * a read that failed.
- */
-async function rereadForSave(token: string | undefined, form: UserProfile): Promise<UserProfile | null | { failed: string }> {
-  const read = await _getUserProfile(token);
-  if (read.kind === 'failed') return { failed: read.message };
-  return read.kind === 'read' ? mergeRead(form, read.profile) : null;
-}
-
 /** State and actions of a profile screen: the load, the form, the photo and document, the save. */
 export function useProfileScreen(variant: ProfileVariant) {
   const navigation = useNavigation();
   const showSheet = useChoiceSheet();
+  const { busy, run, isOpen, alertLater } = useScreenCall();
   const [records, setRecords] = useState<SessionRecords>(noRecords);
   const [profile, setProfile] = useState<UserProfile>(emptyProfile);
   // False until the opening read has given the profile: until then the unshown members are unknown.
   const [loaded, setLoaded] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // The overlay takes every touch once drawn; this also stops a second tap that lands before it is.
+  // One action at a time, from the tap on: a picker opens before the overlay does, and a second tap
+  // there must not open a second one.
   const working = useRef(false);
-
-  const overlay = useMemo<Busy>(
-    () => ({
-      show: () => setBusy(true),
-      hide: async (ms) => {
-        if (ms > 0) await delay(ms);
-        setBusy(false);
-      },
-    }),
-    [],
-  );
+  const alertOn = variant.reportUnanswered ? 'unanswered' : 'never';
 
   useEffect(() => {
     void (async () => {
       const opened = await variant.readRecords();
+      if (!isOpen()) return;
       setRecords(opened);
-      setBusy(true);
-      const read = await _getUserProfile(opened.user.authToken);
-      if (read.kind === 'failed') {
-        setBusy(false);
-        if (variant.reportUnanswered) await alertOkLater('alert_title_error', read.message);
-        return;
-      }
-      if (read.kind === 'read') {
-        setProfile(read.profile);
-        setLoaded(true);
-      }
-      await overlay.hide(variant.overlayDelay);
+      const read = await run(() => _getUserProfile(opened.user.authToken).then((o) => lingering(o, variant.overlayDelay)), {
+        overlay: true,
+        alertOn: variant.reportUnanswered ? 'failures' : 'never',
+      });
+      if (read?.tag !== 'ok') return;
+      setProfile(read.value);
+      setLoaded(true);
     })();
-  }, [variant, overlay]);
+  }, [isOpen, run, variant]);
+
+  /**
+   * The profile to send: the form, and where the opening read failed the members the form does not
+   * show as the service holds them, read again so that the save does not clear them.
+   */
+  const formToSend = useCallback(async (): Promise<UserProfile | undefined> => {
+    if (loaded) return profile;
+    const read = await run(() => _getUserProfile(records.user.authToken), { overlay: true });
+    if (read?.tag === 'refused') alertLater('alert_title_error', t('alert_profile_not_read'));
+    if (read?.tag !== 'ok') return undefined;
+    const merged = mergeRead(profile, read.value);
+    setProfile(merged);
+    setLoaded(true);
+    return merged;
+  }, [alertLater, loaded, profile, records, run]);
 
   const send = useCallback(async () => {
-    overlay.show();
-    let toSend = profile;
-    if (!loaded) {
-      const merged = await rereadForSave(records.user.authToken, profile);
-      if (merged !== null && 'failed' in merged) {
-        setBusy(false);
-        await alertOkLater('alert_title_error', merged.failed);
-        return;
-      }
-      if (merged === null) {
-        setBusy(false);
-        await alertOkLater('alert_title_error', t('alert_profile_not_read'));
-        return;
-      }
-      toSend = merged;
-      setProfile(merged);
-      setLoaded(true);
-    }
+    const toSend = await formToSend();
+    if (toSend === undefined) return;
     const stored: SessionRecords = { ...records, user: withDisplayName(records.user, toSend) };
     const store = async () => {
       await setUserToStorage(stored.user, toSend.photoPath);
@@ -96,30 +75,20 @@ export function useProfileScreen(variant: ProfileVariant) {
     };
     try {
       if (variant.storeBeforeSave) await store();
+      const outcome = await run(
+        async (): Promise<Outcome<WayOn>> => {
+          const saved = await _saveUserProfile(records.user.authToken, toSend, variant.bodyOrder);
+          if (saved.tag !== 'ok') return lingering(saved, variant.overlayDelay);
+          if (!variant.storeBeforeSave) await store();
+          return variant.leadOn(stored);
+        },
+        { overlay: true, alertOn },
+      );
+      if (outcome?.tag === 'ok') await outcome.value(isOpen);
     } catch (error) {
-      setBusy(false);
-      await alertFailureLater(error);
-      return;
+      alertLater('alert_title_error', failureMessage(error));
     }
-    const saved = await _saveUserProfile(records.user.authToken, toSend, variant.bodyOrder);
-    if (saved.kind === 'failed') {
-      setBusy(false);
-      if (variant.reportUnanswered) await alertOkLater('alert_title_error', saved.message);
-      return;
-    }
-    if (saved.status !== 200) {
-      await overlay.hide(variant.overlayDelay);
-      return;
-    }
-    try {
-      if (!variant.storeBeforeSave) await store();
-    } catch (error) {
-      setBusy(false);
-      await alertFailureLater(error);
-      return;
-    }
-    await variant.afterSave({ records: stored, profile: toSend, hideBusy: overlay.hide });
-  }, [loaded, overlay, profile, records, variant]);
+  }, [alertLater, alertOn, formToSend, isOpen, records, run, variant]);
 
   const exclusive = useCallback(async (action: () => Promise<void>) => {
     if (working.current) return;
@@ -162,21 +131,24 @@ export function useProfileScreen(variant: ProfileVariant) {
   const takePhoto = useCallback(
     (source: PhotoSource) =>
       exclusive(async () => {
-        await changeProfilePhoto(
-          source,
-          { appId, overlayDelay: variant.overlayDelay, keepCameraPhotos: variant.keepCameraPhotos },
-          overlay,
-          async (location) => {
-            setProfile((current) => ({ ...current, photoPath: location }));
-            try {
-              await write('photo', location);
-            } catch {
+        const picked = await pickProfilePhoto(source, variant.keepCameraPhotos);
+        if (picked === null || !isOpen()) return;
+        await run(
+          async () => {
+            const outcome = await uploaded(() => uploadProfilePhoto(picked, appId));
+            // The new photo shows and is kept under `photo` before the overlay goes.
+            if (outcome.tag === 'ok' && isOpen()) {
+              const location = outcome.value;
+              setProfile((current) => ({ ...current, photoPath: location }));
               // The address is on the form; the save stores it under `photo` again.
+              await quietly(() => write('photo', location), undefined);
             }
+            return lingering(outcome, variant.overlayDelay);
           },
+          { overlay: true, alertOn: 'never' },
         );
       }),
-    [appId, exclusive, overlay, variant],
+    [appId, exclusive, isOpen, run, variant],
   );
 
   const changePhoto = useCallback(() => {
@@ -190,12 +162,29 @@ export function useProfileScreen(variant: ProfileVariant) {
     );
   }, [showSheet, takePhoto]);
 
+  /**
+   * Picks a PDF and uploads it as the user's document. A closed or failed picker is reported; a
+   * refused upload shows nothing; a stored one shows its link at once and is reported as a success.
+   */
   const uploadDocument = useCallback(
     () =>
-      exclusive(() =>
-        uploadProfileDocument(appId, overlay, (location) => setProfile((current) => ({ ...current, bio: location }))),
-      ),
-    [appId, exclusive, overlay],
+      exclusive(async () => {
+        let picked: Awaited<ReturnType<typeof pickPdf>>;
+        try {
+          picked = await pickPdf();
+        } catch (error) {
+          return alertLater('alert_title_error', failureMessage(error));
+        }
+        if ('cancelled' in picked) return alertLater('alert_title_error', t('alert_document_not_chosen'));
+        const { file } = picked;
+        if (!isOpen()) return;
+        const outcome = await run(() => uploaded(() => uploadToBucket(file, appId)), { overlay: true, alertOn: 'never' });
+        if (outcome?.tag !== 'ok') return;
+        const location = outcome.value;
+        setProfile((current) => ({ ...current, bio: location }));
+        alertLater('alert_title_success', t('alert_upload_success'));
+      }),
+    [alertLater, appId, exclusive, isOpen, run],
   );
 
   const edit = useCallback((member: FormMember, value: string) => {
