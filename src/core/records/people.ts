@@ -1,6 +1,6 @@
 // The people directory, the conversation lists and the chat messages, as the service sends them.
 import { parseServiceDate } from './serviceDate';
-import { idOf, isRecord, listOf, sanitise, textOf, type Id } from './read';
+import { idOf, isRecord, listOf, pageOf, sanitise, textOf, type Id, type Page } from './read';
 
 /** One attendee of the directory and the person card. */
 export interface PersonRecord {
@@ -35,11 +35,17 @@ function listAnswer<T>(read: (entry: unknown) => T | undefined): (json: unknown)
   return (json) => (Array.isArray(json) ? listOf(json, read) : undefined);
 }
 
-/** A directory page or a search result; people without an id cannot be opened and are left out. */
-export const readPeople = listAnswer((entry) => {
+/** A person the directory can list: one without an id cannot be opened and is left out. */
+function readListedPerson(entry: unknown): PersonRecord | undefined {
   const person = readPerson(entry);
   return person?.id === undefined ? undefined : person;
-});
+}
+
+/** A search result, which is whole. */
+export const readPeople = listAnswer(readListedPerson);
+
+/** A directory page, counted as sent. */
+export const readPeoplePage = (json: unknown): Page<PersonRecord> | undefined => pageOf(json, readListedPerson);
 
 /** The other side of a conversation in the conversation lists. */
 export interface ConversationPartner {

@@ -56,6 +56,15 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual(['0', '1']);
   });
 
+  it('counts a page as sent: a full page with a post it cannot list keeps paging', async () => {
+    servePages([[...postsFrom(1, 19), post(20, { id: undefined })], postsFrom(21, 3)]);
+    await openWall();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(19);
+    await endReached();
+    expect(pagesAsked()).toEqual(['0', '1']);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(22);
+  });
+
   it.each([
     ['a refused page', 500],
     ['a page that is not a list', 'not a list'],
