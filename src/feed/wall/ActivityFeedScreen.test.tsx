@@ -160,6 +160,23 @@ describe('likes', () => {
     expect(screen.getByTestId('activityfeed.likes.7')).toHaveTextContent('1 like');
     expect(alertMock()).not.toHaveBeenCalled();
   });
+
+  it('leaves a post reloaded while its like travelled as the reload brought it when the like is refused', async () => {
+    servePages([[post(7, { likeCount: 1 })]]);
+    fakeService().hold(feedApi.like);
+    await openWall();
+    fireEvent.press(screen.getByTestId('activityfeed.heart.7'));
+    await settle(0);
+    servePages([[post(7, { likeCount: 5, commentCount: 2 })]]);
+    await pullDown();
+    expect(screen.getByTestId('activityfeed.likes.7')).toHaveTextContent('5 likes');
+    await act(async () => {
+      fakeService().held(feedApi.like)[0].release({ status: 500 });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('activityfeed.likes.7')).toHaveTextContent('5 likes');
+    expect(screen.getByTestId('activityfeed.commentCount.7')).toHaveTextContent('2 comments');
+  });
 });
 
 describe('delete', () => {
