@@ -202,6 +202,23 @@ describe('sending', () => {
     expect(alertsShown()).toEqual(alerts);
   });
 
+  it.each([
+    ['private', 'message', peopleApi.messages, peopleApi.sendMessage, { id: '1042', currentUserId: 1000, profileId: '' }],
+    ['support', 'livesupportmessages', peopleApi.supportMessages, peopleApi.sendSupportMessage, { currentUserId: 1000, profileId: 1000 }],
+  ] as const)('a %s message typed and sent while another travels stays in the input', async (_, route, fetch, send, params) => {
+    fakes.service.answer(fetch, { status: 200, body: [] });
+    fakes.service.hold(send);
+    await open(route, params);
+    await typeAndSend(route, 'first');
+    await typeAndSend(route, 'second');
+    expect(fakes.service.sent(send)).toHaveLength(1);
+    expect(screen.getByTestId(`${route}.input`).props.value).toBe('second');
+    fakes.service.held(send)[0].release({ status: 200 });
+    await advance(0);
+    expect(sideOf('first')).toBe('right');
+    expect(screen.getByTestId(`${route}.input`).props.value).toBe('second');
+  });
+
   it('the chat speaks the table language: Turkish placeholder, send label and day label', async () => {
     setLanguage('tr');
     fakes.service.answer(peopleApi.messages, { status: 200, body: [message(1, 1042, 'selam', '2026-12-23T11:00:00')] });
