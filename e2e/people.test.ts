@@ -37,6 +37,21 @@ describe('people and private messages', () => {
         await shown(page, `people.row.${AYSE}`).waitFor({ timeout: 15_000 });
         await pictureList(journey, 'people.list', 'people-directory');
 
+        // Scrolled down, then searched in one go: the shorter result moves the list, and the
+        // field keeps the keyboard for every key.
+        await shown(page, 'people.list').evaluate((element) => element.scrollBy({ top: element.clientHeight * 2 }));
+        await page.waitForTimeout(300);
+        mark = log.entries.length;
+        await shown(page, 'people.search').click();
+        await page.keyboard.type('De & K', { delay: 120 });
+        const search = shown(page, 'people.search');
+        assert.equal(await search.inputValue(), 'De & K', 'every key reached the field');
+        assert.ok(await search.evaluate((element) => element === document.activeElement), 'the field still has the focus');
+        const typed = await requestsOf(log, 'GET', 'SearchPeople', mark, 5);
+        assert.equal(typed.at(-1)?.query.get('query'), 'De & K');
+        await search.fill('');
+        await shown(page, `people.row.${AYSE}`).waitFor({ timeout: 15_000 });
+
         // Every keystroke from the second on searches, with the text encoded whole.
         mark = log.entries.length;
         await shown(page, 'people.search').click();
