@@ -13,11 +13,16 @@ import {
   requestsOf,
   sideOf,
   typeAndSend,
+  wrapsInWindow,
 } from './support/peopleSteps';
 import { enterJoinedEvent, newUser, userIdOf } from './support/signinSteps';
 
 /** Ayşe Yılmaz, the first of the demo attendees. */
 const AYSE = 1001;
+
+/** Messages of about 160 characters, longer than a line of the window. */
+const LONG_MESSAGE = 'Yarın sabahki açılış oturumundan önce fuayede buluşup sunum slaytlarının son halini birlikte gözden geçirebilir miyiz? Saat dokuz buçuk sana uygun olur mu?';
+const LONG_ANSWER = 'Olur, dokuz buçukta fuayedeki kahve standının yanında olacağım; dizüstü bilgisayarımı da getiririm, slaytları orada açar ve son değişiklikleri birlikte yaparız.';
 
 describe('people and private messages', () => {
   const shared = sharedBrowser();
@@ -119,5 +124,16 @@ describe('people and private messages', () => {
         assert.equal(await sideOf(page, 'Teşekkürler!'), 'right');
         await requestsOf(log, 'GET', 'Message', mark, 2);
         assert.equal(await sideOf(page, 'Teşekkürler!'), 'right', 'still the user\'s after the refresh');
+
+        // Long messages on both sides wrap at the window's width, as sent and as fetched again.
+        await partnerWrites(env.serviceOrigin, { eventId: JOINED_EVENT, from: AYSE, to: userIdOf(user), text: LONG_ANSWER });
+        await typeAndSend(page, 'message', LONG_MESSAGE);
+        await wrapsInWindow(page, LONG_MESSAGE, 'as sent');
+        const refreshes = log.find('GET', 'Message', mark).length;
+        await requestsOf(log, 'GET', 'Message', mark, refreshes + 2);
+        await wrapsInWindow(page, LONG_MESSAGE, 'as fetched');
+        await wrapsInWindow(page, LONG_ANSWER, 'the partner\'s, as fetched');
+        assert.equal(await sideOf(page, LONG_MESSAGE), 'right');
+        await picture(journey, 'message-long');
       })));
 });

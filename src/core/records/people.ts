@@ -128,7 +128,15 @@ export function readChatMessage(value: unknown): ChatMessage | undefined {
   };
 }
 
-export const readChatMessages = listAnswer(readChatMessage);
+/**
+ * A conversation answer, newest first. A list of which no message can be read is not an empty
+ * conversation but an unreadable answer, so that the chat keeps what it shows.
+ */
+export function readChatMessages(json: unknown): ChatMessage[] | undefined {
+  if (!Array.isArray(json)) return undefined;
+  const messages = listOf(json, readChatMessage);
+  return messages.length === 0 && json.length > 0 ? undefined : messages;
+}
 
 /** A flag sent as true, 1, "1" or "true". */
 export function flagSet(value: unknown): boolean {

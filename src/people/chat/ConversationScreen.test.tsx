@@ -154,13 +154,41 @@ describe('the refresh', () => {
     for (const text of ['no id', 'bad time', 'no sender']) expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('an answer that is not a list leaves the chat as it was', async () => {
+  it.each([
+    ['not a list', { messages: [] }],
+    ['a list of which nothing can be read', [{ _id: null, text: null, createdAt: null, user: null }, { _id: null }]],
+  ])('an answer that is %s leaves the chat as it was', async (_, body) => {
     let answer: object = { status: 200, body: [message(1, 1042, 'first')] };
     fakes.service.answer(peopleApi.messages, () => answer as never);
     await open('message', { id: '1042' });
-    answer = { status: 200, body: { messages: [] } };
+    answer = { status: 200, body };
     await advance(5000);
     expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByTestId('message.empty')).toBeNull();
+  });
+});
+
+describe('an empty conversation', () => {
+  it.each([
+    ['en', 'No messages yet. Type the first one below.'],
+    ['tr', 'Henüz mesaj yok. İlk mesajı aşağıdaki alana yazın.'],
+  ])('says so in one line in %s once the service has answered, until a message is there', async (language, line) => {
+    setLanguage(language);
+    fakes.service.hold(peopleApi.supportMessages);
+    fakes.service.answer(peopleApi.sendSupportMessage, { status: 200 });
+    await open('livesupportmessages', { currentUserId: 1000, profileId: 1000 });
+    expect(screen.queryByTestId('livesupportmessages.empty')).toBeNull();
+    fakes.service.held(peopleApi.supportMessages)[0].release({ status: 200, body: [] });
+    await advance(0);
+    expect(screen.getByTestId('livesupportmessages.empty')).toHaveTextContent(line);
+    await typeAndSend('livesupportmessages', 'hello');
+    expect(screen.queryByTestId('livesupportmessages.empty')).toBeNull();
+  });
+
+  it('is not claimed when the conversation could not be fetched', async () => {
+    fakes.service.answer(peopleApi.messages, { status: 500 });
+    await open('message', { id: '1042' });
+    expect(screen.queryByTestId('message.empty')).toBeNull();
   });
 });
 
