@@ -34,6 +34,13 @@ describe('people and private messages', () => {
         const { user, event } = await enterJoinedEvent(journey, newUser);
         const userId = userIdOf(user);
 
+        // The first page comes with one attendee the app cannot list: it still counts as a full page.
+        await page.route((url) => url.pathname.endsWith('/api/People') && url.searchParams.get('page') === '0', async (route) => {
+          const response = await route.fetch();
+          const people = (await response.json()) as Record<string, unknown>[];
+          people[people.length - 1] = { ...people[people.length - 1], id: null };
+          await route.fulfill({ response, json: people });
+        }, { times: 1 });
         let mark = log.entries.length;
         await openMenuEntry(journey, event, 'people');
         await shown(page, 'people.screen').waitFor();
@@ -41,6 +48,9 @@ describe('people and private messages', () => {
         assert.deepEqual(Object.fromEntries(first[0].query), { eventId: String(JOINED_EVENT), page: '0' });
         await shown(page, `people.row.${AYSE}`).waitFor({ timeout: 15_000 });
         await pictureList(journey, 'people.list', 'people-directory');
+        await shown(page, 'people.list').evaluate((element) => element.scrollBy({ top: element.scrollHeight }));
+        const paged = await requestsOf(log, 'GET', 'People', mark, 2);
+        assert.equal(paged[1].query.get('page'), '1', 'the directory asks for the next page');
 
         // Scrolled down, then searched in one go: the shorter result moves the list, and the
         // field keeps the keyboard for every key.
