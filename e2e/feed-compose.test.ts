@@ -69,4 +69,48 @@ describe('writing on the wall', () => {
         await picturesLoaded(page, 'activityfeed.screen');
         await screenShot(page, 'feed-photo-posted');
       })));
+
+  test('a large PNG is sent as the JPEG it was made into: its fitted size and the byte size of the file uploaded', () =>
+    runFlow({ browser: shared.browser, name: 'feed-png-post' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        await openWall({ env, page, log }, writer);
+        const png = await page.evaluate(() => {
+          const canvas = document.createElement('canvas');
+          canvas.width = 1600;
+          canvas.height = 1200;
+          const context = canvas.getContext('2d');
+          if (context === null) throw new Error('no canvas');
+          const gradient = context.createLinearGradient(0, 0, 1600, 1200);
+          gradient.addColorStop(0, '#1f5f8b');
+          gradient.addColorStop(1, '#f4b942');
+          context.fillStyle = gradient;
+          context.fillRect(0, 0, 1600, 1200);
+          return canvas.toDataURL('image/png').split(',')[1];
+        });
+        await tap(page, 'header.action');
+        await shown(page, 'activityfeedpost.screen').waitFor();
+        const upload = await nextUpload(page, env.serviceOrigin, () =>
+          chooseFile(page, async () => {
+            await tap(page, 'activityfeedpost.camera');
+            await chooseInSheet(page, 'Galeriden seç');
+          }, { name: 'poster.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') }),
+        );
+        assert.equal(upload.status, 201);
+        await notBusy(page);
+        await shown(page, 'activityfeedpost.preview').waitFor();
+        const stored = await fetch(upload.location ?? '');
+        assert.equal(stored.headers.get('content-type'), 'image/jpeg');
+        const bytes = (await stored.arrayBuffer()).byteLength;
+
+        const mark = log.entries.length;
+        await tap(page, 'header.action');
+        await shown(page, 'activityfeed.screen').waitFor();
+        const [sent] = log.find('POST', 'securefeed', mark);
+        const body = JSON.parse(sent.body ?? 'null') as Record<string, unknown>;
+        assert.ok(bytes > 0);
+        assert.deepEqual(
+          { Size: body.Size, Width: body.Width, Height: body.Height, Type: body.Type },
+          { Size: bytes, Width: 1080, Height: 810, Type: 2 },
+        );
+      })));
 });

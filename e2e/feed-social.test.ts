@@ -22,7 +22,7 @@ async function firstPostWith(page: import('playwright-core').Page, control: stri
 describe('comments, likers and shared photos', () => {
   const shared = sharedBrowser();
 
-  test('a comment is sent from the post\'s comments and the wall shows it counted after coming back', () =>
+  test('a comment is sent from the post\'s comments, a second one typed while it travels is kept, and the wall shows them counted', () =>
     runFlow({ browser: shared.browser, name: 'feed-comment' }, async ({ env, page, log }) =>
       reportingPageErrors(page, async () => {
         const { eventId } = await openWall({ env, page, log }, reader);
@@ -31,15 +31,40 @@ describe('comments, likers and shared photos', () => {
         await shown(page, `activityfeedcomment.post.${id}`).waitFor();
         await picturesLoaded(page, 'activityfeedcomment.screen');
         await screenShot(page, 'feed-comments');
-        await shown(page, 'activityfeedcomment.input').fill('Harika oturum!');
+
+        // The first comment is held on its way, as on a slow connection.
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        await page.route((url) => url.pathname.endsWith('/api/SecureFeedComment'), async (route) => {
+          await held;
+          await route.continue();
+        }, { times: 1 });
+        const input = shown(page, 'activityfeedcomment.input');
+        await input.fill('Harika oturum!');
         const mark = log.entries.length;
         await tap(page, 'activityfeedcomment.send');
-        await shown(page, 'activityfeed.screen').waitFor();
-        const [sent] = log.find('POST', 'SecureFeedComment', mark);
-        assert.equal(sent.body, JSON.stringify({ EventId: eventId, feedId: Number(id), comment: 'Harika oturum!' }));
+        await eventually('the comment sent', async () => (log.find('POST', 'SecureFeedComment', mark).length > 0 ? true : undefined));
+        assert.equal(await input.inputValue(), 'Harika oturum!', 'the comment stays in the bar while it travels');
+        await input.fill('Sunum dosyası paylaşılacak mı?');
+        await tap(page, 'activityfeedcomment.send');
+        await page.waitForTimeout(500);
+        assert.equal(log.find('POST', 'SecureFeedComment', mark).length, 1, 'no second send while the first travels');
+        assert.equal(await input.inputValue(), 'Sunum dosyası paylaşılacak mı?', 'the second comment is kept');
+
+        release();
         await eventually('the wall reloaded', async () => (log.find('GET', 'SecureFeed', mark).length > 0 ? true : undefined));
+        await shown(page, `activityfeedcomment.post.${id}`).waitFor();
+        assert.equal(await input.inputValue(), 'Sunum dosyası paylaşılacak mı?', 'the screen stays with the comment not yet sent');
+        await tap(page, 'activityfeedcomment.send');
+        await shown(page, 'activityfeed.screen').waitFor();
+        assert.deepEqual(
+          log.find('POST', 'SecureFeedComment', mark).map((e) => e.body),
+          ['Harika oturum!', 'Sunum dosyası paylaşılacak mı?'].map((comment) => JSON.stringify({ EventId: eventId, feedId: Number(id), comment })),
+        );
         await shown(page, `activityfeed.commentCount.${id}`).waitFor();
-        assert.deepEqual(log.find('GET', 'SecureFeed', mark).map((e) => e.query.get('page')), ['0'], 'the wall loads its first page again');
+        assert.ok(log.find('GET', 'SecureFeed', mark).every((e) => e.query.get('page') === '0'), 'the wall loads its first page again');
       })));
 
   test('the like count opens the likers', () =>

@@ -14,10 +14,14 @@ import {
   sideOf,
   supportAgent,
   typeAndSend,
+  wrapsInWindow,
 } from './support/peopleSteps';
 import { enterJoinedEvent, newUser, userIdOf } from './support/signinSteps';
 
 const SUPPORT_PATH = 'SecureEventLiveSupportNoneCategoryMessage';
+
+/** Longer than a line of the window. */
+const LONG_QUESTION = 'Merhaba, yarınki atölyeye kayıt olurken yüklediğim belge görünmüyor; yeniden yüklemem gerekir mi, yoksa kayıt masasında kağıt olarak gösterebilir miyim acaba?';
 
 describe('live support', () => {
   const shared = sharedBrowser();
@@ -36,6 +40,22 @@ describe('live support', () => {
         await shown(page, 'header.menu').waitFor();
         const fetched = await requestsOf(log, 'GET', SUPPORT_PATH, mark);
         assert.deepEqual(Object.fromEntries(fetched[0].query), { eventId: String(JOINED_EVENT), profileId: String(attendeeId) });
+        // A first conversation is empty, and says so just above the field to type in.
+        const empty = shown(page, 'livesupportmessages.empty');
+        await empty.waitFor({ timeout: 15_000 });
+        assert.equal((await empty.innerText()).trim(), 'Henüz mesaj yok. İlk mesajı aşağıdaki alana yazın.');
+        const [line, field] = [await empty.boundingBox(), await shown(page, 'livesupportmessages.input').boundingBox()];
+        assert.ok(line && field && line.y + line.height <= field.y && field.y - (line.y + line.height) < 120, 'the line stands just above the field');
+        const upright = await empty.evaluate((element) => {
+          let flips = 0;
+          for (let at: Element | null = element; at !== null; at = at.parentElement) {
+            const turn = getComputedStyle(at).transform;
+            if (turn !== 'none' && new DOMMatrixReadOnly(turn).d < 0) flips += 1;
+          }
+          return flips % 2 === 0;
+        });
+        assert.ok(upright, 'the line reads the right way up');
+        await picture(attendee, 'livesupport-empty');
         await typeAndSend(page, 'livesupportmessages', 'Merhaba, yaka kartım nerede?');
         const asked = await requestsOf(log, 'POST', SUPPORT_PATH, mark);
         assert.deepEqual(JSON.parse(asked[0].body ?? 'null'), {
@@ -45,6 +65,7 @@ describe('live support', () => {
           profileId: attendeeId,
         });
         assert.equal(await sideOf(page, 'Merhaba, yaka kartım nerede?'), 'right');
+        assert.equal(await page.getByTestId('livesupportmessages.empty').count(), 0, 'the empty line has gone');
 
         // The agent, on another phone.
         const agentContext = await newPhoneContext(shared.browser);
@@ -88,6 +109,14 @@ describe('live support', () => {
 
         // The attendee's open chat picks the answer up on its own.
         assert.equal(await sideOf(page, 'Kayıt masasında, girişin solunda.'), 'left', 'the support answer stands on the left');
+
+        // A long question wraps at the window's width, as sent and once the refresh has brought it back.
+        mark = log.entries.length;
+        await typeAndSend(page, 'livesupportmessages', LONG_QUESTION);
+        await wrapsInWindow(page, LONG_QUESTION, 'as sent');
+        await requestsOf(log, 'GET', SUPPORT_PATH, mark, 2);
+        await wrapsInWindow(page, LONG_QUESTION, 'as fetched');
+        assert.equal(await sideOf(page, LONG_QUESTION), 'right');
         await picture(attendee, 'livesupport-attendee-chat');
       })));
 });

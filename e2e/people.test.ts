@@ -13,11 +13,16 @@ import {
   requestsOf,
   sideOf,
   typeAndSend,
+  wrapsInWindow,
 } from './support/peopleSteps';
 import { enterJoinedEvent, newUser, userIdOf } from './support/signinSteps';
 
 /** Ayşe Yılmaz, the first of the demo attendees. */
 const AYSE = 1001;
+
+/** Messages of about 160 characters, longer than a line of the window. */
+const LONG_MESSAGE = 'Yarın sabahki açılış oturumundan önce fuayede buluşup sunum slaytlarının son halini birlikte gözden geçirebilir miyiz? Saat dokuz buçuk sana uygun olur mu?';
+const LONG_ANSWER = 'Olur, dokuz buçukta fuayedeki kahve standının yanında olacağım; dizüstü bilgisayarımı da getiririm, slaytları orada açar ve son değişiklikleri birlikte yaparız.';
 
 describe('people and private messages', () => {
   const shared = sharedBrowser();
@@ -29,6 +34,13 @@ describe('people and private messages', () => {
         const { user, event } = await enterJoinedEvent(journey, newUser);
         const userId = userIdOf(user);
 
+        // The first page comes with one attendee the app cannot list: it still counts as a full page.
+        await page.route((url) => url.pathname.endsWith('/api/People') && url.searchParams.get('page') === '0', async (route) => {
+          const response = await route.fetch();
+          const people = (await response.json()) as Record<string, unknown>[];
+          people[people.length - 1] = { ...people[people.length - 1], id: null };
+          await route.fulfill({ response, json: people });
+        }, { times: 1 });
         let mark = log.entries.length;
         await openMenuEntry(journey, event, 'people');
         await shown(page, 'people.screen').waitFor();
@@ -36,6 +48,24 @@ describe('people and private messages', () => {
         assert.deepEqual(Object.fromEntries(first[0].query), { eventId: String(JOINED_EVENT), page: '0' });
         await shown(page, `people.row.${AYSE}`).waitFor({ timeout: 15_000 });
         await pictureList(journey, 'people.list', 'people-directory');
+        await shown(page, 'people.list').evaluate((element) => element.scrollBy({ top: element.scrollHeight }));
+        const paged = await requestsOf(log, 'GET', 'People', mark, 2);
+        assert.equal(paged[1].query.get('page'), '1', 'the directory asks for the next page');
+
+        // Scrolled down, then searched in one go: the shorter result moves the list, and the
+        // field keeps the keyboard for every key.
+        await shown(page, 'people.list').evaluate((element) => element.scrollBy({ top: element.clientHeight * 2 }));
+        await page.waitForTimeout(300);
+        mark = log.entries.length;
+        await shown(page, 'people.search').click();
+        await page.keyboard.type('De & K', { delay: 120 });
+        const search = shown(page, 'people.search');
+        assert.equal(await search.inputValue(), 'De & K', 'every key reached the field');
+        assert.ok(await search.evaluate((element) => element === document.activeElement), 'the field still has the focus');
+        const typed = await requestsOf(log, 'GET', 'SearchPeople', mark, 5);
+        assert.equal(typed.at(-1)?.query.get('query'), 'De & K');
+        await search.fill('');
+        await shown(page, `people.row.${AYSE}`).waitFor({ timeout: 15_000 });
 
         // Every keystroke from the second on searches, with the text encoded whole.
         mark = log.entries.length;
@@ -104,5 +134,16 @@ describe('people and private messages', () => {
         assert.equal(await sideOf(page, 'Teşekkürler!'), 'right');
         await requestsOf(log, 'GET', 'Message', mark, 2);
         assert.equal(await sideOf(page, 'Teşekkürler!'), 'right', 'still the user\'s after the refresh');
+
+        // Long messages on both sides wrap at the window's width, as sent and as fetched again.
+        await partnerWrites(env.serviceOrigin, { eventId: JOINED_EVENT, from: AYSE, to: userIdOf(user), text: LONG_ANSWER });
+        await typeAndSend(page, 'message', LONG_MESSAGE);
+        await wrapsInWindow(page, LONG_MESSAGE, 'as sent');
+        const refreshes = log.find('GET', 'Message', mark).length;
+        await requestsOf(log, 'GET', 'Message', mark, refreshes + 2);
+        await wrapsInWindow(page, LONG_MESSAGE, 'as fetched');
+        await wrapsInWindow(page, LONG_ANSWER, 'the partner\'s, as fetched');
+        assert.equal(await sideOf(page, LONG_MESSAGE), 'right');
+        await picture(journey, 'message-long');
       })));
 });

@@ -36,14 +36,28 @@ export async function enterAsReturningUser(journey: Journey, phone: Phone): Prom
   return { user, event };
 }
 
-/** Which side of the window a chat message is drawn on: own messages stand at the right. */
-export async function sideOf(page: Page, text: string): Promise<'left' | 'right'> {
+/** The chat message `text` as it lies in the window, once it is shown. */
+async function bubbleOf(page: Page, text: string) {
   const bubble = page.getByText(text, { exact: true }).filter({ visible: true }).first();
   await bubble.waitFor({ timeout: 20_000 });
   const box = await bubble.boundingBox();
-  const width = page.viewportSize()?.width ?? 390;
-  assert.ok(box, `"${text}" has a place in the window`);
+  assert.ok(box, `"${text.slice(0, 20)}" has a place in the window`);
+  return { bubble, box, width: page.viewportSize()?.width ?? 390 };
+}
+
+/** Which side of the window a chat message is drawn on: own messages stand at the right. */
+export async function sideOf(page: Page, text: string): Promise<'left' | 'right'> {
+  const { box, width } = await bubbleOf(page, text);
   return box.x + box.width / 2 > width / 2 ? 'right' : 'left';
+}
+
+/** Fails unless the chat message `text` lies wholly inside the window, wrapped into lines. */
+export async function wrapsInWindow(page: Page, text: string, what: string): Promise<void> {
+  const { bubble, box, width } = await bubbleOf(page, text);
+  const at = `${Math.round(box.width)} px wide at x = ${Math.round(box.x)} on a ${width} px window`;
+  assert.ok(box.x >= 0 && box.x + box.width <= width, `${what}: the message lies inside the window (${at})`);
+  const lineHeight = await bubble.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight) || 20);
+  assert.ok(box.height > lineHeight * 1.5, `${what}: the message is wrapped into lines (${Math.round(box.height)} px high)`);
 }
 
 /** Types into the chat of `route` and presses its send control. */

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { feedKey, type FeedItem } from '../core/records/feed';
 import { request, type Contract, type Outcome } from '../core/request';
-import type { Id } from '../core/records';
+import type { Id, Page } from '../core/records';
 import type { CallOptions } from '../ui/useScreenCall';
 import type { FeedSession } from './session';
 
@@ -10,7 +10,7 @@ import type { FeedSession } from './session';
 export const PAGE_SIZE = 20;
 
 type Run = <Value>(call: () => Promise<Outcome<Value>>, options?: CallOptions) => Promise<Outcome<Value> | undefined>;
-type PageCall = Contract<{ eventId: Id; page: number }, undefined, FeedItem[]>;
+type PageCall = Contract<{ eventId: Id; page: number }, undefined, Page<FeedItem>>;
 
 /** A later page appended: a post that moved down onto it since the last page is not listed twice. */
 function appended(list: FeedItem[], page: FeedItem[]): FeedItem[] {
@@ -21,7 +21,7 @@ function appended(list: FeedItem[], page: FeedItem[]): FeedItem[] {
 
 /**
  * The paging of the wall and the photo grid: page 0 replaces the list, later pages are appended,
- * a short page or a refused one ends paging for as long as the screen lives (a refresh does not
+ * a page that the service sent short (whatever could be read of it) or a refused one ends paging for as long as the screen lives (a refresh does not
  * start it again). `reportsUnanswered`: a page without an answer also ends paging and is reported
  * (the grid); otherwise it leaves everything as it was (the wall).
  */
@@ -47,9 +47,9 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: R
     travelling.current = false;
     if (outcome === undefined) return;
     if (outcome.tag === 'ok') {
-      const received = outcome.value;
-      setItems((list) => (number === 0 ? received : appended(list, received)));
-      if (received.length < PAGE_SIZE) hasMore.current = false;
+      const { records, sent } = outcome.value;
+      setItems((list) => (number === 0 ? records : appended(list, records)));
+      if (sent < PAGE_SIZE) hasMore.current = false;
     } else if (outcome.tag !== 'unanswered' || reportsUnanswered) {
       hasMore.current = false;
     } else if (number > 0 && page.current === number) {

@@ -41,7 +41,7 @@ export function errorTitle(error: unknown): string {
 /**
  * Like, unlike, delete and save, shared by the wall and the comments screen. A like shows at once;
  * one that the service does not confirm is undone, so the heart never claims what the service
- * does not hold.
+ * does not hold, unless the post has been reloaded since and shows the service's own values.
  */
 export function usePostActions({ session, run, change, deleted, showsSaveFailure }: Options) {
   // Read when a control is pressed, so that the actions themselves never change.
@@ -55,11 +55,8 @@ export function usePostActions({ session, run, change, deleted, showsSaveFailure
     if (s === null || s.eventId === undefined) return;
     const eventId = s.eventId;
     const before = { isLiked: item.isLiked, likeCount: item.likeCount };
-    apply(item, (current) => ({
-      ...current,
-      isLiked: !before.isLiked,
-      likeCount: before.isLiked ? Math.max(0, current.likeCount - 1) : current.likeCount + 1,
-    }));
+    const made = { isLiked: !item.isLiked, likeCount: item.isLiked ? Math.max(0, item.likeCount - 1) : item.likeCount + 1 };
+    apply(item, (current) => ({ ...current, ...made }));
     void (async () => {
       const outcome = await send(() =>
         before.isLiked
@@ -68,7 +65,11 @@ export function usePostActions({ session, run, change, deleted, showsSaveFailure
         SILENT,
       );
       if (outcome === undefined || outcome.tag === 'ok') return;
-      latest.current.change(item, (current) => ({ ...current, ...before }));
+      // Only a post that still shows what this tap made of it goes back: a post reloaded meanwhile
+      // (or tapped again) shows the service's values or a later tap's, and keeps them.
+      latest.current.change(item, (current) =>
+        current.isLiked === made.isLiked && current.likeCount === made.likeCount ? { ...current, ...before } : current,
+      );
     })();
   }, []);
 

@@ -1,6 +1,6 @@
 import { Endpoints } from '../endpoints';
 import { contract, ignoredBody, jsonBody } from '../request';
-import type { Id } from '../records';
+import type { Id, Page } from '../records';
 import { readFeedItemWithComments, readFeedLikers, readFeedPage, type FeedItem, type FeedItemWithComments, type FeedPerson } from '../records/feed';
 
 // The social wall's calls. Bodies keep the service's own member names and order.
@@ -14,7 +14,7 @@ export type CommentBody = { EventId: Id; feedId: Id; comment: string };
 
 export const feedApi = {
   /** One page of the wall. */
-  page: contract<Paged, undefined, FeedItem[]>('GET SecureFeed', Endpoints.feed, jsonBody(readFeedPage)),
+  page: contract<Paged, undefined, Page<FeedItem>>('GET SecureFeed', Endpoints.feed, jsonBody(readFeedPage)),
   like: contract<void, LikeBody, true>('POST SecureFeedLike', Endpoints.likeFeedItem, ignoredBody),
   unlike: contract<OnePost, undefined, true>('DELETE SecureFeedLike', Endpoints.unlikeFeedItem, ignoredBody),
   remove: contract<OnePost, undefined, true>('DELETE SecureFeed', Endpoints.deleteFeedItem, ignoredBody),
@@ -25,5 +25,5 @@ export const feedApi = {
   comment: contract<void, CommentBody, true>('POST SecureFeedComment', Endpoints.commentFeedItem, ignoredBody),
   likers: contract<{ eventId: Id; feedId: Id }, undefined, FeedPerson[]>('GET SecureFeedLike', Endpoints.feedLikes, jsonBody(readFeedLikers)),
   /** One page of the shared photos. */
-  shared: contract<Paged, undefined, FeedItem[]>('GET SecureShared', Endpoints.sharedMedia, jsonBody(readFeedPage)),
+  shared: contract<Paged, undefined, Page<FeedItem>>('GET SecureShared', Endpoints.sharedMedia, jsonBody(readFeedPage)),
 } as const;

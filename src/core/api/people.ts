@@ -1,10 +1,11 @@
 import { Endpoints } from '../endpoints';
 import { contract, ignoredBody, jsonBody } from '../request';
-import type { Id } from '../records';
+import type { Id, Page } from '../records';
 import {
   readChatMessages,
   readConversations,
   readPeople,
+  readPeoplePage,
   readPerson,
   type ChatMessage,
   type ConversationSummary,
@@ -13,7 +14,6 @@ import {
 
 // The people directory, private messages and live support.
 
-const people = jsonBody(readPeople);
 const conversations = jsonBody(readConversations);
 const messages = jsonBody(readChatMessages);
 
@@ -23,9 +23,9 @@ export type SendSupportBody = { eventId: Id; liveSupportId: null; text: string; 
 
 export const peopleApi = {
   /** One page of 20 attendees, from page 0. */
-  page: contract<{ eventId: Id; page: number }, undefined, PersonRecord[]>('GET People', Endpoints.people, people),
+  page: contract<{ eventId: Id; page: number }, undefined, Page<PersonRecord>>('GET People', Endpoints.people, jsonBody(readPeoplePage)),
   /** Every attendee matching the text: not paged. */
-  search: contract<{ eventId: Id; query: string }, undefined, PersonRecord[]>('GET SearchPeople', Endpoints.searchPeople, people),
+  search: contract<{ eventId: Id; query: string }, undefined, PersonRecord[]>('GET SearchPeople', Endpoints.searchPeople, jsonBody(readPeople)),
   /** One attendee's card. */
   person: contract<{ eventId: Id; id: Id }, undefined, PersonRecord>('GET Person', Endpoints.person, jsonBody(readPerson)),
   /** The user's private conversations. */

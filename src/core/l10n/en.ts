@@ -101,5 +101,6 @@ export const en: EnglishTable = {
   title_start_video: 'Opening Video',
   title_live_support: 'Live Support',
   activity_full: 'Full',
+  chat_empty: 'No messages yet. Type the first one below.',
   type_message: 'Type a message',
 };

@@ -125,7 +125,12 @@ type TitleKey =
   | 'title_live_support';
 
 // Placeholders and labels that fit no group above.
-type OtherKey = 'ask_post_placeholder' | 'activity_full' | 'type_message';
+type OtherKey =
+  | 'ask_post_placeholder'
+  | 'activity_full'
+  // Shown in a conversation that has no messages yet.
+  | 'chat_empty'
+  | 'type_message';
 
 // Keys only the Turkish table has a text for.
 export type TurkishOnlyKey = 'ask_result' | 'divider_bio' | 'button_privatemessage' | 'title_message';

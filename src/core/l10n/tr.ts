@@ -104,5 +104,6 @@ export const tr: TurkishTable = {
   title_live_support: 'Destek',
   title_message: 'Mesaj',
   activity_full: 'Dolu',
+  chat_empty: 'Henüz mesaj yok. İlk mesajı aşağıdaki alana yazın.',
   type_message: 'Mesajınızı yazın',
 };

@@ -3,6 +3,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
+import { fileSize } from './fileSize';
 import { fittedSize, pickPdf, pickPhoto, recordVideo } from './pickers';
 
 jest.mock('expo-image-picker', () => ({
@@ -13,6 +14,7 @@ jest.mock('expo-image-picker', () => ({
   UIImagePickerControllerQualityType: { High: 0, Medium: 1, Low: 2 },
 }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('./fileSize', () => ({ fileSize: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg', PNG: 'png' } }));
 
 const picker = jest.mocked(ImagePicker);
@@ -58,6 +60,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted);
+  // The re-encoded file's size on the phone, as the file system tells it.
+  jest.mocked(fileSize).mockImplementation(async (uri) => (uri.includes('ImageManipulator') ? 2345 : undefined));
 });
 
 describe('fittedSize', () => {
@@ -88,20 +92,20 @@ describe('pickPhoto', () => {
   it.each([
     ['a wide photo, to the width', asset({ width: 4032, height: 3024 }), { maxWidth: 1080 }, { width: 1080, height: 810 }],
     ['a tall photo, to the height when one is given', asset({ width: 3024, height: 4032 }), { maxWidth: 1080, maxHeight: 1080 }, { width: 810, height: 1080 }],
-  ])('resizes %s, keeping its aspect, and saves a JPEG', async (_label, big, limits, size) => {
+  ])('resizes %s, keeping its aspect, and saves a JPEG reported with its own byte size', async (_label, big, limits, size) => {
     const { resizes, saves } = fakeManipulator();
     picker.launchImageLibraryAsync.mockResolvedValue(picked(big));
     const photo = await pickPhoto('gallery', limits);
     expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalled();
     expect(resizes).toEqual([size]);
     expect(saves).toEqual([expect.objectContaining({ format: 'jpeg' })]);
-    expect(photo).toEqual({ uri: 'file:///cache/ImageManipulator/out.jpg', type: 'image/jpeg', ...size });
+    expect(photo).toEqual({ uri: 'file:///cache/ImageManipulator/out.jpg', type: 'image/jpeg', size: 2345, ...size });
   });
 
-  it('re-encodes a small photo that is not a JPEG, without resizing it', async () => {
+  it('re-encodes a small photo that is not a JPEG, without resizing it, and reports the new file\'s size', async () => {
     const { resizes, saves } = fakeManipulator({ width: 400, height: 300 });
     picker.launchImageLibraryAsync.mockResolvedValue(picked(asset({ mimeType: 'image/png', fileName: 'p.png', width: 400, height: 300 })));
-    await expect(pickPhoto('gallery', { maxWidth: 1080 })).resolves.toMatchObject({ type: 'image/jpeg', width: 400, height: 300 });
+    await expect(pickPhoto('gallery', { maxWidth: 1080 })).resolves.toMatchObject({ type: 'image/jpeg', size: 2345, width: 400, height: 300 });
     expect(resizes).toEqual([]);
     expect(saves).toHaveLength(1);
   });

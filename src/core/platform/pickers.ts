@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { messageOf } from '../errors';
 import type { PickedFile } from '../upload';
+import { fileSize } from './fileSize';
 
 // One adapter for phones and browsers: on the web the same libraries open the browser's file chooser,
 // and every URI they hand out (blob: from the pickers and the canvas resize) can be read back by fetch().
@@ -42,8 +43,8 @@ async function fitPhoto(asset: ImagePicker.ImagePickerAsset, limits: PhotoLimits
   if (target) context.resize(target);
   const image = await context.renderAsync();
   const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
-  // The size of the re-encoded file is not reported by the manipulator; it is left unknown rather than guessed.
-  return { uri: saved.uri, type: 'image/jpeg', width: saved.width, height: saved.height };
+  // The manipulator does not report the size of the file it wrote: it is measured, as this file is the one uploaded.
+  return { uri: saved.uri, type: 'image/jpeg', size: await fileSize(saved.uri), width: saved.width, height: saved.height };
 }
 
 async function permitted(request: () => Promise<ImagePicker.PermissionResponse>): Promise<boolean> {

@@ -25,8 +25,10 @@ describe('feed records', () => {
     });
   });
 
-  it('drops posts without an id and refuses a page that is not a list', () => {
-    expect(readFeedPage([{ id: 1 }, { feedText: 'no id' }, null, 'x'])?.map((p) => p.id)).toEqual([1]);
+  it('leaves out posts without an id but counts the page as sent, and refuses a page that is not a list', () => {
+    const page = readFeedPage([{ id: 1 }, { feedText: 'no id' }, null, 'x']);
+    expect(page?.records.map((p) => p.id)).toEqual([1]);
+    expect(page?.sent).toBe(4);
     expect(readFeedPage({ items: [] })).toBeUndefined();
     expect(readFeedLikers('x')).toBeUndefined();
   });

@@ -1,6 +1,6 @@
 // The social wall's records: posts, their comments and the people who like them. Everything here
 // comes from the service and is read member by member, so a damaged post shows what it can.
-import { idOf, isRecord, listOf, numberOf, textOf, type Id } from './read';
+import { idOf, isRecord, listOf, numberOf, pageOf, textOf, type Id, type Page } from './read';
 
 /** Post types the screens draw; any other number is drawn as text only. */
 export const POST_TEXT = 1;
@@ -121,9 +121,9 @@ export function readFeedItemWithComments(value: unknown): FeedItemWithComments |
   return { ...item, comments };
 }
 
-/** A page of posts; undefined when the answer is not a list at all. */
-export function readFeedPage(value: unknown): FeedItem[] | undefined {
-  return Array.isArray(value) ? listOf(value, readFeedItem) : undefined;
+/** A page of posts (a post without an id is left out, but counted); undefined when the answer is not a list. */
+export function readFeedPage(value: unknown): Page<FeedItem> | undefined {
+  return pageOf(value, readFeedItem);
 }
 
 export function readFeedLikers(value: unknown): FeedPerson[] | undefined {

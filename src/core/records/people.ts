@@ -1,6 +1,6 @@
 // The people directory, the conversation lists and the chat messages, as the service sends them.
 import { parseServiceDate } from './serviceDate';
-import { idOf, isRecord, listOf, sanitise, textOf, type Id } from './read';
+import { idOf, isRecord, listOf, pageOf, sanitise, textOf, type Id, type Page } from './read';
 
 /** One attendee of the directory and the person card. */
 export interface PersonRecord {
@@ -35,11 +35,17 @@ function listAnswer<T>(read: (entry: unknown) => T | undefined): (json: unknown)
   return (json) => (Array.isArray(json) ? listOf(json, read) : undefined);
 }
 
-/** A directory page or a search result; people without an id cannot be opened and are left out. */
-export const readPeople = listAnswer((entry) => {
+/** A person the directory can list: one without an id cannot be opened and is left out. */
+function readListedPerson(entry: unknown): PersonRecord | undefined {
   const person = readPerson(entry);
   return person?.id === undefined ? undefined : person;
-});
+}
+
+/** A search result, which is whole. */
+export const readPeople = listAnswer(readListedPerson);
+
+/** A directory page, counted as sent. */
+export const readPeoplePage = (json: unknown): Page<PersonRecord> | undefined => pageOf(json, readListedPerson);
 
 /** The other side of a conversation in the conversation lists. */
 export interface ConversationPartner {
@@ -122,7 +128,15 @@ export function readChatMessage(value: unknown): ChatMessage | undefined {
   };
 }
 
-export const readChatMessages = listAnswer(readChatMessage);
+/**
+ * A conversation answer, newest first. A list of which no message can be read is not an empty
+ * conversation but an unreadable answer, so that the chat keeps what it shows.
+ */
+export function readChatMessages(json: unknown): ChatMessage[] | undefined {
+  if (!Array.isArray(json)) return undefined;
+  const messages = listOf(json, readChatMessage);
+  return messages.length === 0 && json.length > 0 ? undefined : messages;
+}
 
 /** A flag sent as true, 1, "1" or "true". */
 export function flagSet(value: unknown): boolean {

@@ -63,6 +63,20 @@ export function sanitise<T>(value: unknown, shape: Record<string, Kind>, nullabl
   return out as T;
 }
 
+/**
+ * One page of a paged list: the records that could be read, and how many the service sent. A page
+ * is the last one by what was sent, so a damaged record left out does not end the paging.
+ */
+export interface Page<T> {
+  records: T[];
+  sent: number;
+}
+
+/** A page answer; undefined when the answer is not a list at all. */
+export function pageOf<T>(value: unknown, read: (entry: unknown) => T | undefined): Page<T> | undefined {
+  return Array.isArray(value) ? { records: listOf(value, read), sent: value.length } : undefined;
+}
+
 export function listOf<T>(value: unknown, read: (entry: unknown) => T | undefined): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];

@@ -83,13 +83,38 @@ describe('the comments screen', () => {
   it.each([
     ['refused', { status: 500 }],
     ['unanswered', { unanswered: 'Network request failed' }],
-  ] as const)('puts a %s comment back into the bar and stays', async (_, answer) => {
+  ] as const)('keeps a %s comment in the bar and stays', async (_, answer) => {
     await openComments(post(7, { comments: [] }));
     fakeService().answer(feedApi.comment, answer);
     await typeAndSend('keep me');
     await settle(200);
     expect(screen.getByTestId('activityfeedcomment.input').props.value).toBe('keep me');
     expect(currentRoute()?.name).toBe('activityfeedcomment');
+  });
+
+  it('keeps a second comment typed and sent while the first travels, and stays with it once the first is stored', async () => {
+    const updateData = jest.fn();
+    await openComments(post(7, { comments: [] }), updateData);
+    fakeService().hold(feedApi.comment);
+    await typeAndSend('first');
+    expect(screen.getByTestId('activityfeedcomment.input').props.value).toBe('first');
+    await typeAndSend('second');
+    expect(fakeService().sent(feedApi.comment)).toHaveLength(1);
+    expect(screen.getByTestId('activityfeedcomment.input').props.value).toBe('second');
+
+    await act(async () => {
+      fakeService().held(feedApi.comment)[0].release({ status: 200 });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(updateData).toHaveBeenCalledTimes(1);
+    expect(currentRoute()?.name).toBe('activityfeedcomment');
+    expect(screen.getByTestId('activityfeedcomment.input').props.value).toBe('second');
+
+    fakeService().answer(feedApi.comment, { status: 200 });
+    fireEvent.press(screen.getByTestId('activityfeedcomment.send'));
+    await settle(0);
+    expect(fakeService().sent(feedApi.comment).map((r) => (r.body as { comment: string }).comment)).toEqual(['first', 'second']);
+    expect(currentRoute()?.name).toBe('activityfeed');
   });
 
   it('keeps a failed save quiet even where the phone would report it, and confirms a saved one', async () => {

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { feedApi } from '../../core/api/feed';
@@ -61,24 +61,30 @@ export function ActivityFeedCommentScreen() {
     [eventColor, postActions],
   );
 
+  // What the bar holds at this moment, for the reply to a send that left with an earlier text.
+  const typed = useRef('');
+  const changeText = useCallback((value: string) => {
+    typed.current = value;
+    setText(value);
+  }, []);
+
+  // The comment stays in the bar until the service has stored it: a send refused, unanswered or
+  // ignored because another is still on its way leaves the bar as it is.
   const send = useCallback(async () => {
     if (text === '' || session === null || session.eventId === undefined || postId === undefined) return;
     const comment = text;
     const eventId = session.eventId;
-    setText('');
     const outcome = await run(
       () => request(feedApi.comment, undefined, { token: session.token, body: { EventId: eventId, feedId: postId, comment } }),
       { alertOn: 'never', exclusive: true },
     );
-    if (outcome === undefined) return;
-    if (outcome.tag === 'ok') {
-      updateData?.();
-      goBack();
-      return;
-    }
-    // Not stored: the comment goes back into the bar, unless something new has been typed there.
-    setText((current) => (current === '' ? comment : current));
-  }, [postId, run, session, text, updateData]);
+    if (outcome?.tag !== 'ok') return;
+    updateData?.();
+    // Something else typed while the comment travelled has not been sent: it stays, and so does the screen.
+    if (typed.current !== comment) return;
+    changeText('');
+    goBack();
+  }, [changeText, postId, run, session, text, updateData]);
 
   const header: ReactElement | null = post?.user !== undefined && post !== null ? (
     <FeedPost item={post} variant={variant} actions={actions} userId={session?.userId} window={size} />
@@ -98,7 +104,7 @@ export function ActivityFeedCommentScreen() {
           ItemSeparatorComponent={Separator}
           keyboardShouldPersistTaps="handled"
         />
-        <CommentBar text={text} onChange={setText} onSend={() => void send()} />
+        <CommentBar text={text} onChange={changeText} onSend={() => void send()} />
     </KeyboardFrame>
   );
 }

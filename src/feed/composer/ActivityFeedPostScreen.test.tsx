@@ -178,6 +178,23 @@ describe('the composer', () => {
     expect(screen.getByTestId('activityfeedpost.text').props.value).toBe('once');
   });
 
+  it('does nothing when its post is answered after the screen was left', async () => {
+    fakeService().hold(feedApi.publish);
+    await openComposer();
+    fireEvent.changeText(screen.getByTestId('activityfeedpost.text'), 'late');
+    await share();
+    fireEvent.press(screen.getByTestId('header.back'));
+    await settle(0);
+    expect(currentRoute()?.name).toBe('activityfeed');
+    await act(async () => {
+      fakeService().held(feedApi.publish)[0].release({ status: 200 });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(currentRoute()?.name).toBe('activityfeed');
+    expect(screen.getByTestId('activityfeed.screen')).toBeTruthy();
+    expect(updateData).toHaveBeenCalledTimes(1);
+  });
+
   it('reloads the wall once when left with the chevron, though nothing was sent', async () => {
     await openComposer();
     fireEvent.press(screen.getByTestId('header.back'));

@@ -2,16 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { feedApi, type NewPostBody } from '../../core/api/feed';
+import { quietly } from '../../core/errors';
 import { t } from '../../core/l10n';
-import { getEventandUser, read } from '../../core/localStore';
+import { read } from '../../core/localStore';
 import { goBack } from '../../core/navigation';
 import { pickPhoto, recordVideo, type PhotoSource } from '../../core/platform/pickers';
 import type { Id } from '../../core/records';
 import { POST_PHOTO, POST_TEXT, POST_VIDEO } from '../../core/records/feed';
-import { request } from '../../core/request';
+import { request, type Outcome } from '../../core/request';
 import type { UpdateData } from '../../core/routes';
 import { uploadFeedPhoto, uploadFeedVideo } from '../../core/upload';
 import { useChoiceSheet } from '../../ui/ChoiceSheet';
+import { useEventSession } from '../../ui/useEventSession';
+import { useScreenCall, type CallOptions } from '../../ui/useScreenCall';
 import { fittedSize, type Size } from '../post/layout';
 
 const PHOTO_LIMITS = { maxWidth: 1080, maxHeight: 1080 };
@@ -25,15 +28,17 @@ export type Attachment =
 
 type Picked = { width: number; height: number; size: number };
 
-type Opened = { eventId?: Id; token?: string; username?: string; photo?: string; loaded: boolean };
+/** An upload that was not stored: the attachment stays as it was, and nothing is said. */
+const NOT_STORED: Outcome<string> = { tag: 'refused', status: 0 };
 
-/** An upload that throws ends like a refused one: the attachment stays as it was. */
-async function quietly(upload: () => Promise<string | null>): Promise<string | null> {
-  try {
-    return await upload();
-  } catch {
-    return null;
-  }
+// Uploads cover the window; an upload or a post that fails says nothing.
+const UPLOAD: CallOptions = { overlay: true, alertOn: 'never' };
+const PUBLISH: CallOptions = { alertOn: 'never', exclusive: true };
+
+/** An upload as a call of the screen: the stored object's address, or not stored. */
+async function stored(upload: () => Promise<string | null>): Promise<Outcome<string>> {
+  const location = await quietly(upload, null);
+  return location === null ? NOT_STORED : { tag: 'ok', value: location };
 }
 
 /** The body in the service's order. A video names its public address; a text-only post is type 1. */
@@ -55,20 +60,20 @@ export function postBody(eventId: Id, text: string, attachment: Attachment, pick
 export function useComposer(updateData: UpdateData | undefined, navigation: { addListener: (event: 'beforeRemove', listener: () => void) => () => void }) {
   const window = useWindowDimensions();
   const showSheet = useChoiceSheet();
-  const [opened, setOpened] = useState<Opened>({ loaded: false });
+  const session = useEventSession();
+  const { busy, run, isOpen } = useScreenCall();
+  const [photo, setPhoto] = useState<string | undefined>(undefined);
   const [text, setText] = useState('');
   const [attachment, setAttachment] = useState<Attachment>({ type: 0 });
   const [picked, setPicked] = useState<Picked>({ width: 0, height: 0, size: 0 });
-  const [busy, setBusy] = useState(false);
-  const publishing = useRef(false);
-  const reloaded = useRef(false);
+  // Set as the screen starts to go: a post answered during the way out changes nothing.
+  const left = useRef(false);
 
   useEffect(() => {
     let open = true;
-    void (async () => {
-      const [{ user, event }, photo] = await Promise.all([getEventandUser(), read('photo').catch(() => undefined)]);
-      if (open) setOpened({ eventId: event.id, token: user.authToken, username: user.user?.username, photo, loaded: user.user !== undefined });
-    })();
+    void quietly(() => read('photo'), undefined).then((stored) => {
+      if (open) setPhoto(stored);
+    });
     return () => {
       open = false;
     };
@@ -78,28 +83,29 @@ export function useComposer(updateData: UpdateData | undefined, navigation: { ad
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        if (reloaded.current) return;
-        reloaded.current = true;
+        if (left.current) return;
+        left.current = true;
         updateData?.();
       }),
     [navigation, updateData],
   );
 
-  const eventId = opened.eventId;
+  const eventId = session?.event.id;
+  const token = session?.user.authToken;
+  const own = session?.user.user;
+  const opened = { username: own?.username, photo, loaded: own !== undefined };
 
   const addPhoto = useCallback(
     async (source: PhotoSource) => {
       if (eventId === undefined) return;
-      const photo = await pickPhoto(source, PHOTO_LIMITS);
-      if (photo === null) return;
-      setPicked({ width: photo.width, height: photo.height, size: photo.size ?? 0 });
-      const display = fittedSize(window, photo);
-      setBusy(true);
-      const location = await quietly(() => uploadFeedPhoto(photo, eventId));
-      if (location !== null) setAttachment({ type: POST_PHOTO, path: location, display });
-      setBusy(false);
+      const chosen = await pickPhoto(source, PHOTO_LIMITS);
+      if (chosen === null || !isOpen()) return;
+      setPicked({ width: chosen.width, height: chosen.height, size: chosen.size ?? 0 });
+      const display = fittedSize(window, chosen);
+      const outcome = await run(() => stored(() => uploadFeedPhoto(chosen, eventId)), UPLOAD);
+      if (outcome?.tag === 'ok') setAttachment({ type: POST_PHOTO, path: outcome.value, display });
     },
-    [eventId, window],
+    [eventId, isOpen, run, window],
   );
 
   const choosePhoto = useCallback(() => {
@@ -116,33 +122,25 @@ export function useComposer(updateData: UpdateData | undefined, navigation: { ad
   const addVideo = useCallback(async () => {
     if (eventId === undefined) return;
     const video = await recordVideo(VIDEO_LIMITS);
-    if (video === null) return;
-    setBusy(true);
-    const address = await quietly(() => uploadFeedVideo(video, eventId));
+    if (video === null || !isOpen()) return;
+    const outcome = await run(() => stored(() => uploadFeedVideo(video, eventId)), UPLOAD);
     // The preview plays the recording itself: on an iPhone the address names an MP4 made later.
-    if (address !== null) setAttachment({ type: POST_VIDEO, path: address, videoAddress: address, preview: video.uri });
-    setBusy(false);
-  }, [eventId]);
+    if (outcome?.tag === 'ok') setAttachment({ type: POST_VIDEO, path: outcome.value, videoAddress: outcome.value, preview: video.uri });
+  }, [eventId, isOpen, run]);
 
   const removePhoto = useCallback(() => setAttachment({ type: 0 }), []);
 
   const share = useCallback(async () => {
-    if (eventId === undefined || publishing.current) return;
+    if (eventId === undefined) return;
     const body = postBody(eventId, text, attachment, picked);
     if (body === null) return;
-    // A second press while the post travels would publish it twice.
-    publishing.current = true;
-    let outcome;
-    try {
-      outcome = await request(feedApi.publish, undefined, { token: opened.token, body });
-    } finally {
-      publishing.current = false;
-    }
-    if (outcome.tag !== 'ok') return;
-    reloaded.current = true;
+    // A second press while the post travels is ignored: it would publish the post twice.
+    const outcome = await run(() => request(feedApi.publish, undefined, { token, body }), PUBLISH);
+    if (outcome?.tag !== 'ok' || left.current) return;
+    left.current = true;
     updateData?.();
     goBack();
-  }, [attachment, eventId, opened.token, picked, text, updateData]);
+  }, [attachment, eventId, picked, run, text, token, updateData]);
 
   return { opened, text, setText, attachment, busy, choosePhoto, addVideo, removePhoto, share, window };
 }

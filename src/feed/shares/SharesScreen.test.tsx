@@ -10,7 +10,7 @@ import { gridRows } from './gridRows';
 withFeedFixture();
 
 const photo = (id: number) => post(id, { type: 2, path: `https://media.example/${id}.jpg`, width: 800, height: 600 });
-const items = (list: Record<string, unknown>[]) => list.map((p) => readFeedItem(p) as FeedItem);
+const items = (list: Record<string, unknown>[]) => list.map(readFeedItem).filter((p): p is FeedItem => p !== undefined);
 
 describe('the rows of the grid', () => {
   it('cuts the items into rows of three in order and keeps only the photos of each', () => {
@@ -44,7 +44,8 @@ describe('the shared photos', () => {
   }
 
   it('draws 15 photos of a page of 20 with 5 other posts, in rows a third of the width high, and keeps paging', async () => {
-    const page = Array.from({ length: 20 }, (_, i) => (i % 4 === 3 ? post(i + 1) : photo(i + 1)));
+    // The last post has no id: it cannot be shown, but the page still counts as a full one.
+    const page = Array.from({ length: 20 }, (_, i) => (i % 4 === 3 ? post(i + 1, i === 19 ? { id: undefined } : {}) : photo(i + 1)));
     fakeService().answer(feedApi.shared, { status: 200, body: page });
     await openGrid();
     expect(fakeService().sent(feedApi.shared)[0].rawQuery).toBe('eventId=101&page=0');

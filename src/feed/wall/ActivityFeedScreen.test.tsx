@@ -56,6 +56,15 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual(['0', '1']);
   });
 
+  it('counts a page as sent: a full page with a post it cannot list keeps paging', async () => {
+    servePages([[...postsFrom(1, 19), post(20, { id: undefined })], postsFrom(21, 3)]);
+    await openWall();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(19);
+    await endReached();
+    expect(pagesAsked()).toEqual(['0', '1']);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(22);
+  });
+
   it.each([
     ['a refused page', 500],
     ['a page that is not a list', 'not a list'],
@@ -150,6 +159,23 @@ describe('likes', () => {
     await settle(200);
     expect(screen.getByTestId('activityfeed.likes.7')).toHaveTextContent('1 like');
     expect(alertMock()).not.toHaveBeenCalled();
+  });
+
+  it('leaves a post reloaded while its like travelled as the reload brought it when the like is refused', async () => {
+    servePages([[post(7, { likeCount: 1 })]]);
+    fakeService().hold(feedApi.like);
+    await openWall();
+    fireEvent.press(screen.getByTestId('activityfeed.heart.7'));
+    await settle(0);
+    servePages([[post(7, { likeCount: 5, commentCount: 2 })]]);
+    await pullDown();
+    expect(screen.getByTestId('activityfeed.likes.7')).toHaveTextContent('5 likes');
+    await act(async () => {
+      fakeService().held(feedApi.like)[0].release({ status: 500 });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('activityfeed.likes.7')).toHaveTextContent('5 likes');
+    expect(screen.getByTestId('activityfeed.commentCount.7')).toHaveTextContent('2 comments');
   });
 });
 

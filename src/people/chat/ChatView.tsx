@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   Bubble,
   GiftedChat,
@@ -19,6 +19,8 @@ import { colors, fontSizes } from '../../ui/theme';
 type Props = {
   /** Newest first. */
   messages: ChatMessage[];
+  /** The service has answered that the conversation holds no message yet. */
+  empty: boolean;
   /** Messages whose sender has this id are drawn on the right. */
   ownId: Id;
   /** The text in the input; kept by the screen so that a refused send loses nothing. */
@@ -36,7 +38,7 @@ const turkishCalendar = { sameDay: '[Bugün]' };
 const noControl = () => null;
 
 /** The one chat both conversations draw: text only, no avatars, times, footer or typing marks. */
-export function ChatView({ messages, ownId, draft, onDraftChange, onSend, testID }: Props) {
+export function ChatView({ messages, empty, ownId, draft, onDraftChange, onSend, testID }: Props) {
   const locale = currentLocale();
   const user = useMemo(() => ({ _id: ownId }), [ownId]);
   const textInputProps = useMemo(
@@ -60,6 +62,19 @@ export function ChatView({ messages, ownId, draft, onDraftChange, onSend, testID
   );
 
   const handleSend = useCallback((sent: IMessage[]) => onSend(sent.map(asChatMessage)), [onSend]);
+
+  // The newest message stands nearest the input, and so does this line in an empty conversation.
+  // The chat's list is drawn upside down and hands its turn to this line too, so it is turned back.
+  const renderChatEmpty = useCallback(
+    () => (
+      <View style={styles.empty}>
+        <Text testID={`${testID}.empty`} style={styles.emptyText}>
+          {t('chat_empty')}
+        </Text>
+      </View>
+    ),
+    [testID],
+  );
 
   // The keyboard pushes the input up by the distance of the chat from the window's top: the
   // header above it is not the chat's to move.
@@ -88,6 +103,7 @@ export function ChatView({ messages, ownId, draft, onDraftChange, onSend, testID
         renderBubble={renderBubble}
         renderSystemMessage={renderSystemMessage}
         renderSend={renderSend}
+        renderChatEmpty={empty ? renderChatEmpty : undefined}
         isTyping={false}
         isDayAnimationEnabled={false}
         messagesContainerStyle={styles.messages}
@@ -103,12 +119,18 @@ function asChatMessage(message: IMessage): ChatMessage {
 }
 
 function renderBubble(props: BubbleProps<IMessage>) {
-  return <Bubble {...props} wrapperStyle={{ left: styles.othersBubble }} />;
+  return <Bubble {...props} containerStyle={bubbleContainer} wrapperStyle={{ left: styles.othersBubble }} />;
 }
 
 function renderSystemMessage(props: SystemMessageProps<IMessage>) {
   return <SystemMessage {...props} containerStyle={styles.systemContainer} textStyle={styles.systemText} />;
 }
+
+// The message row is at most 70 % of the chat's width, but the bubble inside it does not shrink by
+// itself in the browser, where a long message then ran a single line off the screen. Shrinking
+// makes the text wrap at the row's width on either side.
+const bubbleSide = { flexShrink: 1 } as const;
+const bubbleContainer = { left: bubbleSide, right: bubbleSide };
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
@@ -117,4 +139,6 @@ const styles = StyleSheet.create({
   systemContainer: { marginBottom: 15 },
   systemText: { fontSize: 14 },
   send: { color: colors.accent, fontSize: fontSizes.body, fontWeight: '600' },
+  empty: { paddingHorizontal: 24, paddingVertical: 16, transform: [{ scaleY: -1 }] },
+  emptyText: { color: colors.greyText, fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -154,13 +154,41 @@ describe('the refresh', () => {
     for (const text of ['no id', 'bad time', 'no sender']) expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('an answer that is not a list leaves the chat as it was', async () => {
+  it.each([
+    ['not a list', { messages: [] }],
+    ['a list of which nothing can be read', [{ _id: null, text: null, createdAt: null, user: null }, { _id: null }]],
+  ])('an answer that is %s leaves the chat as it was', async (_, body) => {
     let answer: object = { status: 200, body: [message(1, 1042, 'first')] };
     fakes.service.answer(peopleApi.messages, () => answer as never);
     await open('message', { id: '1042' });
-    answer = { status: 200, body: { messages: [] } };
+    answer = { status: 200, body };
     await advance(5000);
     expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByTestId('message.empty')).toBeNull();
+  });
+});
+
+describe('an empty conversation', () => {
+  it.each([
+    ['en', 'No messages yet. Type the first one below.'],
+    ['tr', 'Henüz mesaj yok. İlk mesajı aşağıdaki alana yazın.'],
+  ])('says so in one line in %s once the service has answered, until a message is there', async (language, line) => {
+    setLanguage(language);
+    fakes.service.hold(peopleApi.supportMessages);
+    fakes.service.answer(peopleApi.sendSupportMessage, { status: 200 });
+    await open('livesupportmessages', { currentUserId: 1000, profileId: 1000 });
+    expect(screen.queryByTestId('livesupportmessages.empty')).toBeNull();
+    fakes.service.held(peopleApi.supportMessages)[0].release({ status: 200, body: [] });
+    await advance(0);
+    expect(screen.getByTestId('livesupportmessages.empty')).toHaveTextContent(line);
+    await typeAndSend('livesupportmessages', 'hello');
+    expect(screen.queryByTestId('livesupportmessages.empty')).toBeNull();
+  });
+
+  it('is not claimed when the conversation could not be fetched', async () => {
+    fakes.service.answer(peopleApi.messages, { status: 500 });
+    await open('message', { id: '1042' });
+    expect(screen.queryByTestId('message.empty')).toBeNull();
   });
 });
 
@@ -200,6 +228,23 @@ describe('sending', () => {
     expect(screen.queryByText('keep me', { exact: true })).toBeNull();
     expect(screen.getByTestId('message.input').props.value).toBe('keep me');
     expect(alertsShown()).toEqual(alerts);
+  });
+
+  it.each([
+    ['private', 'message', peopleApi.messages, peopleApi.sendMessage, { id: '1042', currentUserId: 1000, profileId: '' }],
+    ['support', 'livesupportmessages', peopleApi.supportMessages, peopleApi.sendSupportMessage, { currentUserId: 1000, profileId: 1000 }],
+  ] as const)('a %s message typed and sent while another travels stays in the input', async (_, route, fetch, send, params) => {
+    fakes.service.answer(fetch, { status: 200, body: [] });
+    fakes.service.hold(send);
+    await open(route, params);
+    await typeAndSend(route, 'first');
+    await typeAndSend(route, 'second');
+    expect(fakes.service.sent(send)).toHaveLength(1);
+    expect(screen.getByTestId(`${route}.input`).props.value).toBe('second');
+    fakes.service.held(send)[0].release({ status: 200 });
+    await advance(0);
+    expect(sideOf('first')).toBe('right');
+    expect(screen.getByTestId(`${route}.input`).props.value).toBe('second');
   });
 
   it('the chat speaks the table language: Turkish placeholder, send label and day label', async () => {

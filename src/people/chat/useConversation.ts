@@ -59,6 +59,8 @@ export function useConversation(session: EventSession | null, calls: Conversatio
   const { run } = useScreenCall();
   const raise = useSingleErrorAlert();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
+  // Until the service has answered, an empty list says nothing about the conversation.
+  const [answered, setAnswered] = useState(false);
   const [draft, setDraft] = useState('');
 
   // The chat draws as own only the messages whose sender is exactly the own id, so senders that
@@ -83,8 +85,12 @@ export function useConversation(session: EventSession | null, calls: Conversatio
       try {
         const outcome = await run(() => calls.fetch(session), { alertOn: 'never' });
         if (outcome === undefined) return;
-        if (outcome.tag === 'ok') setMessages(ownMessages(outcome.value, also));
-        else if (isFailure(outcome)) raise(outcome.message);
+        if (outcome.tag === 'ok') {
+          setMessages(ownMessages(outcome.value, also));
+          setAnswered(true);
+        } else if (isFailure(outcome)) {
+          raise(outcome.message);
+        }
       } finally {
         travelling = false;
       }
@@ -102,6 +108,7 @@ export function useConversation(session: EventSession | null, calls: Conversatio
       if (outcome === undefined) return;
       if (outcome.tag === 'ok') {
         setMessages((shown) => [...sent, ...shown]);
+        setAnswered(true);
         setDraft((typed) => (typed.trim() === text ? '' : typed));
       } else if (isFailure(outcome)) {
         raise(outcome.message);
@@ -110,5 +117,5 @@ export function useConversation(session: EventSession | null, calls: Conversatio
     [session, calls, run, raise],
   );
 
-  return { messages, draft, setDraft, send };
+  return { messages, empty: answered && messages.length === 0, draft, setDraft, send };
 }

@@ -60,6 +60,15 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual(['0', '1', '2']);
   });
 
+  it('counts a page as sent: a full page with a person it cannot list keeps paging', async () => {
+    servePages({ 0: [...range(1, 19), person(20, { id: null })], 1: range(21, 3) });
+    await open();
+    expect(names()).toHaveLength(19);
+    await scrollToEnd();
+    expect(pagesAsked()).toEqual(['0', '1']);
+    expect(names()).toHaveLength(22);
+  });
+
   it.each([
     ['refused', { status: 500 }, []],
     ['unanswered', { unanswered: 'Network request failed' }, [['Error', 'Network request failed']]],

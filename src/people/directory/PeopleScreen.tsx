@@ -7,6 +7,7 @@ import { colors, fontSizes } from '../../ui/theme';
 import { companyLine, departmentLine } from '../lines';
 import { PersonRow, RowSeparator } from '../PersonRow';
 import { useParams } from '../useParams';
+import { listKeyboardDismissMode } from './listKeyboard';
 import { usePeopleDirectory } from './usePeopleDirectory';
 
 const keyOf = (person: PersonRecord, at: number) => `${String(person.id)}:${at}`;
@@ -59,7 +60,7 @@ export function PeopleScreen() {
         onEndReached={() => void loadMore()}
         onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={listKeyboardDismissMode}
         style={styles.list}
       />
     </View>

@@ -47,8 +47,10 @@ export function usePeopleDirectory() {
       const outcome = await send(() => request(peopleApi.page, { eventId: current.event.id ?? '', page: number }, { token }), number === 0);
       if (outcome === undefined) return;
       if (outcome.tag === 'ok') {
-        setPeople((shown) => (number === 0 ? outcome.value : [...shown, ...outcome.value]));
-        if (outcome.value.length < PAGE_SIZE) hasMore.current = false;
+        const { records, sent } = outcome.value;
+        setPeople((shown) => (number === 0 ? records : [...shown, ...records]));
+        // Counted as the service sent it: a person left out for a missing id does not end the paging.
+        if (sent < PAGE_SIZE) hasMore.current = false;
       } else {
         hasMore.current = false;
       }
