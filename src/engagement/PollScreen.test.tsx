@@ -122,7 +122,7 @@ describe('polls', () => {
       await press('poll.send.1');
     }
     await settle(100);
-    expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Hata', 'Network request failed']);
+    expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Hata', 'Sunucuya ulaşılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.']);
   });
 
   it('shows the empty notice for an empty list', async () => {

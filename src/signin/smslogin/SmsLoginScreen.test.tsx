@@ -311,7 +311,7 @@ describe('failures', () => {
 
   it.each([
     ['a refused number', { status: 400, text: '{}' }, ['Error', 'User not valid!']],
-    ['no reply', offline, ['Error', 'Network request failed']],
+    ['no reply', offline, ['Error', 'The service could not be reached. Please check your internet connection and try again.']],
   ] as [string, Reply, string[]][])('asking for a code: %s alerts 100 ms after the overlay and stays', async (_case, reply, alert) => {
     service.answer(sessionApi.smsCode, reply);
     await openScreen();
@@ -334,7 +334,7 @@ describe('failures', () => {
     ['a reply without a user id', json(200, { authToken: 'tok-1', user: { username: 'Ada' } }), refusedCode],
     ['a reply without a user', json(200, { authToken: 'tok-1' }), refusedCode],
     ['a reply that is not JSON', { status: 200, text: '<html>' }, refusedCode],
-    ['no reply', offline, ['Error', 'Network request failed']],
+    ['no reply', offline, ['Error', 'The service could not be reached. Please check your internet connection and try again.']],
   ] as [string, Reply, string[]][])('verifying: %s alerts, stores nothing and stays in the code step', async (_case, reply, alert) => {
     service.answer(sessionApi.smsVerify, reply);
     await openScreen();
