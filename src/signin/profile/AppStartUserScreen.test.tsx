@@ -47,7 +47,8 @@ const singleEventPackage = {
 const field = (name: 'firstName' | 'lastName' | 'company') => screen.getByTestId(`AppStartUser.${name}`);
 const overlayShown = () => screen.queryByTestId('busyOverlay') !== null;
 const shownPhoto = (): string | null => {
-  const image = screen.queryByTestId('AppStartUser.avatar.image');
+  // Drawn beneath the busy cover too, which hides it from screen readers only.
+  const image = screen.queryByTestId('AppStartUser.avatar.image', { includeHiddenElements: true });
   return image === null ? null : (image.props.source as { uri: string }[])[0].uri;
 };
 const shownRoute = () => navigationRef.getCurrentRoute()?.name;

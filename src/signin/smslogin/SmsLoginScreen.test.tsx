@@ -46,7 +46,9 @@ const sent = (): Sent[] =>
   }));
 
 const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-const input = () => screen.getByTestId('SmsLogin.input');
+// Beneath the busy cover too, which hides the form from screen readers: a test may type or press
+// where no finger could.
+const input = () => screen.getByTestId('SmsLogin.input', { includeHiddenElements: true });
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 const alerts = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
 const requests = (method: string) => sent().filter((call) => call.method === method);
@@ -228,7 +230,7 @@ describe('the code step', () => {
     await reachCodeStep();
     await user.type(input(), '123456');
     fireEvent(input(), 'submitEditing');
-    await user.press(screen.getByTestId('SmsLogin.submit'));
+    await user.press(screen.getByTestId('SmsLogin.submit', { includeHiddenElements: true }));
     await advance(300);
     expect(requests('POST')).toHaveLength(1);
   });
