@@ -1,10 +1,11 @@
 import { guideEvent, openGuideScreen, storeSession } from '../videos/openScreen.testutil';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { guideApi } from '../../core/api/guide';
+import { navigationRef } from '../../core/navigation';
 import { setLanguage } from '../../core/l10n';
 import { installFakeService, type FakeService } from '../../testkit/fakeService';
 import { pictureSize } from './pictureSize';
@@ -44,6 +45,23 @@ describe('the announcements', () => {
     await act(async () => call.release({ status: 200, body: [{ notificationDate: hoursAgo(3), text: 'Doors open', image: null, url: null }] }));
     expect(screen.queryByTestId('busyOverlay')).toBeNull();
     expect(screen.getByText('Doors open')).toBeTruthy();
+  });
+
+  it('covers its content, not its header, while the load is held: the menu button still opens the menu', async () => {
+    await storeSession();
+    service.hold(guideApi.notifications);
+    await open();
+    const content = screen.getByTestId('notification.screen', { includeHiddenElements: true });
+    expect(within(content).getByTestId('busyOverlay', { includeHiddenElements: true })).toBeTruthy();
+    // The cover shuts screen readers (and fingers) out of the list beneath it, not out of the header.
+    expect(screen.queryByTestId('notification.list')).toBeNull();
+    const menu = screen.getByTestId('header.menu');
+    expect(within(content).queryByTestId('header.menu', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(menu);
+    await act(async () => undefined);
+    const drawer = navigationRef.getRootState()?.routes[0].state as { history?: { type: string }[] } | undefined;
+    expect(drawer?.history?.some((entry) => entry.type === 'drawer')).toBe(true);
+    await act(async () => service.held(guideApi.notifications)[0].release({ status: 200, body: [] }));
   });
 
   it('shows picture and link by which of the two are present', async () => {
