@@ -52,6 +52,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     cognitoEndpoint: setting(process.env.EXPO_PUBLIC_COGNITO_ENDPOINT, `${standIn}/cognito/`),
     mediaPublicBase: setting(process.env.EXPO_PUBLIC_MEDIA_PUBLIC_BASE, `${standIn}/s3/`),
     vimeoPlayerBase: setting(process.env.EXPO_PUBLIC_VIMEO_PLAYER_BASE, `${standIn}/vimeo/`),
+    // Time limits of calls and uploads, after which they count as unanswered.
+    callTimeLimitSeconds: setting(process.env.EXPO_PUBLIC_CALL_TIME_LIMIT_SECONDS, '20'),
+    uploadTimeLimitSeconds: setting(process.env.EXPO_PUBLIC_UPLOAD_TIME_LIMIT_SECONDS, '60'),
+    uploadSlowestKilobytesPerSecond: setting(process.env.EXPO_PUBLIC_UPLOAD_SLOWEST_KB_PER_SECOND, '50'),
     eas: process.env.EAS_PROJECT_ID ? { projectId: process.env.EAS_PROJECT_ID } : undefined,
   },
 });

@@ -54,8 +54,10 @@ export async function advance(ms: number) {
 
 export const overlayShown = () => screen.queryByTestId('busyOverlay') !== null;
 
+// Found beneath the busy cover too, which hides the screen's content from screen readers: the
+// tests press what a user could not, to show that a second press sends nothing.
 export async function press(testId: string) {
-  fireEvent.press(screen.getByTestId(testId));
+  fireEvent.press(screen.getByTestId(testId, { includeHiddenElements: true }));
   await advance(0);
 }
 
@@ -63,7 +65,7 @@ export async function press(testId: string) {
 export function rowIds(route: string): string[] {
   const prefix = `${route}.row.`;
   return screen
-    .queryAllByTestId(new RegExp(`^${route.replace('.', '\\.')}\\.row\\.`))
+    .queryAllByTestId(new RegExp(`^${route.replace('.', '\\.')}\\.row\\.`), { includeHiddenElements: true })
     .map((node) => String(node.props.testID).slice(prefix.length));
 }
 

@@ -1,3 +1,5 @@
+import type { L10nKey } from './l10n';
+
 /** The text a failure carries, or `fallback` when it carries none. */
 export function messageOf(error: unknown, fallback: string): string {
   if (error instanceof Error && error.message !== '') return error.message;
@@ -14,5 +16,18 @@ export async function quietly<T>(read: () => Promise<T>, fallback: T): Promise<T
     return await read();
   } catch {
     return fallback;
+  }
+}
+
+/**
+ * A failure that the app words itself: `textKey` names the text the user is shown for it, in their
+ * language, while its message keeps the particulars for the diagnostic log.
+ */
+export class WordedError extends Error {
+  constructor(
+    message: string,
+    readonly textKey?: L10nKey,
+  ) {
+    super(message);
   }
 }

@@ -1,7 +1,9 @@
 import { installFakeService, type FakeService } from '../testkit/fakeService';
 import { eventApi } from './api/event';
 import { sessionApi } from './api/session';
+import { setLanguage } from './l10n';
 import { anyJson, contract, ignoredBody, isFailure, jsonBody, request, valueOf } from './request';
+import { settings } from './settings';
 
 // A contract of its own, so that the reader's refusal is the test's and not a record module's.
 const counted = contract<{ eventId: number }, { EventId: number }, number>(
@@ -14,6 +16,7 @@ let service: FakeService;
 
 beforeEach(() => {
   service = installFakeService();
+  setLanguage('en');
 });
 
 afterEach(() => service.restore());
@@ -23,15 +26,55 @@ describe('request', () => {
     ['a readable 200', { status: 200, body: 7 }, { tag: 'ok', value: 7 }],
     ['another status', { status: 401, body: 7 }, { tag: 'refused', status: 401 }],
     ['201, which is no 200', { status: 201, body: 7 }, { tag: 'refused', status: 201 }],
-    ['no reply', { unanswered: 'Network request failed' }, { tag: 'unanswered', message: 'Network request failed' }],
-    ['a 200 that is not JSON', { status: 200, text: '<html>busy</html>' }, { tag: 'unreadable', message: expect.any(String) }],
-    ['a 200 of the wrong shape', { status: 200, body: { count: 7 } }, { tag: 'unreadable', message: expect.any(String) }],
-    ['an empty 200', { status: 200, text: '' }, { tag: 'unreadable', message: expect.any(String) }],
+    ['no reply', { unanswered: 'Failed to fetch' }, { tag: 'unanswered', message: expect.any(String), cause: 'Failed to fetch', timedOut: false }],
+    ['a 200 that is not JSON', { status: 200, text: '<html>busy</html>' }, { tag: 'unreadable', message: expect.any(String), cause: expect.any(String) }],
+    ['a 200 of the wrong shape', { status: 200, body: { count: 7 } }, { tag: 'unreadable', message: expect.any(String), cause: expect.any(String) }],
+    ['an empty 200', { status: 200, text: '' }, { tag: 'unreadable', message: expect.any(String), cause: expect.any(String) }],
   ] as const)('tells %s apart', async (_case, answer, expected) => {
     service.answer(counted, answer);
     const outcome = await request(counted, { eventId: 1 }, { token: 't', body: { EventId: 1 } });
     expect(outcome).toEqual(expected);
     if (outcome.tag === 'unreadable') expect(outcome.message).not.toBe('');
+  });
+
+  // The texts written out: a test that read them from the tables would pass with any text at all.
+  it.each([
+    ['en', { unanswered: 'Failed to fetch' }, 'The service could not be reached. Please check your internet connection and try again.'],
+    ['tr', { unanswered: 'Failed to fetch' }, 'Sunucuya ulaşılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.'],
+    ['en', { status: 200, text: '<html>' }, 'The reply is not what was expected.'],
+    ['tr', { status: 200, text: '<html>' }, 'Sunucudan beklenmeyen bir yanıt geldi.'],
+  ] as const)('words a failure in the language shown (%s), never in the platform’s words: %j', async (language, answer, text) => {
+    setLanguage(language);
+    service.answer(counted, answer);
+    const outcome = await request(counted, { eventId: 1 }, { token: 't' });
+    expect(isFailure(outcome) && outcome.message).toBe(text);
+  });
+
+  describe('a call whose reply is held', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['a read', eventApi.list, { language: 'en' }],
+      ['a write', counted, { eventId: 1 }],
+    ] as const)('%s is unanswered once its time limit has passed, as when the connection drops', async (_case, call, args) => {
+      service.hold(call);
+      let outcome: unknown = 'waiting';
+      void request(call as typeof counted, args as { eventId: number }, { token: 't', body: { EventId: 1 } }).then((o) => (outcome = o));
+      await jest.advanceTimersByTimeAsync(settings.callTimeLimitMs - 1);
+      expect(outcome).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual({
+        tag: 'unanswered',
+        message: 'The service could not be reached. Please check your internet connection and try again.',
+        cause: expect.stringContaining('20 s'),
+        timedOut: true,
+      });
+      // The reply that comes after all is nobody's any more.
+      service.held(call)[0].release({ status: 200, body: 7 });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(outcome).toMatchObject({ tag: 'unanswered' });
+    });
   });
 
   it('takes a reader that throws on an odd body for an unreadable reply', async () => {
@@ -40,7 +83,7 @@ describe('request', () => {
       return body;
     });
     service.answer(fragile, { status: 200, text: '<html>' });
-    expect(await request(fragile, undefined)).toEqual({ tag: 'unreadable', message: expect.any(String) });
+    expect(await request(fragile, undefined)).toEqual({ tag: 'unreadable', message: expect.any(String), cause: expect.any(String) });
   });
 
   it('sends the path with its query, the bearer token and the body with the service member names', async () => {

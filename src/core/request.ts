@@ -1,6 +1,7 @@
 import type { Endpoint } from './endpoints';
 import { messageOf } from './errors';
-import { ServiceClient } from './serviceClient';
+import { t } from './l10n';
+import { ServiceClient, ServiceError } from './serviceClient';
 
 /**
  * One call of the catalogue as a typed contract: where it goes (`endpoint`, built from `Args`), what
@@ -16,15 +17,19 @@ export interface Contract<Args, Body, Value> {
   readonly body?: Body;
 }
 
-/** What a call came to. Screens branch on `tag`, never on raw statuses or bodies. */
+/**
+ * What a call came to. Screens branch on `tag`, never on raw statuses or bodies. A failure's
+ * `message` is the app's own text for it, in the current language, ready for the error alert;
+ * `cause`, where known, is what went wrong in the words of the platform, for the diagnostic log.
+ */
 export type Outcome<Value> =
   | { tag: 'ok'; value: Value }
   /** The service answered with another status than 200. */
   | { tag: 'refused'; status: number }
-  /** No reply arrived; `message` is the failure's own text. */
-  | { tag: 'unanswered'; message: string }
+  /** No reply arrived, or none within the time limit (`timedOut`). */
+  | { tag: 'unanswered'; message: string; cause?: string; timedOut?: boolean }
   /** A 200 whose body is not JSON or not the record's shape. */
-  | { tag: 'unreadable'; message: string };
+  | { tag: 'unreadable'; message: string; cause?: string };
 
 /** A failure that carries a message for the error alert: no reply, or an unreadable one. */
 export type Failure = Extract<Outcome<unknown>, { message: string }>;
@@ -32,8 +37,6 @@ export type Failure = Extract<Outcome<unknown>, { message: string }>;
 export function isFailure(outcome: Outcome<unknown>): outcome is Failure {
   return outcome.tag === 'unanswered' || outcome.tag === 'unreadable';
 }
-
-const unreadableMessage = 'The reply is not what was expected.';
 
 /** Reads a JSON body with `reader`; undefined when it is not JSON or the reader refuses it. */
 export function jsonBody<Value>(reader: (json: unknown) => Value | undefined): (body: string) => Value | undefined {
@@ -84,17 +87,22 @@ export async function request<Args, Body, Value>(
   try {
     reply = await ServiceClient.call(call.endpoint(args), { token: options.token, body: options.body });
   } catch (error) {
-    return { tag: 'unanswered', message: messageOf(error, 'Network request failed') };
+    // The platform's words ("Failed to fetch", "Network request failed") are English whatever the
+    // user reads, and say no more than the app's own text does.
+    const timedOut = error instanceof ServiceError && error.timedOut;
+    return { tag: 'unanswered', message: t('alert_no_connection'), cause: messageOf(error, 'Network request failed'), timedOut };
   }
   if (reply.status !== 200) return { tag: 'refused', status: reply.status };
   let value: Value | undefined;
+  let cause = `${call.name}: the reply is not the record expected`;
   try {
     value = call.read(reply.body);
-  } catch {
+  } catch (error) {
     // A reader that trips over an odd body has not read it either.
     value = undefined;
+    cause = `${call.name}: ${messageOf(error, 'the reply could not be read')}`;
   }
-  return value === undefined ? { tag: 'unreadable', message: unreadableMessage } : { tag: 'ok', value };
+  return value === undefined ? { tag: 'unreadable', message: t('alert_reply_unreadable'), cause } : { tag: 'ok', value };
 }
 
 /** The value of an `ok` outcome, or undefined for anything else. */

@@ -59,6 +59,41 @@ describe('ServiceClient', () => {
     const call = ServiceClient.call(Endpoints.appLookup());
     await expect(call).rejects.toBeInstanceOf(ServiceError);
     await expect(call).rejects.toThrow('Network request failed');
+    await expect(call).rejects.toMatchObject({ timedOut: false });
+  });
+
+  describe('with a service that holds the connection without answering', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // A fetch that never answers, but stops as a real one does when its signal aborts it.
+    const held = (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.'))));
+    const headersOnly = async () => ({ status: 200, text: () => new Promise<string>(() => undefined) }) as unknown as Response;
+
+    it.each([
+      ['a read that gets no reply', Endpoints.userProfile(), held],
+      ['a write that gets no reply', Endpoints.saveUserProfile(), held],
+      ['a read whose body never ends', Endpoints.userProfile(), headersOnly],
+    ])('gives up %s at the time limit, aborting the fetch', async (_case, endpoint, fetching) => {
+      fetchMock.mockImplementation(fetching);
+      let failure: unknown = 'waiting';
+      void ServiceClient.call(endpoint, { token: 't', body: { name: 'A' } }).catch((error: unknown) => (failure = error));
+      await jest.advanceTimersByTimeAsync(settings.callTimeLimitMs - 1);
+      expect(failure).toBe('waiting');
+      const { signal } = fetchMock.mock.calls[0][1] as RequestInit;
+      expect(signal?.aborted).toBe(false);
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(ServiceError);
+      expect(failure).toMatchObject({ timedOut: true });
+      expect(signal?.aborted).toBe(true);
+    });
+
+    it('leaves no timer behind once the reply has come', async () => {
+      await ServiceClient.call(Endpoints.userProfile(), { token: 't' });
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   it('reads the body as JSON, or fails with ServiceError when it is not JSON', async () => {

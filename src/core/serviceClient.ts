@@ -1,10 +1,21 @@
 import type { Endpoint } from './endpoints';
 import { messageOf } from './errors';
 import { settings } from './settings';
+import { TimeLimitError, fetchText, type TextReply } from './timeLimit';
 
-/** The one failure of a call: no reply arrived, or a body read as JSON was not JSON. */
+/**
+ * The one failure of a call: no reply arrived (none at all, or none within the time limit), or a
+ * body read as JSON was not JSON. The message is the failure's own text, for the diagnostic log.
+ */
 export class ServiceError extends Error {
   override name = 'ServiceError';
+  constructor(
+    message: string,
+    /** The call was given up at its time limit. */
+    readonly timedOut = false,
+  ) {
+    super(message);
+  }
 }
 
 export interface ServiceReply {
@@ -33,21 +44,18 @@ function replyOf(status: number, body: string): ServiceReply {
   };
 }
 
-// No retries and no time-outs: the caller decides what a reply means, and a lost call is reported once.
+// No retries: the caller decides what a reply means, and a lost call is reported once. A reply that
+// has not come, body and all, within the time limit is lost too: the fetch is aborted, so that
+// nobody waits on a connection the service holds open without answering.
 async function send(method: Method, path: string, headers: Record<string, string>, body?: unknown): Promise<ServiceReply> {
-  let response: Response;
-  let text: string;
+  let reply: TextReply;
   try {
-    response = await fetch(settings.serviceRoot + path, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...headers },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    text = await response.text();
+    const init = { method, headers: { 'Content-Type': 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) };
+    reply = await fetchText(settings.serviceRoot + path, init, settings.callTimeLimitMs);
   } catch (error) {
-    throw new ServiceError(messageOf(error, 'Network request failed'));
+    throw new ServiceError(messageOf(error, 'Network request failed'), error instanceof TimeLimitError);
   }
-  return replyOf(response.status, text);
+  return replyOf(reply.status, reply.body);
 }
 
 // A call without a stored token is still sent; the service's refusal is handled like any other status.

@@ -19,4 +19,14 @@ describe('settings', () => {
     expect(read.s3Region).toBe('eu-west-1');
     expect(readSettings(undefined).vimeoPlayerBase).toBe(`${standIn}/vimeo/`);
   });
+
+  it.each([
+    ['seconds as text', { callTimeLimitSeconds: '45', uploadTimeLimitSeconds: '90', uploadSlowestKilobytesPerSecond: '20' }, [45_000, 90_000, 20_000]],
+    ['seconds as numbers', { callTimeLimitSeconds: 7.5 }, [7_500, 60_000, 50_000]],
+    ['nothing set', {}, [20_000, 60_000, 50_000]],
+    ['values that are no time', { callTimeLimitSeconds: '0', uploadTimeLimitSeconds: '-5', uploadSlowestKilobytesPerSecond: 'fast' }, [20_000, 60_000, 50_000]],
+  ])('reads the time limits from %s, keeping the defaults for anything unusable', (_case, extra, expected) => {
+    const read = readSettings(extra);
+    expect([read.callTimeLimitMs, read.uploadTimeLimitMs, read.uploadSlowestBytesPerSecond]).toEqual(expected);
+  });
 });

@@ -20,7 +20,18 @@ export interface Settings {
   mediaPublicBase: string;
   /** Vimeo player host, in front of `video/<id>/config`. */
   vimeoPlayerBase: string;
+  /**
+   * How long a call to the event service, the identity pool or the Vimeo player service may take,
+   * reply and body, before it counts as unanswered.
+   */
+  callTimeLimitMs: number;
+  /** The time every upload may take, whatever its size; larger files get more on top (below). */
+  uploadTimeLimitMs: number;
+  /** The slowest upload speed the time limit of an upload allows for: its size at this rate is added. */
+  uploadSlowestBytesPerSecond: number;
 }
+
+type TextSetting = { [Name in keyof Settings]: Settings[Name] extends string ? Name : never }[keyof Settings];
 
 // The same defaults as app.config.ts, so that a build whose `extra` lacks a value (a bare jest run,
 // an old dev client) still talks to the local stand-in service rather than to nowhere.
@@ -35,11 +46,21 @@ const defaults: Settings = {
   cognitoEndpoint: `${standIn}/cognito/`,
   mediaPublicBase: `${standIn}/s3/`,
   vimeoPlayerBase: `${standIn}/vimeo/`,
+  callTimeLimitMs: 20_000,
+  uploadTimeLimitMs: 60_000,
+  uploadSlowestBytesPerSecond: 50_000,
 };
 
-function pick(extra: Record<string, unknown>, name: keyof Settings): string {
+function pick(extra: Record<string, unknown>, name: TextSetting): string {
   const value = extra[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : defaults[name];
+}
+
+/** A positive number from `extra` (given as a number or as its text), times `scale`; else the default. */
+function pickNumber(extra: Record<string, unknown>, name: string, scale: number, fallback: number): number {
+  const value = extra[name];
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) && number > 0 ? number * scale : fallback;
 }
 
 /** Paths are appended as they stand, so a root given as ".../api" or "..." is completed to ".../api/". */
@@ -59,6 +80,10 @@ export function readSettings(extra: unknown): Settings {
     cognitoEndpoint: pick(source, 'cognitoEndpoint'),
     mediaPublicBase: pick(source, 'mediaPublicBase'),
     vimeoPlayerBase: pick(source, 'vimeoPlayerBase'),
+    // Given in seconds and kilobytes, as people set them.
+    callTimeLimitMs: pickNumber(source, 'callTimeLimitSeconds', 1000, defaults.callTimeLimitMs),
+    uploadTimeLimitMs: pickNumber(source, 'uploadTimeLimitSeconds', 1000, defaults.uploadTimeLimitMs),
+    uploadSlowestBytesPerSecond: pickNumber(source, 'uploadSlowestKilobytesPerSecond', 1000, defaults.uploadSlowestBytesPerSecond),
   };
 }
 

@@ -22,7 +22,7 @@ jest.mock('./platform/secureToken', () => ({
   },
 }));
 
-type Served = { status: number; body: string } | 'offline';
+type Served = { status: number; body: string } | 'offline' | 'held';
 type Handler = (method: string, path: string) => Served;
 
 const timeline: string[] = [];
@@ -35,6 +35,7 @@ function serve(handler: Handler): void {
     timeline.push(`${method} ${path}`);
     const served = handler(method, path);
     if (served === 'offline') throw new TypeError('Network request failed');
+    if (served === 'held') return new Promise<Response>(() => undefined);
     return new Response(served.body, { status: served.status });
   });
 }
@@ -257,5 +258,25 @@ describe('later starts', () => {
     serve(() => json(200, {}));
     expect(await runStartup()).toEqual(route('SmsLogin'));
     expect(OneSignal.initialize).toHaveBeenCalledWith('push-app');
+  });
+});
+
+describe('a service that holds its replies', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, Record<string, unknown>, StartOutcome]>([
+    ['the first app lookup', {}, { kind: 'lookupFailed' }],
+    ['the refresh of an event that is over', { appInitial: smsApp, userInfo: user, event: { ...event, enddate: '2020-01-01' } }, route('EventList')],
+    ['the refresh of an event to come', { appInitial: smsApp, userInfo: user, event }, mainScreen],
+  ])('does not keep the loading view once %s has been given up', async (_label, stored, expected) => {
+    await store(stored);
+    serve(() => 'held');
+    let outcome: StartOutcome | undefined;
+    void runStartup().then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(settings.callTimeLimitMs - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual(expected);
   });
 });

@@ -19,6 +19,8 @@ jest.mock('./settings', () => ({
     s3Region: 'eu-west-1',
     s3Endpoint: 'https://test-bucket.s3.eu-west-1.amazonaws.com/',
     mediaPublicBase: 'https://media.example.test/',
+    uploadTimeLimitMs: 60_000,
+    uploadSlowestBytesPerSecond: 50_000,
   },
 }));
 jest.mock('./platform/uploadPart', () => ({ postUploadForm: jest.fn() }));
@@ -193,6 +195,41 @@ describe('the answer', () => {
     post.mockRejectedValue(new Error('The picked file could not be read (404).'));
     await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).rejects.toEqual(new UploadError('The picked file could not be read (404).'));
     await expect(uploadDocument(photo, 'app-7')).resolves.toBeNull();
+  });
+
+  describe('when the bucket holds its answer', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      // A transport that never answers, but stops as a real one does when its signal aborts it.
+      post.mockImplementation(
+        (_url, _fields, _file, signal) => new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(new Error('The upload was aborted')))),
+      );
+    });
+    afterEach(() => jest.useRealTimers());
+
+    // 60 s for every upload, and the file's size at 50 kB/s on top; a size nobody reported counts as 10 MB.
+    it.each([
+      ['a photo of 100 kB', 100_000, 62_000],
+      ['a video of 5 MB', 5_000_000, 160_000],
+      ['a file of unknown size', undefined, 260_000],
+    ])('gives up %s after %d ms, aborting the upload, and the call site gets null', async (_label, size, limit) => {
+      const file = { ...photo, size };
+      let failure: unknown = 'waiting';
+      void uploadToBucket(file, 'users/a/b.jpg', 'image/jpeg').catch((error: unknown) => (failure = error));
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(failure).toBe('waiting');
+      const signal = post.mock.calls[0][3];
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(UploadError);
+      expect(failure).toMatchObject({ timedOut: true });
+      expect(signal?.aborted).toBe(true);
+
+      let stored: unknown = 'waiting';
+      void uploadDocument(file, 'app-7').then((location) => (stored = location));
+      await jest.advanceTimersByTimeAsync(limit);
+      expect(stored).toBeNull();
+    });
   });
 
   const refusal = (code: string) => `<?xml version="1.0"?>\n<Error><Code>${code}</Code><Message>m</Message></Error>`;

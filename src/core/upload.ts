@@ -7,16 +7,40 @@ import { messageOf } from './errors';
 import { loadPolicySigner } from './platform/policySigner';
 import { postUploadForm } from './platform/uploadPart';
 import { settings } from './settings';
+import { TimeLimitError, withinTimeLimit } from './timeLimit';
 import { forgetUploadCredentials, uploadCredentials } from './uploadCredentials';
 import { readErrorCode, readPostLocation, uploadFormFields, type FormField } from './uploadForm';
 
 /** A file as a picker reports it: where it is on the phone, and what the picker knows of it. */
 export type PickedFile = { uri: string; name?: string; type?: string; size?: number };
 
-/** The upload got no answer: no network, or the picked file could not be read. The message is the failure's text. */
+/**
+ * The upload got no answer: no network, none within its time limit (`timedOut`), or the picked file
+ * could not be read. The message is the failure's text.
+ */
 export class UploadError extends Error {
   override name = 'UploadError';
+  constructor(
+    message: string,
+    readonly timedOut = false,
+  ) {
+    super(message);
+  }
 }
+
+/** The size an upload's time limit assumes for a file whose size the picker did not report. */
+export const UNKNOWN_UPLOAD_BYTES = 10_000_000;
+
+/**
+ * How long the form post of a file may take: the time every upload gets, and its size at the slowest
+ * speed allowed for on top, so that a video on a slow connection is not cut off like a stalled photo.
+ */
+export function uploadTimeLimitMs(size: number | undefined): number {
+  const bytes = size !== undefined && Number.isFinite(size) && size > 0 ? size : UNKNOWN_UPLOAD_BYTES;
+  return settings.uploadTimeLimitMs + Math.ceil((bytes / settings.uploadSlowestBytesPerSecond) * 1000);
+}
+
+const unanswered = (error: unknown) => new UploadError(messageOf(error, 'Network request failed'), error instanceof TimeLimitError);
 
 /** The only status the bucket answers a stored object with (the form asks for it). */
 const STORED = 201;
@@ -29,7 +53,7 @@ async function signedFields(key: string, contentType: string): Promise<FormField
   try {
     [credentials, sign] = await Promise.all([uploadCredentials(), loadPolicySigner()]);
   } catch (error) {
-    throw new UploadError(messageOf(error, 'Network request failed'));
+    throw unanswered(error);
   }
   const authority = { bucket: settings.s3Bucket, region: settings.s3Region, ...credentials };
   return uploadFormFields(key, contentType, authority, new Date(), sign);
@@ -37,7 +61,7 @@ async function signedFields(key: string, contentType: string): Promise<FormField
 
 /**
  * Stores the file under `key` with `contentType` by the bucket's browser form upload, signed with
- * temporary credentials. No answer, from the bucket or the identity pool → throws UploadError.
+ * temporary credentials. No answer in time, from the bucket or the identity pool → throws UploadError.
  */
 export async function uploadToBucket(file: PickedFile, key: string, contentType: string): Promise<{ status: number; location: string | null }> {
   // The file part is named after the key, not the picked file, so none of the phone's file names leaves it.
@@ -46,9 +70,9 @@ export async function uploadToBucket(file: PickedFile, key: string, contentType:
     const fields = await signedFields(key, contentType);
     let answer: { status: number; body: string };
     try {
-      answer = await postUploadForm(settings.s3Endpoint, fields, part);
+      answer = await withinTimeLimit(uploadTimeLimitMs(file.size), (signal) => postUploadForm(settings.s3Endpoint, fields, part, signal));
     } catch (error) {
-      throw new UploadError(messageOf(error, 'Network request failed'));
+      throw unanswered(error);
     }
     if (answer.status === STORED) return { status: answer.status, location: readPostLocation(answer.body) };
     if (attempt === 0 && STALE_CREDENTIALS.has(readErrorCode(answer.body) ?? '')) {

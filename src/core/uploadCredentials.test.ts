@@ -1,11 +1,12 @@
+import { TimeLimitError } from './timeLimit';
 import { CredentialsError, REFRESH_MARGIN_MS, forgetUploadCredentials, uploadCredentials } from './uploadCredentials';
 
 jest.mock('./settings', () => ({
-  settings: { cognitoEndpoint: 'https://cognito-identity.eu-west-1.amazonaws.com/', cognitoIdentityPoolId: 'eu-west-1:pool-1' },
+  settings: { cognitoEndpoint: 'https://cognito-identity.eu-west-1.amazonaws.com/', cognitoIdentityPoolId: 'eu-west-1:pool-1', callTimeLimitMs: 20_000 },
 }));
 
 type Sent = { url: string; target: string; contentType: string; body: Record<string, unknown> };
-type Answer = { status: number; body: unknown } | Error;
+type Answer = { status: number; body: unknown } | Error | 'held';
 
 const NOW = Date.UTC(2027, 0, 15, 9, 30);
 let sent: Sent[];
@@ -34,6 +35,7 @@ beforeEach(() => {
     const next = answers.shift();
     if (!next) throw new Error(`unexpected call ${call.target}`);
     const answer = next(call);
+    if (answer === 'held') return new Promise<Response>(() => undefined);
     if (answer instanceof Error) throw answer;
     return { status: answer.status, text: async () => (typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)) } as Response;
   }) as unknown as typeof fetch;
@@ -110,5 +112,22 @@ describe('upload credentials', () => {
     pool(...(replies.length > 1 ? [issued('ASIA9')] : [identity(), issued('ASIA9')]));
     await expect(uploadCredentials(NOW)).resolves.toMatchObject({ accessKeyId: 'ASIA9' });
     expect(answers).toHaveLength(0);
+  });
+
+  it('gives up a pool that holds its reply at the time limit, and asks again next time', async () => {
+    jest.useFakeTimers();
+    try {
+      pool(identity(), () => 'held');
+      let failure: unknown = 'waiting';
+      void uploadCredentials(NOW).catch((error: unknown) => (failure = error));
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(failure).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(TimeLimitError);
+    } finally {
+      jest.useRealTimers();
+    }
+    pool(issued('ASIA9'));
+    await expect(uploadCredentials(NOW)).resolves.toMatchObject({ accessKeyId: 'ASIA9' });
   });
 });

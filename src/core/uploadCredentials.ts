@@ -1,5 +1,6 @@
 import { isRecord } from './records/read';
 import { settings } from './settings';
+import { fetchText } from './timeLimit';
 
 /**
  * Temporary upload credentials from the Cognito identity pool: the app holds no key pair of its own,
@@ -38,21 +39,22 @@ let pending: Promise<UploadCredentials> | null = null;
 
 /** One call of the identity pool's JSON protocol; its answer object, or a CredentialsError. */
 async function callPool(operation: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const response = await fetch(settings.cognitoEndpoint, {
+  const init = {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-amz-json-1.1', 'X-Amz-Target': `${TARGET_PREFIX}${operation}` },
     body: JSON.stringify(body),
-  });
-  const text = await response.text();
+  };
+  // A pool that holds the connection without answering counts as one that cannot be reached.
+  const { status, body: text } = await fetchText(settings.cognitoEndpoint, init, settings.callTimeLimitMs);
   let answer: unknown;
   try {
     answer = JSON.parse(text);
   } catch {
     answer = undefined;
   }
-  if (response.status !== 200) {
+  if (status !== 200) {
     const type = isRecord(answer) && typeof answer.__type === 'string' ? answer.__type.replace(/^.*#/, '') : null;
-    const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message : `The identity pool answered ${response.status}.`;
+    const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message : `The identity pool answered ${status}.`;
     throw new CredentialsError(message, type);
   }
   if (!isRecord(answer)) throw new CredentialsError('The identity pool gave an unreadable answer.');

@@ -1,6 +1,6 @@
 import '../shell/screenTestMocks';
 
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pollApi } from '../core/api/engagement';
 import { setLanguage } from '../core/l10n';
@@ -79,8 +79,10 @@ describe('polls', () => {
     await press('poll.option.1.1');
     await press('poll.send.1');
     expect(screen.getByTestId('busyOverlay')).toBeTruthy();
-    // A second tap while the answer travels sends nothing more.
-    await press('poll.send.1');
+    // A second tap while the answer travels sends nothing more (made beneath the cover, which hides the
+    // poll from screen readers, as no finger could).
+    fireEvent.press(screen.getByTestId('poll.send.1', { includeHiddenElements: true }));
+    await settle();
     expect(service.held(pollApi.answer)).toHaveLength(1);
 
     service.held(pollApi.answer)[0].release({ status: 200 });
@@ -122,7 +124,7 @@ describe('polls', () => {
       await press('poll.send.1');
     }
     await settle(100);
-    expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Hata', 'Network request failed']);
+    expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Hata', 'Sunucuya ulaşılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.']);
   });
 
   it('shows the empty notice for an empty list', async () => {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '../core/l10n';
+import { PendingContent } from './CallButton';
 import { HEADER_FONT } from './fonts';
 import { MaterialIcons, type MaterialIconName } from './materialIcons';
 import { colors } from './theme';
@@ -45,22 +46,27 @@ type ActionProps = {
   label: string;
   icon?: IconName;
   disabled?: boolean;
+  /** Its call is on its way: a small spinner in its place, and presses are ignored until it ends. */
+  pending?: boolean;
 };
 
 /** The header's right-hand action: a check mark, "Share", "Gönder" and the like. */
-export function HeaderAction({ onPress, label, icon, disabled = false }: ActionProps) {
+export function HeaderAction({ onPress, label, icon, disabled = false, pending = false }: ActionProps) {
+  const off = disabled || pending;
   return (
     <Pressable
       testID="header.action"
       onPress={onPress}
-      disabled={disabled}
+      disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled: off, busy: pending }}
       hitSlop={8}
-      style={[styles.right, disabled && styles.disabled]}
+      style={({ pressed }) => [styles.right, disabled && styles.disabled, pressed && styles.pressed]}
     >
-      {icon ? <MaterialIcons name={icon} size={26} color={TINT} /> : <Text style={styles.text}>{label}</Text>}
+      <PendingContent pending={pending} color={TINT}>
+        {icon ? <MaterialIcons name={icon} size={26} color={TINT} /> : <Text style={styles.text}>{label}</Text>}
+      </PendingContent>
     </Pressable>
   );
 }
@@ -69,5 +75,6 @@ const styles = StyleSheet.create({
   left: { paddingHorizontal: 10, paddingVertical: 6 },
   right: { paddingHorizontal: 12, paddingVertical: 6 },
   disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.6 },
   text: { color: TINT, fontFamily: HEADER_FONT, fontSize: 15, fontWeight: '500' },
 });

@@ -1,4 +1,5 @@
 import { setLanguage } from '../core/l10n';
+import { decodePackage } from '../core/records';
 import { showAlert } from '../core/platform/dialogs';
 import { alertFailureLater, alertOkLater, failureMessage } from './alerts';
 
@@ -39,5 +40,19 @@ describe('alerts after the busy overlay', () => {
     [42, '42'],
   ])('reads the message of %p', (error, message) => {
     expect(failureMessage(error)).toBe(message);
+  });
+
+  it.each([
+    ['en', 'The reply is not what was expected.'],
+    ['tr', 'Sunucudan beklenmeyen bir yanıt geldi.'],
+  ])('tells a package that cannot be read in the app’s own words (%s), not the parser’s', (language, text) => {
+    setLanguage(language);
+    let failure: unknown;
+    try {
+      decodePackage({ rawData: '{"metadata":' });
+    } catch (error) {
+      failure = error;
+    }
+    expect(failureMessage(failure)).toBe(text);
   });
 });

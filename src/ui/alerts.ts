@@ -2,10 +2,14 @@ import { t } from '../core/l10n';
 import type { L10nKey } from '../core/l10n';
 import { showAlert } from '../core/platform/dialogs';
 import { delay } from '../core/delay';
-import { messageOf } from '../core/errors';
+import { WordedError, messageOf } from '../core/errors';
 
-/** The text a failure carries, for the error alert that reports it. */
+/**
+ * The text of the error alert that reports a failure: the app's own words for a failure it words
+ * (in the user's language), else the text the failure carries.
+ */
 export function failureMessage(error: unknown): string {
+  if (error instanceof WordedError && error.textKey !== undefined) return t(error.textKey);
   return messageOf(error, String(error));
 }
 

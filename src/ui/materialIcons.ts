@@ -19,6 +19,7 @@ export const materialGlyphs = {
   'play-arrow': 57399,
   'radio-button-checked': 59447,
   'radio-button-unchecked': 59446,
+  refresh: 58837,
   search: 59574,
   star: 59448,
   'star-border': 59450,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { clearDialogs, showAlert } from '../core/platform/dialogs.web';
 import { BusyOverlay } from './BusyOverlay';
@@ -11,31 +11,52 @@ jest.mock('../core/platform/dialogs', () => jest.requireActual('../core/platform
 afterEach(() => act(() => clearDialogs()));
 
 // What iOS would present: the modals drawn as visible.
-const presented = () => screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible !== false);
+const presented = () => screen.UNSAFE_queryAllByType(Modal).filter((modal) => modal.props.visible !== false);
 
-function Window({ busy, detail, country = false }: { busy: boolean; detail: boolean; country?: boolean }) {
+function Window({ busy, detail, country = false, screenOpen = true }: { busy: boolean; detail: boolean; country?: boolean; screenOpen?: boolean }) {
   return (
     <>
-      <Text>list</Text>
-      <ScreenModal visible={detail} testID="detail">
-        <Text testID="detail.content">detail</Text>
-      </ScreenModal>
-      <ScreenModal visible={country} testID="country">
-        <Text testID="country.content">countries</Text>
-      </ScreenModal>
-      <BusyOverlay visible={busy} />
+      <View testID="header">
+        <Pressable testID="header.back" onPress={onBack} />
+      </View>
+      {screenOpen ? (
+        <View testID="screen">
+          <Text>list</Text>
+          <ScreenModal visible={detail} testID="detail">
+            <Text testID="detail.content">detail</Text>
+          </ScreenModal>
+          <ScreenModal visible={country} testID="country">
+            <Text testID="country.content">countries</Text>
+          </ScreenModal>
+          <BusyOverlay visible={busy} />
+        </View>
+      ) : null}
       <OverlayHost />
     </>
   );
 }
 
+const onBack = jest.fn();
+
 describe('the overlay host', () => {
-  it('draws the busy cover in its own single modal when no screen modal is open', () => {
+  it('draws the busy cover inside the screen that holds it, below its header, with no modal over the window', () => {
     const view = render(<Window busy detail={false} />);
-    expect(presented()).toHaveLength(1);
-    expect(screen.getByTestId('busyOverlay')).toBeTruthy();
-    view.rerender(<Window busy={false} detail={false} />);
     expect(presented()).toHaveLength(0);
+    expect(within(screen.getByTestId('screen')).getByTestId('busyOverlay')).toBeTruthy();
+    expect(within(screen.getByTestId('header')).queryByTestId('busyOverlay')).toBeNull();
+    fireEvent.press(screen.getByTestId('header.back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+
+    view.rerender(<Window busy={false} detail={false} />);
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+  });
+
+  it('leaves no cover behind when the screen is left while its call travels', () => {
+    const view = render(<Window busy detail={false} />);
+    view.rerender(<Window busy detail={false} screenOpen={false} />);
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    // Nor does a modal opened afterwards find the cover of the screen that has gone.
+    view.rerender(<Window busy={false} detail />);
     expect(screen.queryByTestId('busyOverlay')).toBeNull();
   });
 
@@ -72,9 +93,9 @@ describe('the overlay host', () => {
     expect(presented()).toHaveLength(0);
   });
 
-  it('lets a screen rendered without the host draw its own overlay', () => {
+  it('lets a screen rendered without the host draw its own cover, with no modal', () => {
     render(<BusyOverlay visible />);
-    expect(presented()).toHaveLength(1);
+    expect(presented()).toHaveLength(0);
     expect(screen.getByTestId('busyOverlay')).toBeTruthy();
   });
 });

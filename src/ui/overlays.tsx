@@ -5,17 +5,22 @@ import { t } from '../core/l10n';
 import { DialogPanel, useDialogShown } from '../core/platform/dialogs';
 import { colors } from './theme';
 
+// The busy cover lies over the screen's own content, below its header: the back and menu buttons
+// stay in reach while a call travels, and leaving the screen takes its cover along. A call left
+// behind so resolves into nothing, as after any close.
+//
 // iOS presents one modal at a time: a second one asked for beside an open modal is never shown and
-// blocks nothing. So the busy cover and the browser's dialogs are not modals of their own. They are
-// drawn by one host, inside the topmost open screen modal (the event detail, the country list), or,
-// when none is open, inside the host's own single modal.
+// blocks nothing. So neither the cover nor the browser's dialogs are modals of their own. While a
+// screen modal is open (the event detail, the country list) the cover is drawn inside the topmost
+// one, over what the screen below shows through it; the dialogs are drawn there too, or, when no
+// screen modal is open, inside the host's own single modal.
 
 interface OverlayState {
   /** The busy overlays that ask to be shown. */
   busy: ReadonlySet<string>;
   /** Open screen modals, the topmost last. */
   modals: readonly string[];
-  /** Mounted hosts; without one (a screen rendered on its own) each busy overlay draws itself. */
+  /** Mounted hosts; without one (a screen rendered on its own) a busy overlay is drawn in its screen even beside a modal. */
   hosts: number;
 }
 
@@ -47,11 +52,10 @@ function setBusy(id: string, visible: boolean): void {
   });
 }
 
-// The hardware back button must not close the overlay while the work it covers is still running,
-// nor a dialog, which closes only through its buttons.
+// The hardware back button must not close a dialog, which closes only through its buttons.
 function ignoreBack() {}
 
-/** The busy cover and the dialog, drawn over whatever holds them. */
+/** The busy cover and the dialog, drawn over a screen modal. */
 function OverlayLayer() {
   const { busy } = useOverlayState();
   const dialogShown = useDialogShown();
@@ -72,42 +76,39 @@ function BusyCover({ confining = true }: { confining?: boolean }) {
   );
 }
 
-/** The one host, mounted once at the root. */
+/** The one host, mounted once at the root: the dialogs while no screen modal is open. */
 export function OverlayHost() {
-  const { busy, modals } = useOverlayState();
+  const { modals } = useOverlayState();
   const dialogShown = useDialogShown();
   useEffect(() => {
     update((s) => ({ ...s, hosts: s.hosts + 1 }));
     return () => update((s) => ({ ...s, hosts: s.hosts - 1 }));
   }, []);
-  const shown = (busy.size > 0 || dialogShown) && modals.length === 0;
-  if (!shown) return null;
+  if (!dialogShown || modals.length > 0) return null;
   return (
     <Modal visible transparent animationType="none" onRequestClose={ignoreBack} statusBarTranslucent>
       <View style={styles.fill}>
-        <OverlayLayer />
+        <DialogPanel />
       </View>
     </Modal>
   );
 }
 
 /**
- * Covers the window while `visible`, taking every touch, above the header and the drawer too. Drawn
- * by the host; a screen rendered without one (in a test) draws its own.
+ * Covers what holds it (a screen's root view, or a list body) while `visible`, taking every touch
+ * there. The screen's header, drawn outside it, stays in reach, and the phone's back button still
+ * leaves. While a screen modal is open, the cover is drawn inside the modal instead.
  */
 export function BusyOverlay({ visible }: { visible: boolean }) {
   const id = useId();
-  const { hosts } = useOverlayState();
+  const { modals, hosts } = useOverlayState();
+  const dialogShown = useDialogShown();
   useEffect(() => {
     setBusy(id, visible);
   }, [id, visible]);
   useEffect(() => () => setBusy(id, false), [id]);
-  if (hosts > 0) return null;
-  return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={ignoreBack} statusBarTranslucent>
-      <BusyCover />
-    </Modal>
-  );
+  if (!visible || (hosts > 0 && modals.length > 0)) return null;
+  return <BusyCover confining={!dialogShown} />;
 }
 
 type ScreenModalProps = Omit<ModalProps, 'children'> & { children: ReactNode };

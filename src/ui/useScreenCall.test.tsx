@@ -34,13 +34,13 @@ describe('useScreenCall', () => {
     act(() => void result.current.run(call, { overlay: true, alertTitle: 'alert_title_sent' }).then((o) => (outcome = o)));
     expect(result.current.busy).toBe(true);
 
-    await settle({ tag: 'unanswered', message: 'Network request failed' });
+    await settle({ tag: 'unanswered', message: 'No connection' });
     expect(result.current.busy).toBe(false);
-    expect(outcome).toEqual({ tag: 'unanswered', message: 'Network request failed' });
+    expect(outcome).toEqual({ tag: 'unanswered', message: 'No connection' });
     await advance(99);
     expect(alerts()).toEqual([]);
     await advance(1);
-    expect(alerts()).toEqual([['Sent!', 'Network request failed']]);
+    expect(alerts()).toEqual([['Sent!', 'No connection']]);
   });
 
   it.each([
@@ -122,5 +122,28 @@ describe('useScreenCall', () => {
     let taken: unknown;
     await act(async () => void (taken = await result.current.run(second, { exclusive: true })));
     expect(taken).toEqual({ tag: 'ok', value: 2 });
+  });
+
+  it('marks a named control pending from the start of its call until the last of its calls ends', async () => {
+    const { result } = renderHook(() => useScreenCall());
+    expect(result.current.pending('share')).toBe(false);
+    const first = pending<number>();
+    const second = pending<number>();
+    act(() => void result.current.run(first.call, { pendingAs: 'share' }));
+    act(() => void result.current.run(second.call, { pendingAs: 'share' }));
+    expect([result.current.pending('share'), result.current.pending('like')]).toEqual([true, false]);
+    await first.settle({ tag: 'ok', value: 1 });
+    expect(result.current.pending('share')).toBe(true);
+    // A failure ends it too.
+    await second.settle({ tag: 'refused', status: 500 });
+    expect(result.current.pending('share')).toBe(false);
+
+    // A refused second tap on an exclusive call leaves the mark to the call that travels.
+    const only = pending<number>();
+    act(() => void result.current.run(only.call, { pendingAs: 'send', exclusive: true }));
+    await act(async () => void (await result.current.run(async () => ({ tag: 'ok', value: 2 }) as const, { pendingAs: 'send', exclusive: true })));
+    expect(result.current.pending('send')).toBe(true);
+    await only.settle({ tag: 'ok', value: 1 });
+    expect(result.current.pending('send')).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import { alertOk } from './alerts';
 export type AlertOn = 'never' | 'unanswered' | 'failures';
 
 export interface CallOptions {
-  /** Cover the window with the busy overlay while the call travels. */
+  /** Cover the screen's content with the busy overlay while the call travels (its header stays in reach). */
   overlay?: boolean;
   /** Default 'failures': no reply, or a reply that could not be read. */
   alertOn?: AlertOn;
@@ -20,6 +20,11 @@ export interface CallOptions {
    * the refused call resolves with undefined and sends nothing.
    */
   exclusive?: boolean;
+  /**
+   * Names the control that started the call: `pending(name)` is true from the start of the call
+   * until it ends, so that the control can show that its call is on its way.
+   */
+  pendingAs?: string;
 }
 
 function alerts(outcome: Outcome<unknown>, on: AlertOn): boolean {
@@ -28,13 +33,15 @@ function alerts(outcome: Outcome<unknown>, on: AlertOn): boolean {
 }
 
 /**
- * The busy overlay and failure alerts of a screen's service calls. `run` hides the overlay when the
- * call ends, then raises the alert 100 ms later (after the overlay has gone) with the failure's own
- * message. Results that arrive after the screen has closed resolve with undefined: nothing is shown
- * and the caller must change nothing.
+ * The busy overlay, the pending controls and the failure alerts of a screen's service calls. `run`
+ * hides the overlay when the call ends, then raises the alert 100 ms later (after the overlay has
+ * gone) with the failure's message, the app's own text in the user's language. Results that arrive
+ * after the screen has closed resolve with undefined: nothing is shown and the caller must change
+ * nothing.
  */
 export function useScreenCall() {
   const [busy, setBusy] = useState(false);
+  const [travelling, setTravelling] = useState<ReadonlyMap<string, number>>(() => new Map());
   const open = useRef(true);
   const exclusiveRunning = useRef(false);
   const overlays = useRef(0);
@@ -47,7 +54,7 @@ export function useScreenCall() {
   }, []);
 
   const run = useCallback(async <Value>(call: () => Promise<Outcome<Value>>, options: CallOptions = {}): Promise<Outcome<Value> | undefined> => {
-    const { overlay = false, alertOn = 'failures', alertTitle = 'alert_title_error', exclusive = false } = options;
+    const { overlay = false, alertOn = 'failures', alertTitle = 'alert_title_error', exclusive = false, pendingAs } = options;
     if (exclusive) {
       if (exclusiveRunning.current) return undefined;
       exclusiveRunning.current = true;
@@ -56,6 +63,7 @@ export function useScreenCall() {
       overlays.current += 1;
       setBusy(true);
     }
+    if (pendingAs !== undefined) setTravelling((current) => counted(current, pendingAs, 1));
     let outcome: Outcome<Value>;
     try {
       outcome = await call();
@@ -65,6 +73,7 @@ export function useScreenCall() {
         overlays.current -= 1;
         if (open.current && overlays.current === 0) setBusy(false);
       }
+      if (pendingAs !== undefined && open.current) setTravelling((current) => counted(current, pendingAs, -1));
     }
     if (!open.current) return undefined;
     if (alerts(outcome, alertOn) && isFailure(outcome)) {
@@ -90,7 +99,19 @@ export function useScreenCall() {
     });
   }, []);
 
-  return { busy, run, isOpen, alertLater };
+  /** Whether a call started with `pendingAs: name` is on its way. */
+  const pending = useCallback((name: string) => travelling.has(name), [travelling]);
+
+  return { busy, run, isOpen, pending, alertLater };
+}
+
+/** The calls under way by control name, `change` added to those of `name`; names with none are left out. */
+function counted(current: ReadonlyMap<string, number>, name: string, change: number): ReadonlyMap<string, number> {
+  const next = new Map(current);
+  const count = (next.get(name) ?? 0) + change;
+  if (count > 0) next.set(name, count);
+  else next.delete(name);
+  return next;
 }
 
 /** The `run` of a screen's calls, for routines kept outside the screen's component. */

@@ -34,7 +34,10 @@ type AlertKey =
   | 'alert_verification_not_valid'
   | 'alert_upload_success'
   | 'alert_document_not_chosen'
-  | 'alert_profile_not_read';
+  | 'alert_profile_not_read'
+  // A call that got no reply (or none in time), and a reply that could not be read.
+  | 'alert_no_connection'
+  | 'alert_reply_unreadable';
 
 // Buttons on screens (survey wizard, agenda, profile document, chat).
 type ButtonKey =
@@ -58,7 +61,10 @@ type ButtonKey =
   | 'label_busy'
   // Where a screen could not be fetched in the browser.
   | 'label_screen_unavailable'
-  | 'button_retry';
+  | 'button_retry'
+  // A list whose load failed, and its refresh in the browser, where lists are not pulled down.
+  | 'label_list_failed'
+  | 'button_refresh';
 
 // Feed, comments and likes.
 type FeedKey =

@@ -11,6 +11,7 @@ class FakeRequest {
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
   constructor() {
     FakeRequest.last = this;
   }
@@ -20,6 +21,9 @@ class FakeRequest {
   }
   send(body: FormData) {
     this.body = body;
+  }
+  abort() {
+    this.onabort?.();
   }
 }
 
@@ -70,5 +74,12 @@ describe('the phone form upload', () => {
     const answer = postUploadForm('https://bucket.test/', fields, file);
     end(FakeRequest.last as FakeRequest);
     await expect(answer).rejects.toThrow(message);
+  });
+
+  it('stops the request when its time limit aborts it', async () => {
+    const limit = new AbortController();
+    const answer = postUploadForm('https://bucket.test/', fields, file, limit.signal);
+    limit.abort();
+    await expect(answer).rejects.toThrow('aborted');
   });
 });

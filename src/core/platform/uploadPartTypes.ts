@@ -13,6 +13,12 @@ export interface FormAnswer {
 
 /**
  * Posts a multipart form: the fields in their order, then the file as the field "file" (S3 reads
- * nothing after it). Rejects, with the failure's text, when the file cannot be read or no answer comes.
+ * nothing after it). Rejects, with the failure's text, when the file cannot be read, no answer comes,
+ * or `signal` aborts the upload (its time limit has passed).
  */
-export type PostUploadForm = (url: string, fields: readonly (readonly [string, string])[], file: FilePart) => Promise<FormAnswer>;
+export type PostUploadForm = (
+  url: string,
+  fields: readonly (readonly [string, string])[],
+  file: FilePart,
+  signal?: AbortSignal,
+) => Promise<FormAnswer>;

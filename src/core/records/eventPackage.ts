@@ -1,5 +1,5 @@
 // The chosen event's package: its metadata, its side menu and the decoded content reply.
-import { messageOf } from '../errors';
+import { WordedError, messageOf } from '../errors';
 import { isRecord, listOf, numberOf, sanitise, type UnknownRecord, type Id } from './read';
 
 /** The chosen event (`event`). */
@@ -84,9 +84,12 @@ export interface PackageContent {
   categories?: { menucategories: unknown[]; menusubcategories: unknown[] };
 }
 
-export class PackageError extends Error {
+/** A package that could not be fetched or read; one that could not be read is told as an unreadable reply. */
+export class PackageError extends WordedError {
   override name = 'PackageError';
 }
+
+const unreadable = (detail: string) => new PackageError(detail, 'alert_reply_unreadable');
 
 /**
  * Decodes the package inside a content reply. Null when the reply carries none (empty or missing
@@ -94,18 +97,18 @@ export class PackageError extends Error {
  * so that nothing of a broken package gets stored.
  */
 export function decodePackage(reply: unknown): PackageContent | null {
-  if (!isRecord(reply)) throw new PackageError('The event package reply is not a JSON object.');
+  if (!isRecord(reply)) throw unreadable('The event package reply is not a JSON object.');
   const raw = reply.rawData;
   if (raw === undefined || raw === null || raw === '') return null;
-  if (typeof raw !== 'string') throw new PackageError('The event package is not a JSON text.');
+  if (typeof raw !== 'string') throw unreadable('The event package is not a JSON text.');
   let inner: unknown;
   try {
     inner = JSON.parse(raw);
   } catch (error) {
-    throw new PackageError(messageOf(error, 'The event package is not JSON.'));
+    throw unreadable(messageOf(error, 'The event package is not JSON.'));
   }
   if (!isRecord(inner) || !isRecord(inner.metadata) || !Array.isArray(inner.menus) || !Array.isArray(inner.menuitems)) {
-    throw new PackageError('The event package lacks its metadata, menus or menu items.');
+    throw unreadable('The event package lacks its metadata, menus or menu items.');
   }
   const content: PackageContent = { metadata: inner.metadata, menus: inner.menus, menuitems: inner.menuitems };
   if (Array.isArray(inner.menucategories) && Array.isArray(inner.menusubcategories)) {

@@ -79,7 +79,7 @@ describe('the shared photos', () => {
     await endReached();
     expect(alertMock()).not.toHaveBeenCalled();
     await settle(100);
-    expect(alertMock()).toHaveBeenCalledWith('Error', 'Network request failed', [expect.objectContaining({ text: 'OK' })]);
+    expect(alertMock()).toHaveBeenCalledWith('Error', 'The service could not be reached. Please check your internet connection and try again.', [expect.objectContaining({ text: 'OK' })]);
     await endReached();
     expect(fakeService().sent(feedApi.shared)).toHaveLength(2);
   });

@@ -1,10 +1,11 @@
 import { guideEvent, openGuideScreen, storeSession } from '../videos/openScreen.testutil';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { guideApi } from '../../core/api/guide';
+import { navigationRef } from '../../core/navigation';
 import { setLanguage } from '../../core/l10n';
 import { installFakeService, type FakeService } from '../../testkit/fakeService';
 import { pictureSize } from './pictureSize';
@@ -46,6 +47,23 @@ describe('the announcements', () => {
     expect(screen.getByText('Doors open')).toBeTruthy();
   });
 
+  it('covers its content, not its header, while the load is held: the menu button still opens the menu', async () => {
+    await storeSession();
+    service.hold(guideApi.notifications);
+    await open();
+    const content = screen.getByTestId('notification.screen', { includeHiddenElements: true });
+    expect(within(content).getByTestId('busyOverlay', { includeHiddenElements: true })).toBeTruthy();
+    // The cover shuts screen readers (and fingers) out of the list beneath it, not out of the header.
+    expect(screen.queryByTestId('notification.list')).toBeNull();
+    const menu = screen.getByTestId('header.menu');
+    expect(within(content).queryByTestId('header.menu', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(menu);
+    await act(async () => undefined);
+    const drawer = navigationRef.getRootState()?.routes[0].state as { history?: { type: string }[] } | undefined;
+    expect(drawer?.history?.some((entry) => entry.type === 'drawer')).toBe(true);
+    await act(async () => service.held(guideApi.notifications)[0].release({ status: 200, body: [] }));
+  });
+
   it('shows picture and link by which of the two are present', async () => {
     await storeSession();
     service.answer(guideApi.notifications, {
@@ -82,19 +100,36 @@ describe('the announcements', () => {
   });
 
   it.each([
-    ['an empty list', { status: 200, body: [] }],
-    ['a null body', { status: 200, body: null }],
-    ['an expired token', { status: 401, body: { message: 'expired' } }],
-    ['a body that is not JSON', { status: 200, text: '<html>' }],
-    ['no reply', { unanswered: 'Network request failed' }],
-  ])('shows an empty list and no alert for %s, and stays in place', async (_label, answer) => {
+    ['an empty list', false, { status: 200, body: [] }],
+    ['a null body', false, { status: 200, body: null }],
+    ['an expired token', true, { status: 401, body: { message: 'expired' } }],
+    ['a body that is not JSON', true, { status: 200, text: '<html>' }],
+    ['no reply', true, { unanswered: 'Network request failed' }],
+  ])('after %s shows no card and no alert; it says the list could not be loaded: %p', async (_label, failed, answer) => {
+    setLanguage('tr');
     await storeSession();
     service.answer(guideApi.notifications, answer);
     await open();
     await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
     expect(screen.queryByTestId('notification.card.0')).toBeNull();
     expect(screen.queryByTestId('dialog.title')).toBeNull();
-    expect(screen.getByTestId('notification.screen')).toBeTruthy();
+    expect(screen.queryByText('Liste yüklenemedi.') !== null).toBe(failed);
+  });
+
+  it('loads again from the failure line, under the overlay, and then shows the announcements', async () => {
+    await storeSession();
+    service.answer(guideApi.notifications, { status: 500 });
+    await open();
+    await screen.findByTestId('notification.list.failed');
+    service.hold(guideApi.notifications);
+    fireEvent.press(screen.getByTestId('notification.list.failed.retry'));
+    await waitFor(() => expect(service.held(guideApi.notifications)).toHaveLength(1));
+    expect(screen.getByTestId('busyOverlay')).toBeTruthy();
+    const [call] = service.held(guideApi.notifications);
+    await act(async () => call.release({ status: 200, body: [{ notificationDate: hoursAgo(1), text: 'Doors open', image: null, url: null }] }));
+    expect(screen.getByText('Doors open')).toBeTruthy();
+    expect(screen.queryByTestId('notification.list.failed')).toBeNull();
+    expect(service.sent(guideApi.notifications)).toHaveLength(2);
   });
 
   it('sizes the picture 340 wide and about 127 high on a 360 × 640 window', async () => {

@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { NotificationRecord } from '../../core/records/guide';
-import { BusyOverlay } from '../../ui/BusyOverlay';
+import { ListBody } from '../../ui/ListBody';
 import { colors } from '../../ui/theme';
 import { NotificationCard } from './NotificationCard';
 import { pictureSize } from './pictureSize';
@@ -12,7 +12,7 @@ import { useNotifications } from './useNotifications';
 export function NotificationScreen() {
   const window = useWindowDimensions();
   const picture = useMemo(() => pictureSize(window), [window]);
-  const { busy, list } = useNotifications();
+  const { busy, list, status, reload } = useNotifications();
 
   const renderItem: ListRenderItem<NotificationRecord> = useCallback(
     ({ item, index }) => <NotificationCard item={item} picture={picture} index={index} />,
@@ -21,14 +21,16 @@ export function NotificationScreen() {
 
   return (
     <View testID="notification.screen" style={styles.body}>
-      <FlatList
+      <ListBody
         testID="notification.list"
         data={list}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        status={status}
+        onRetry={() => void reload()}
+        busy={busy}
         contentContainerStyle={styles.content}
       />
-      <BusyOverlay visible={busy} />
     </View>
   );
 }

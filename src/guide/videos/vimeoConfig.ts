@@ -1,5 +1,7 @@
 import { vimeoConfigUrl } from '../../core/endpoints';
 import { isRecord, textOf } from '../../core/records/read';
+import { settings } from '../../core/settings';
+import { fetchText } from '../../core/timeLimit';
 
 /** What a Vimeo player needs: the adaptive stream and, when the service gives them, its picture and size. */
 export interface VimeoVideo {
@@ -35,12 +37,12 @@ export function readVimeoConfig(json: unknown): VimeoVideo | undefined {
   };
 }
 
-/** Asks Vimeo's player service, without any of the event service's headers; undefined on any failure. */
+/** Asks Vimeo's player service, without any of the event service's headers; undefined on any failure or after the time limit. */
 export async function fetchVimeoConfig(videoId: string): Promise<VimeoVideo | undefined> {
   try {
-    const response = await fetch(vimeoConfigUrl(videoId), { method: 'GET' });
-    if (response.status !== 200) return undefined;
-    return readVimeoConfig(JSON.parse(await response.text()) as unknown);
+    const reply = await fetchText(vimeoConfigUrl(videoId), { method: 'GET' }, settings.callTimeLimitMs);
+    if (reply.status !== 200) return undefined;
+    return readVimeoConfig(JSON.parse(reply.body) as unknown);
   } catch {
     return undefined;
   }

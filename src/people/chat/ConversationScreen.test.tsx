@@ -129,7 +129,7 @@ describe('the refresh', () => {
     fakes.service.answer(peopleApi.messages, { unanswered: 'Network request failed' });
     await open('message', { id: '1042' });
     await advance(100);
-    expect(alertsShown()).toEqual([['Error', 'Network request failed']]);
+    expect(alertsShown()).toEqual([['Error', 'The service could not be reached. Please check your internet connection and try again.']]);
     await advance(20_000);
     expect(alertsShown()).toHaveLength(1);
     expect(fakes.service.sent(peopleApi.messages)).toHaveLength(5);
@@ -218,7 +218,7 @@ describe('sending', () => {
 
   it.each([
     ['refused', { status: 500 }, []],
-    ['unanswered', { unanswered: 'Network request failed' }, [['Error', 'Network request failed']]],
+    ['unanswered', { unanswered: 'Network request failed' }, [['Error', 'The service could not be reached. Please check your internet connection and try again.']]],
   ] as const)('a send that is %s shows nothing new and leaves the text in the input', async (_, answer, alerts) => {
     fakes.service.answer(peopleApi.messages, { status: 200, body: [] });
     fakes.service.answer(peopleApi.sendMessage, answer);

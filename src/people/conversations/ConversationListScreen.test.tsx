@@ -71,7 +71,7 @@ describe('private conversations', () => {
     answer = { unanswered: 'Network request failed' };
     fireEvent(screen.getByTestId('messages.list'), 'refresh');
     await advance(100);
-    expect(alertsShown()).toEqual([['Error', 'Network request failed']]);
+    expect(alertsShown()).toEqual([['Error', 'The service could not be reached. Please check your internet connection and try again.']]);
     expect(fakes.service.sent(peopleApi.conversations)).toHaveLength(3);
   });
 });

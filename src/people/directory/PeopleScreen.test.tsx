@@ -71,7 +71,7 @@ describe('paging', () => {
 
   it.each([
     ['refused', { status: 500 }, []],
-    ['unanswered', { unanswered: 'Network request failed' }, [['Error', 'Network request failed']]],
+    ['unanswered', { unanswered: 'Network request failed' }, [['Error', 'The service could not be reached. Please check your internet connection and try again.']]],
     ['not a list', { status: 200, body: { people: [] } }, [['Error', 'The reply is not what was expected.']]],
   ] as const)('a next page that is %s ends paging, with the alert only when no usable answer came', async (_, answer, alerts) => {
     servePages({ 0: range(1, 20) });

@@ -98,7 +98,7 @@ describe('the private-message button', () => {
 
 it.each([
   ['refused', { status: 404 }, []],
-  ['unanswered', { unanswered: 'Network request failed' }, [['Hata', 'Network request failed']]],
+  ['unanswered', { unanswered: 'Network request failed' }, [['Hata', 'Sunucuya ulaşılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.']]],
 ] as const)('the card stays empty when it is %s', async (_, answer, alerts) => {
   fakes.service.answer(peopleApi.person, answer);
   await openRoute('person', { color: '#2d6cb5', id: '1042' });

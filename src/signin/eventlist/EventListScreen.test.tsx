@@ -202,7 +202,7 @@ describe('the list', () => {
     expect(screen.getByTestId('EventList.list').props.refreshControl.props.refreshing).toBe(false);
     expect(alert()).not.toHaveBeenCalled();
     await settle(100);
-    if (alerts) expect(alert()).toHaveBeenCalledWith('Hata', 'Network request failed', [{ text: 'Tamam', onPress: undefined }]);
+    if (alerts) expect(alert()).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.', [{ text: 'Tamam', onPress: undefined }]);
     else expect(alert()).not.toHaveBeenCalled();
     expect(screen.getByTestId('EventList.row.101')).toBeTruthy();
     expect(screen.getByTestId('EventList.row.102')).toBeTruthy();
@@ -305,7 +305,7 @@ describe('entering an event', () => {
 
   it.each([
     ['a refusal', { status: 403, body: {} } as Answer, null],
-    ['no reply', offline, 'Network request failed'],
+    ['no reply', offline, 'Sunucuya ulaşılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.'],
     ['a package that is not JSON', { status: 200, body: { eventId: 101, rawData: '{"metadata": ' } } as Answer, 'any'],
     ['an empty package', { status: 200, body: { eventId: 101, rawData: '' } } as Answer, 'any'],
   ])('stores nothing and stays on the list after %s', async (_label, answer, message) => {
@@ -386,7 +386,7 @@ describe('the invitation answer', () => {
     await settle(50);
     expect(alert()).not.toHaveBeenCalled();
     await settle(60);
-    expect(alert()).toHaveBeenCalledWith('Hata', 'Network request failed', [{ text: 'Tamam', onPress: undefined }]);
+    expect(alert()).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.', [{ text: 'Tamam', onPress: undefined }]);
     expect(screen.getByTestId('EventList.detail')).toBeTruthy();
   });
 

@@ -47,7 +47,8 @@ const singleEventPackage = {
 const field = (name: 'firstName' | 'lastName' | 'company') => screen.getByTestId(`AppStartUser.${name}`);
 const overlayShown = () => screen.queryByTestId('busyOverlay') !== null;
 const shownPhoto = (): string | null => {
-  const image = screen.queryByTestId('AppStartUser.avatar.image');
+  // Drawn beneath the busy cover too, which hides it from screen readers only.
+  const image = screen.queryByTestId('AppStartUser.avatar.image', { includeHiddenElements: true });
   return image === null ? null : (image.props.source as { uri: string }[])[0].uri;
 };
 const shownRoute = () => navigationRef.getCurrentRoute()?.name;
@@ -122,7 +123,7 @@ describe('opening profile creation', () => {
     expect(overlayShown()).toBe(false);
     expect(alertsShown()).toEqual([]);
     await advance(100);
-    expect(alertsShown()).toEqual([['Hata', 'Network request failed']]);
+    expect(alertsShown()).toEqual([['Hata', 'Sunucuya ulaşılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.']]);
   });
 });
 
@@ -205,7 +206,7 @@ describe('saving a new profile', () => {
 
   it.each([
     ['refuses it', { status: 403 } as const, []],
-    ['does not answer', new Error('Network request failed'), [['Hata', 'Network request failed']]],
+    ['does not answer', new Error('Network request failed'), [['Hata', 'Sunucuya ulaşılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.']]],
   ])('stays with nothing stored when the service %s', async (_case, reply, alerts) => {
     await open({ 'GET user': { status: 200, body: profileReply }, 'PUT user': reply });
     await save();
@@ -341,7 +342,7 @@ describe('saving after the profile could not be read', () => {
 
   it.each([
     ['refused again', { status: 503 } as const, 'Profiliniz yüklenemediği için hiçbir şey kaydedilmedi. Lütfen tekrar deneyin.'],
-    ['unanswered', new Error('Network request failed'), 'Network request failed'],
+    ['unanswered', new Error('Network request failed'), 'Sunucuya ulaşılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.'],
   ])('sends nothing and says so when the second read is %s', async (_case, second, message) => {
     let reads = 0;
     await open({ 'GET user': () => (++reads === 1 ? { status: 503 } : second), 'PUT user': { status: 200 } });

@@ -46,7 +46,9 @@ const sent = (): Sent[] =>
   }));
 
 const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-const input = () => screen.getByTestId('SmsLogin.input');
+// Beneath the busy cover too, which hides the form from screen readers: a test may type or press
+// where no finger could.
+const input = () => screen.getByTestId('SmsLogin.input', { includeHiddenElements: true });
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 const alerts = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
 const requests = (method: string) => sent().filter((call) => call.method === method);
@@ -228,7 +230,7 @@ describe('the code step', () => {
     await reachCodeStep();
     await user.type(input(), '123456');
     fireEvent(input(), 'submitEditing');
-    await user.press(screen.getByTestId('SmsLogin.submit'));
+    await user.press(screen.getByTestId('SmsLogin.submit', { includeHiddenElements: true }));
     await advance(300);
     expect(requests('POST')).toHaveLength(1);
   });
@@ -311,7 +313,7 @@ describe('failures', () => {
 
   it.each([
     ['a refused number', { status: 400, text: '{}' }, ['Error', 'User not valid!']],
-    ['no reply', offline, ['Error', 'Network request failed']],
+    ['no reply', offline, ['Error', 'The service could not be reached. Please check your internet connection and try again.']],
   ] as [string, Reply, string[]][])('asking for a code: %s alerts 100 ms after the overlay and stays', async (_case, reply, alert) => {
     service.answer(sessionApi.smsCode, reply);
     await openScreen();
@@ -334,7 +336,7 @@ describe('failures', () => {
     ['a reply without a user id', json(200, { authToken: 'tok-1', user: { username: 'Ada' } }), refusedCode],
     ['a reply without a user', json(200, { authToken: 'tok-1' }), refusedCode],
     ['a reply that is not JSON', { status: 200, text: '<html>' }, refusedCode],
-    ['no reply', offline, ['Error', 'Network request failed']],
+    ['no reply', offline, ['Error', 'The service could not be reached. Please check your internet connection and try again.']],
   ] as [string, Reply, string[]][])('verifying: %s alerts, stores nothing and stays in the code step', async (_case, reply, alert) => {
     service.answer(sessionApi.smsVerify, reply);
     await openScreen();
