@@ -100,4 +100,5 @@ export const en: EnglishTable = {
   title_live_support: 'Live Support',
   activity_full: 'Full',
   type_message: 'Type a message',
+  people_staff: 'Staff',
 };

@@ -123,7 +123,7 @@ type TitleKey =
   | 'title_live_support';
 
 // Placeholders and labels that fit no group above.
-type OtherKey = 'ask_post_placeholder' | 'activity_full' | 'type_message';
+type OtherKey = 'ask_post_placeholder' | 'activity_full' | 'type_message' | 'people_staff';
 
 // Keys only the Turkish table has a text for.
 export type TurkishOnlyKey = 'ask_result' | 'divider_bio' | 'button_privatemessage' | 'title_message';

@@ -103,4 +103,5 @@ export const tr: TurkishTable = {
   title_message: 'Mesaj',
   activity_full: 'Dolu',
   type_message: 'Mesajınızı yazın',
+  people_staff: 'Görevli',
 };

@@ -104,5 +104,5 @@ export function usePeopleDirectory() {
     [session, send, refresh],
   );
 
-  return { people, refreshing, refresh, loadMore, search, changeSearch };
+  return { session, people, refreshing, refresh, loadMore, search, changeSearch };
 }
