@@ -14,7 +14,7 @@ interface Bucket {
   at: number;
 }
 
-/** Beyond this many callers the buckets that have filled up again are dropped. */
+/** The most callers kept in memory at once. */
 const PRUNE_AT = 10_000;
 
 /**
@@ -35,6 +35,11 @@ export class Throttle {
     this.perMs = (rate.perMinute * factor) / 60_000;
   }
 
+  /** How many callers it keeps in memory. */
+  get callers(): number {
+    return this.buckets.size;
+  }
+
   /** Takes one turn for `caller`: 0 when it may go ahead, else the milliseconds until it may. */
   take(caller: string): number {
     const now = this.now();
@@ -49,9 +54,17 @@ export class Throttle {
     return 0;
   }
 
+  /**
+   * Drops the callers who have their whole burst back; if that leaves more than half, the ones known
+   * longest, who are forgiven. Halving keeps the sweeps rare however many callers come.
+   */
   private prune(now: number): void {
     for (const [caller, b] of this.buckets) {
       if (b.tokens + (now - b.at) * this.perMs >= this.burst) this.buckets.delete(caller);
+    }
+    for (const caller of this.buckets.keys()) {
+      if (this.buckets.size <= PRUNE_AT / 2) break;
+      this.buckets.delete(caller);
     }
   }
 }
