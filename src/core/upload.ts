@@ -33,7 +33,8 @@ export const MAX_UPLOAD_BYTES = { photo: 5 * MiB, document: 10 * MiB, video: 50 
 
 /**
  * Where an upload goes: `<prefix>/<folder>/<identity id>/<name>`. Each identity writes only into its
- * own folder (the pool's role names it by its policy variable), so no upload can replace another's.
+ * own folder (the pool's role names it by its policy variable), so forms signed with one identity's
+ * credentials cannot write over another's objects.
  */
 export interface UploadPlace {
   prefix: string;
@@ -51,7 +52,7 @@ function segment(id: string | number): string | null {
   return text;
 }
 
-/** The key, form fields and file part of one upload, signed with the current temporary credentials. */
+/** The key and form fields of one upload, signed with the current temporary credentials. */
 async function signedForm(place: UploadPlace, contentType: string, maxBytes: number): Promise<{ key: string; fields: FormField[] }> {
   let credentials, sign;
   try {
