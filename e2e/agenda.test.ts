@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { readStoredJson, runFlow, sharedBrowser } from './harness';
 import { cardPdf, openActivityList, shownRowIds, watchLists } from './support/agendaSteps';
-import { answerDialog, chooseFile, eventually, nextUpload, notBusy, reportingPageErrors, restsInPlace, screenShot, shown, tap } from './support/pageSteps';
+import { answerDialog, chooseFile, eventually, nextUpload, notBusy, reportingPageErrors, restsInPlace, screenShot, shown, tap, uploadKeyPattern } from './support/pageSteps';
 import { enterJoinedEvent, newUser } from './support/signinSteps';
 import { asRecord } from './support/standinCalls';
 
@@ -51,7 +51,7 @@ describe('agenda registration', () => {
         let mark = log.entries.length;
         const upload = await nextUpload(page, env.serviceOrigin, () => chooseFile(page, () => tap(page, `activity.register.${KEYNOTE}`), cardPdf()));
         assert.equal(upload.status, 201, 'the bucket stored the document');
-        assert.match(upload.key ?? '', new RegExp(`^doc/${appId}/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\\.pdf$`), 'a time-based name under the app');
+        assert.match(upload.key ?? '', uploadKeyPattern(`doc/${appId}`, 'pdf'), 'a random name in the identity folder under the app');
         const posted = await eventually('the registration', async () => log.find('POST', 'EventAppointment', mark)[0]);
         assert.equal(posted.body, JSON.stringify({ EventId: EVENT, EventAppointmentId: KEYNOTE, fileUpload: upload.location }));
 

@@ -14,6 +14,7 @@ import {
   shown,
   tap,
   trackScreens,
+  uploadKeyPattern,
   waitForStored,
 } from './support/pageSteps';
 import { INVITED_EVENT, menuClosed, openMenuPanel } from './support/eventEntrySteps';
@@ -118,7 +119,7 @@ describe('inside an event', () => {
         const appId = String(asRecord(await readStoredJson(page, 'appInitial'), 'the app record').appId);
         const upload = await nextUpload(page, env.serviceOrigin, () => chooseFile(page, () => tap(page, 'editprofile.upload'), pdf));
         assert.equal(upload.status, 201, 'the bucket stored the document');
-        assert.match(upload.key ?? '', new RegExp(`^doc/${appId}/[0-9a-f-]{36}\\.pdf$`), 'the document key');
+        assert.match(upload.key ?? '', uploadKeyPattern(`doc/${appId}`, 'pdf'), 'the document key');
         await answerDialog(page, 'Başarılı', 'Aşı kartınız yüklenmiştir.');
         await shown(page, 'editprofile.viewBio').waitFor();
         await screenShot(page, 'editprofile-document');

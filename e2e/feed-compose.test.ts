@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import { runFlow, sharedBrowser } from './harness';
 import { firstPost, openWall, postIdOf } from './support/feedSteps';
-import { answerDialog, chooseFile, chooseInSheet, nextUpload, notBusy, picturesLoaded, reportingPageErrors, screenShot, shown, tap } from './support/pageSteps';
+import { answerDialog, chooseFile, chooseInSheet, nextUpload, notBusy, picturesLoaded, reportingPageErrors, screenShot, shown, tap, uploadKeyPattern } from './support/pageSteps';
 import { repoRoot } from './support/paths';
 
 const writer = { countryCode: '90', phoneNumber: '5551002002' };
@@ -51,7 +51,7 @@ describe('writing on the wall', () => {
           }, scene),
         );
         assert.equal(upload.status, 201);
-        assert.match(upload.key ?? '', new RegExp(`^photo/${eventId}/[0-9a-f-]{36}\\.jpg$`));
+        assert.match(upload.key ?? '', uploadKeyPattern(`photo/${eventId}`, 'jpg'));
         await notBusy(page);
         await shown(page, 'activityfeedpost.preview').waitFor();
         await picturesLoaded(page, 'activityfeedpost.screen');

@@ -9,18 +9,19 @@ import { secretsIn, standInSecrets } from './bundleSecrets';
 describe('the bundle check', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-check-'));
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
-  const secret = standInSecrets({}).find((s) => s.what === 'the stand-in secret access key')!;
+  const shell = { STANDIN_S3_ACCESS_KEY_ID: 'AKIASHELLPAIR0000001', STANDIN_S3_SECRET_ACCESS_KEY: 'another-secret-of-this-shell-0000000000', STANDIN_DATA_DIR: dir };
+  const secret = { value: shell.STANDIN_S3_SECRET_ACCESS_KEY };
 
   const write = (name: string, text: string) => {
     fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
     fs.writeFileSync(path.join(dir, name), text);
   };
 
-  test('knows the stand-in pair, also when the shell sets another one', () => {
-    assert.ok(secret.value.length >= 20);
-    const values = standInSecrets({ STANDIN_S3_SECRET_ACCESS_KEY: 'another-secret-of-this-shell-0000000000' }).map((s) => s.value);
-    assert.ok(values.includes(secret.value));
-    assert.ok(values.includes('another-secret-of-this-shell-0000000000'));
+  test("knows the pair the shell sets and the one the data folder made", () => {
+    fs.writeFileSync(path.join(dir, 'keypair.json'), JSON.stringify({ accessKeyId: 'AKIAFOLDERPAIR000001', secretAccessKey: 'secret-made-by-the-data-folder-00000000' }));
+    const values = standInSecrets(shell).map((s) => s.value).sort();
+    assert.deepEqual(values, ['AKIAFOLDERPAIR000001', 'AKIASHELLPAIR0000001', 'another-secret-of-this-shell-0000000000', 'secret-made-by-the-data-folder-00000000']);
+    assert.deepEqual(standInSecrets({ STANDIN_DATA_DIR: path.join(dir, 'none') }), []);
   });
 
   const cases: [string, string, string | null][] = [
@@ -34,7 +35,7 @@ describe('the bundle check', () => {
       fs.rmSync(dir, { recursive: true, force: true });
       write('index.html', '<!doctype html><script src="/_expo/static/js/web/entry.js"></script>');
       write('_expo/static/js/web/entry.js', text);
-      const found = secretsIn(dir, standInSecrets({}));
+      const found = secretsIn(dir, standInSecrets(shell));
       assert.deepEqual(found, what ? [{ file: path.join('_expo', 'static', 'js', 'web', 'entry.js'), what }] : []);
     });
   }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { loadConfig } from '../../service/src/config';
+import { KEY_PAIR_FILE } from '../../service/src/keyPair';
 
 /** A text that must never be found in what the app ships, and what it is. */
 export interface Secret {
@@ -15,15 +16,22 @@ export interface Finding {
 }
 
 /**
- * The stand-in's development key pair (as it defaults, and as this shell may set it): it seals the
- * temporary credentials, so anyone holding it could sign any upload.
+ * The stand-in key pairs this machine knows: one a setting of this shell fixes, and the one the
+ * default data folder made at its first start. Either seals the temporary credentials, so anyone
+ * holding it could sign any upload.
  */
 export function standInSecrets(env: NodeJS.ProcessEnv = process.env): Secret[] {
-  const pairs = [loadConfig({}), loadConfig(env)];
+  const config = loadConfig(env);
   const found = new Map<string, string>();
-  for (const c of pairs) {
-    found.set(c.s3SecretAccessKey, 'the stand-in secret access key');
-    found.set(c.s3AccessKeyId, 'the stand-in access key id');
+  const add = (pair: { accessKeyId?: unknown; secretAccessKey?: unknown }) => {
+    if (typeof pair.secretAccessKey === 'string' && pair.secretAccessKey !== '') found.set(pair.secretAccessKey, 'the stand-in secret access key');
+    if (typeof pair.accessKeyId === 'string' && pair.accessKeyId !== '') found.set(pair.accessKeyId, 'the stand-in access key id');
+  };
+  add({ accessKeyId: config.s3AccessKeyId, secretAccessKey: config.s3SecretAccessKey });
+  try {
+    add(JSON.parse(fs.readFileSync(path.join(config.dataDir, KEY_PAIR_FILE), 'utf8')) as object);
+  } catch {
+    // No stand-in has started on the default folder yet.
   }
   return [...found].map(([value, what]) => ({ value, what }));
 }

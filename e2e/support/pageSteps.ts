@@ -156,6 +156,14 @@ export async function nextUpload(page: Page, serviceOrigin: string, send: () => 
   };
 }
 
+/**
+ * The key an upload from the app gets: the folder, the identity the pool gave this browser, and a
+ * random (version 4) UUID with the extension.
+ */
+export function uploadKeyPattern(folder: string, extension: string): RegExp {
+  return new RegExp(`^${folder}/eu-west-1:[0-9a-f-]{36}/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\\.${extension}$`);
+}
+
 export function readStoredText(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }

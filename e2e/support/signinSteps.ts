@@ -26,6 +26,7 @@ import {
   restsInPlace,
   shown,
   tap,
+  uploadKeyPattern,
   waitForStored,
   writeStore,
   type PickedFile,
@@ -165,7 +166,7 @@ export async function createProfile(journey: Journey, person: Person, withPhoto:
     );
     assert.equal(upload.status, 201, 'the bucket stored the photo');
     assert.ok(upload.location, 'the bucket reported where the photo is');
-    assert.match(upload.key ?? '', new RegExp(`^users/${appId}/[0-9a-f-]{36}\\.jpg$`), 'the photo key');
+    assert.match(upload.key ?? '', uploadKeyPattern(`users/${appId}`, 'jpg'), 'the photo key');
     location = upload.location;
     await waitForStored(page, 'photo', 'the uploaded photo address', (v) => (v === location ? v : undefined));
     assert.equal(await shownPhoto(page, 'AppStartUser'), location, 'the round button shows the uploaded photo');

@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { ServiceConfig } from './config';
 import type { ServiceContext, ServiceModule } from './context';
 import { HttpError } from './http';
+import { standInKeyPair } from './keyPair';
 import { modules as allModules } from './modules';
 import { encodeKey } from './s3/keys';
 
@@ -47,6 +48,7 @@ function seedOnce(ctx: ServiceContext, modules: ServiceModule[]): void {
 export async function buildApp(config: ServiceConfig, opts: BuildOptions = {}): Promise<StandIn> {
   const modules = opts.modules ?? allModules;
   fs.mkdirSync(config.dataDir, { recursive: true });
+  const issuer = standInKeyPair(config);
   const app = Fastify({
     logger: opts.logger ?? false,
     routerOptions: { caseSensitive: true },
@@ -63,11 +65,13 @@ export async function buildApp(config: ServiceConfig, opts: BuildOptions = {}): 
     log: app.log,
     now: opts.now ?? (() => new Date()),
     media: (key) => `${config.publicBase}/s3/${encodeKey(key)}`,
+    issuer,
   };
 
   db.exec(META_SCHEMA);
   for (const m of modules) if (m.schema) db.exec(m.schema);
   try {
+    for (const m of modules) if (m.upgrade) db.transaction(() => m.upgrade?.(ctx))();
     seedOnce(ctx, modules);
   } catch (err) {
     db.close();

@@ -16,11 +16,12 @@ export interface ServiceConfig {
   bucket: string;
   region: string;
   /**
-   * The stand-in's own key pair: it seals the temporary credentials its Cognito stand-in hands out.
+   * The stand-in's own key pair, when a setting fixes it: it seals the temporary credentials its
+   * Cognito stand-in hands out. Null: the pair made at the first start and kept in the data folder.
    * It is never given to the app, and uploads signed with it directly are refused.
    */
-  s3AccessKeyId: string;
-  s3SecretAccessKey: string;
+  s3AccessKeyId: string | null;
+  s3SecretAccessKey: string | null;
   /** The identity pool the app asks for temporary upload credentials ("<region>:<uuid>"). */
   cognitoPoolId: string;
   /** How long issued upload credentials last, in seconds. */
@@ -33,6 +34,11 @@ export interface ServiceConfig {
   fixedCode: string | null;
   /** Origins allowed to call the service from a browser. */
   corsOrigins: (string | RegExp)[];
+  /**
+   * Multiplies every per-address and per-user throttle (1: the defaults). Only for test runs that
+   * play many users from one address; raising it in front of a network takes the protection away.
+   */
+  throttleFactor: number;
 }
 
 /** The identity pool of the app's default settings; not a secret, as pool ids never are. */
@@ -50,6 +56,11 @@ function positive(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isSafeInteger(n) && n > 0 ? n : fallback;
 }
 
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const port = Number(env.STANDIN_PORT ?? 8787);
   const dataDir = path.resolve(env.STANDIN_DATA_DIR ?? path.join(repoRoot, '.data'));
@@ -64,14 +75,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     publicBase: (env.STANDIN_PUBLIC_BASE ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     bucket: env.STANDIN_S3_BUCKET ?? 'hubv3quorvale',
     region: env.STANDIN_S3_REGION ?? 'eu-west-1',
-    s3AccessKeyId: env.STANDIN_S3_ACCESS_KEY_ID ?? 'AKIADEVSTANDIN000001',
-    s3SecretAccessKey: env.STANDIN_S3_SECRET_ACCESS_KEY ?? 'devstandinsecretkey000000000000000000001',
+    s3AccessKeyId: env.STANDIN_S3_ACCESS_KEY_ID || null,
+    s3SecretAccessKey: env.STANDIN_S3_SECRET_ACCESS_KEY || null,
     cognitoPoolId: env.STANDIN_COGNITO_POOL_ID ?? DEV_POOL_ID,
     credentialLifetimeSeconds: positive(env.STANDIN_CREDENTIAL_SECONDS, 15 * 60),
     maxUploadBytes: Number(env.STANDIN_MAX_UPLOAD_BYTES ?? 50 * 1024 * 1024),
     devMode: flag(env.STANDIN_DEV_MODE, true),
     fixedCode: env.STANDIN_FIXED_CODE && /^\d{6}$/.test(env.STANDIN_FIXED_CODE) ? env.STANDIN_FIXED_CODE : null,
     corsOrigins: [/^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/, ...origins],
+    throttleFactor: positiveNumber(env.STANDIN_THROTTLE_FACTOR, 1),
   };
 }
 

@@ -18,6 +18,19 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 
+/** Seconds to wait, rounded up, at least one. */
+export function retrySeconds(waitMs: number): number {
+  return Math.max(1, Math.ceil(waitMs / 1000));
+}
+
+/** 429 with the time after which to try again, in the `Retry-After` header (seconds) and the body. */
+export function tooMany(reply: FastifyReply, what: string, waitMs: number) {
+  const seconds = retrySeconds(waitMs);
+  const minutes = Math.ceil(seconds / 60);
+  const after = seconds < 60 ? `${seconds} second${seconds === 1 ? '' : 's'}` : `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return reply.status(429).header('Retry-After', String(seconds)).send({ error: `${what}; try again in ${after}`, retryAfter: seconds });
+}
+
 export const VERSION_HEADER = 'zumo-api-version';
 export const VERSION_VALUE = '2.0.0';
 

@@ -7,7 +7,9 @@ import path from 'node:path';
 
 import type { FilePart } from './platform/uploadPart';
 import { settings } from './settings';
+import { signPolicy } from './sigv4';
 import { uploadFeedVideo, uploadProfilePhoto, uploadToBucket } from './upload';
+import { uploadFormFields } from './uploadForm';
 
 // Neither the phone's XMLHttpRequest nor the browser's fetch exists under jest, so the form the app
 // builds is carried over Node's HTTP client, encoded the way both encode it; the browser build is
@@ -114,9 +116,11 @@ const bytes = Buffer.from('\xff\xd8\xff\xe0 not really a JPEG, but bytes all the
 const picked = (type: string) => ({ uri: `data:${type};base64,${bytes.toString('base64')}` });
 
 describe('uploads into the stand-in bucket', () => {
+  const identityFolder = 'eu-west-1%3A[0-9a-f-]{36}';
+
   it('stores a profile photo under its key and type, readable at the reported location', async () => {
     const location = await uploadProfilePhoto(picked('image/jpeg'), 'app-7');
-    expect(location).toMatch(new RegExp(`^${origin}/s3/users/app-7/[0-9a-f-]{36}\\.jpg$`));
+    expect(location).toMatch(new RegExp(`^${origin}/s3/users/app-7/${identityFolder}/[0-9a-f-]{36}\\.jpg$`));
     const object = await request(location as string, { method: 'GET' });
     expect(object).toMatchObject({ status: 200, type: 'image/jpeg' });
     expect(object.body.equals(bytes)).toBe(true);
@@ -124,24 +128,53 @@ describe('uploads into the stand-in bucket', () => {
 
   it('a QuickTime feed video is stored under input/ and served at the MP4 address it is named by', async () => {
     const address = await uploadFeedVideo({ ...picked('video/quicktime'), quickTime: true }, 101);
-    expect(address).toMatch(new RegExp(`^${origin}/s3/video/101/[0-9a-f-]{36}\\.mp4$`));
+    expect(address).toMatch(new RegExp(`^${origin}/s3/video/101/${identityFolder}/[0-9a-f-]{36}\\.mp4$`));
     const object = await request(address as string, { method: 'GET' });
     expect(object.status).toBe(200);
     expect(object.body.equals(bytes)).toBe(true);
   });
 
-  it.each<[string, ((fields: [string, string][]) => [string, string][]) | null, string, number]>([
-    ['a key outside the upload prefixes', null, 'private/x.jpg', 403],
-    ['a forged session token', (fields) => fields.map(([n, v]) => [n, n === 'x-amz-security-token' ? `f${v.slice(1)}` : v]), 'users/app-7/x.jpg', 400],
-    ['no session token', (fields) => fields.filter(([n]) => n !== 'x-amz-security-token'), 'users/app-7/y.jpg', 403],
-  ])('the bucket refuses %s, and the refusal carries no location', async (_label, change, key, status) => {
+  it.each<[string, ((fields: [string, string][]) => [string, string][]) | null, string, number, number]>([
+    ['a key outside the upload prefixes', null, 'private', 1024, 403],
+    ['a forged session token', (fields) => fields.map(([n, v]) => [n, n === 'x-amz-security-token' ? `f${v.slice(1)}` : v]), 'users', 1024, 400],
+    ['no session token', (fields) => fields.filter(([n]) => n !== 'x-amz-security-token'), 'users', 1024, 403],
+    ['a file larger than the form allows', null, 'users', 8, 400],
+  ])('the bucket refuses %s, and the refusal carries no location', async (_label, change, prefix, maxBytes, status) => {
     tamper = change;
+    let key = '';
     try {
-      await expect(uploadToBucket(picked('image/jpeg'), key, 'image/jpeg')).resolves.toEqual({ status, location: null });
+      const answer = await uploadToBucket(picked('image/jpeg'), { prefix, folder: 'app-7', name: 'x.jpg' }, 'image/jpeg', maxBytes);
+      expect(answer).toMatchObject({ status, location: null });
+      key = answer.key;
     } finally {
       tamper = null;
     }
-    const object = await request(`${origin}/s3/${key}`, { method: 'HEAD' });
+    const object = await request(`${origin}/s3/${key.split('/').map(encodeURIComponent).join('/')}`, { method: 'HEAD' });
     expect(object.status).toBe(404);
+  });
+
+  it("cannot replace another's photo, with credentials of a new identity or of the identity the key names", async () => {
+    const location = (await uploadProfilePhoto(picked('image/jpeg'), 'app-7')) as string;
+    const victimKey = decodeURIComponent(new URL(location).pathname.slice('/s3/'.length));
+    const victimIdentity = victimKey.split('/')[2];
+
+    // The attacker signs a form of their own for the key read from the victim's profile.
+    const credentialsOf = async (identity: string | null) => {
+      const call = async (target: string, body: object) =>
+        JSON.parse((await request(`${origin}/cognito/`, { method: 'POST', headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': `AWSCognitoIdentityService.${target}` }, body: Buffer.from(JSON.stringify(body)) })).body.toString());
+      const id = identity ?? (await call('GetId', { IdentityPoolId: settings.cognitoIdentityPoolId })).IdentityId;
+      const c = (await call('GetCredentialsForIdentity', { IdentityId: id })).Credentials;
+      return { accessKeyId: c.AccessKeyId, secretAccessKey: c.SecretKey, sessionToken: c.SessionToken };
+    };
+    const forge = async (identity: string | null) => {
+      const authority = { bucket: settings.s3Bucket, region: settings.s3Region, ...(await credentialsOf(identity)) };
+      const fields = uploadFormFields(victimKey, 'image/jpeg', 1024, authority, new Date(), signPolicy).map(([n, v]) => [n, v] as [string, string]);
+      return mockPostOverHttp(`${origin}/s3/`, fields, { uri: `data:image/jpeg;base64,${Buffer.from('forged').toString('base64')}`, name: 'x.jpg', type: 'image/jpeg' });
+    };
+    expect(await forge(null)).toMatchObject({ status: 403, body: expect.stringContaining('<Code>AccessDenied</Code>') });
+    expect(await forge(victimIdentity)).toMatchObject({ status: 412, body: expect.stringContaining('<Code>PreconditionFailed</Code>') });
+
+    const object = await request(location, { method: 'GET' });
+    expect(object.body.equals(bytes)).toBe(true);
   });
 });

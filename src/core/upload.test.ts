@@ -3,6 +3,7 @@ import { createHmac } from 'node:crypto';
 import { postUploadForm } from './platform/uploadPart';
 import { CredentialsError, forgetUploadCredentials, uploadCredentials } from './uploadCredentials';
 import {
+  MAX_UPLOAD_BYTES,
   UploadError,
   uploadDocument,
   uploadFeedPhoto,
@@ -32,12 +33,15 @@ jest.mock('./uploadCredentials', () => ({
 
 const SECRET = 'testsecretkey0000000000000000000000000001';
 const TOKEN = 'session-token-of-the-identity';
-const credentials = { accessKeyId: 'ASIATESTKEY000000001', secretAccessKey: SECRET, sessionToken: TOKEN, expiresAt: Date.now() + 3600_000 };
+const IDENTITY = 'eu-west-1:6a0f3c1e-2b4d-4e8f-9a7b-1c2d3e4f5a6b';
+const credentials = { identityId: IDENTITY, accessKeyId: 'ASIATESTKEY000000001', secretAccessKey: SECRET, sessionToken: TOKEN, expiresAt: Date.now() + 3600_000 };
 const post = jest.mocked(postUploadForm);
 const issue = jest.mocked(uploadCredentials);
 const forget = jest.mocked(forgetUploadCredentials);
 const photo: PickedFile = { uri: 'file:///cache/ImagePicker/a.jpg', name: 'IMG_0001.JPG', type: 'image/jpeg', size: 1234 };
-const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const place = { prefix: 'users', folder: 'a', name: 'b.jpg' };
+const ONE_MIB = 1024 * 1024;
 
 function answer(status: number, body = '') {
   post.mockResolvedValue({ status, body });
@@ -55,9 +59,10 @@ const hmac = (key: Buffer | string, text: string) => createHmac('sha256', key).u
 
 /**
  * The checks the bucket makes before it takes a file, written out again independently of the code
- * under test: signature, expiry, and a condition with the exact value for every field the form sends.
+ * under test: signature, expiry, a condition with the exact value for every field the form sends,
+ * and one size range of 1 to `maxBytes`.
  */
-function bucketRefusal(fields: [string, string][], now: number): string | null {
+function bucketRefusal(fields: [string, string][], now: number, maxBytes: number): string | null {
   const byName = new Map(fields.map(([n, v]) => [n.toLowerCase(), v]));
   const policyText = byName.get('policy') ?? '';
   const [keyId, date, region, service, terminal] = (byName.get('x-amz-credential') ?? '').split('/');
@@ -66,10 +71,13 @@ function bucketRefusal(fields: [string, string][], now: number): string | null {
   if (!/^\d{8}T\d{6}Z$/.test(byName.get('x-amz-date') ?? '') || !byName.get('x-amz-date')?.startsWith(date)) return 'date';
   const signingKey = hmac(hmac(hmac(hmac(`AWS4${SECRET}`, date), region), 's3'), 'aws4_request');
   if (byName.get('x-amz-signature') !== hmac(signingKey, policyText).toString('hex')) return 'signature';
-  const policy = JSON.parse(Buffer.from(policyText, 'base64').toString('utf8')) as { expiration: string; conditions: Record<string, string>[] };
+  const policy = JSON.parse(Buffer.from(policyText, 'base64').toString('utf8')) as { expiration: string; conditions: (Record<string, string> | unknown[])[] };
   const expires = Date.parse(policy.expiration);
-  if (!(expires > now && expires <= now + 15 * 60_000)) return 'expiration';
-  const conditions = new Map(policy.conditions.map((c) => Object.entries(c)[0]).map(([n, v]) => [n.toLowerCase(), v]));
+  if (!(expires > now && expires <= now + 5 * 60_000 + 1000)) return 'expiration';
+  const ranges = policy.conditions.filter((c) => Array.isArray(c));
+  if (JSON.stringify(ranges) !== JSON.stringify([['content-length-range', 1, maxBytes]])) return 'size range';
+  const exact = policy.conditions.filter((c): c is Record<string, string> => !Array.isArray(c));
+  const conditions = new Map(exact.map((c) => Object.entries(c)[0]).map(([n, v]) => [n.toLowerCase(), v]));
   if (conditions.get('bucket') !== 'test-bucket') return 'bucket';
   if (byName.get('x-amz-security-token') !== TOKEN) return 'session token';
   for (const required of ['key', 'content-type', 'success_action_status', 'x-amz-security-token']) if (!conditions.has(required)) return `no condition for ${required}`;
@@ -91,14 +99,14 @@ describe('the call sites', () => {
   const video = (type: string, quickTime?: boolean) => ({ uri: `file:///cache/Camera/clip.${type.endsWith('quicktime') ? 'MOV' : 'mp4'}`, type, quickTime });
 
   it.each([
-    ['profile photo', () => uploadProfilePhoto(photo, 'app-7'), 'users/app-7/', '.jpg', 'image/jpeg'],
-    ['document', () => uploadDocument({ uri: 'file:///d.pdf', name: 'cv.pdf', type: 'application/pdf' }, 'app-7'), 'doc/app-7/', '.pdf', 'application/pdf'],
-    ['document of an unusual reported type', () => uploadDocument({ uri: 'file:///d.pdf', type: 'application/x-pdf' }, 'app-7'), 'doc/app-7/', '.pdf', 'application/x-pdf'],
-    ['document without a reported type', () => uploadDocument({ uri: 'file:///d.pdf', type: '' }, 'app-7'), 'doc/app-7/', '.pdf', 'application/pdf'],
-    ['feed photo', () => uploadFeedPhoto(photo, 101), 'photo/101/', '.jpg', 'image/jpeg'],
-    ['feed video (MP4)', () => uploadFeedVideo(video('video/mp4', false), 101), 'video/101/', '.mp4', 'video/mp4'],
-    ['feed video (QuickTime)', () => uploadFeedVideo(video('video/quicktime', true), 101), 'input/101/', '.mov', 'video/quicktime'],
-  ])('%s: key, content type and a form the bucket accepts', async (_label, upload, prefix, extension, contentType) => {
+    ['profile photo', () => uploadProfilePhoto(photo, 'app-7'), 'users/app-7/', '.jpg', 'image/jpeg', 5 * ONE_MIB],
+    ['document', () => uploadDocument({ uri: 'file:///d.pdf', name: 'cv.pdf', type: 'application/pdf' }, 'app-7'), 'doc/app-7/', '.pdf', 'application/pdf', 10 * ONE_MIB],
+    ['document of an unusual reported type', () => uploadDocument({ uri: 'file:///d.pdf', type: 'application/x-pdf' }, 'app-7'), 'doc/app-7/', '.pdf', 'application/x-pdf', 10 * ONE_MIB],
+    ['document without a reported type', () => uploadDocument({ uri: 'file:///d.pdf', type: '' }, 'app-7'), 'doc/app-7/', '.pdf', 'application/pdf', 10 * ONE_MIB],
+    ['feed photo', () => uploadFeedPhoto(photo, 101), 'photo/101/', '.jpg', 'image/jpeg', 5 * ONE_MIB],
+    ['feed video (MP4)', () => uploadFeedVideo(video('video/mp4', false), 101), 'video/101/', '.mp4', 'video/mp4', 50 * ONE_MIB],
+    ['feed video (QuickTime)', () => uploadFeedVideo(video('video/quicktime', true), 101), 'input/101/', '.mov', 'video/quicktime', 50 * ONE_MIB],
+  ])('%s: key in the identity folder, content type, size range and a form the bucket accepts', async (_label, upload, folder, extension, contentType, maxBytes) => {
     answer(201, postResponse('https://media.example.test/stored'));
     const before = Date.now();
     await expect(upload()).resolves.not.toBeNull();
@@ -110,11 +118,12 @@ describe('the call sites', () => {
       'key', 'Content-Type', 'success_action_status', 'x-amz-algorithm', 'x-amz-credential', 'x-amz-date', 'x-amz-security-token', 'policy', 'x-amz-signature',
     ]);
     const key = fields[0][1];
+    const prefix = `${folder}${IDENTITY}/`;
     expect(key.startsWith(prefix)).toBe(true);
     expect(key.endsWith(extension)).toBe(true);
-    expect(key.slice(prefix.length, -extension.length)).toMatch(UUID_V1);
+    expect(key.slice(prefix.length, -extension.length)).toMatch(UUID_V4);
     expect(fields[1][1]).toBe(contentType);
-    expect(bucketRefusal(fields, before)).toBeNull();
+    expect(bucketRefusal(fields, before, maxBytes)).toBeNull();
 
     // The file goes after the fields, named after the key and typed as the form says.
     expect(post.mock.calls[0][2]).toEqual({ uri: expect.stringMatching(/^file:\/\/\//), name: key.split('/').pop(), type: contentType });
@@ -124,16 +133,23 @@ describe('the call sites', () => {
     answer(201, postResponse('https://media.example.test/x'));
     await uploadFeedPhoto(photo, 101);
     const fields = sentFields();
-    expect(bucketRefusal([...fields, ['acl', 'public-read']], Date.now())).toBe('field acl not covered');
-    expect(bucketRefusal(fields.map(([n, v]) => [n, n === 'key' ? `${v}x` : v]), Date.now())).toBe('field key not covered');
+    expect(bucketRefusal([...fields, ['acl', 'public-read']], Date.now(), MAX_UPLOAD_BYTES.photo)).toBe('field acl not covered');
+    expect(bucketRefusal(fields.map(([n, v]) => [n, n === 'key' ? `${v}x` : v]), Date.now(), MAX_UPLOAD_BYTES.photo)).toBe('field key not covered');
+    expect(bucketRefusal(fields, Date.now(), MAX_UPLOAD_BYTES.video)).toBe('size range');
   });
 
-  it('names every file anew: the same photo twice gives two keys', async () => {
-    answer(201, postResponse('https://media.example.test/x'));
-    await uploadProfilePhoto(photo, 'app-7');
-    answer(201, postResponse('https://media.example.test/y'));
-    await uploadProfilePhoto(photo, 'app-7');
-    expect(sentFields(0)[0][1]).not.toBe(sentFields(1)[0][1]);
+  it('names every file anew at random: files named in the same millisecond share no part that a guess could start from', async () => {
+    jest.useFakeTimers({ now: Date.parse('2027-01-15T09:30:00Z'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      answer(201, postResponse('https://media.example.test/x'));
+      for (let i = 0; i < 20; i++) await uploadProfilePhoto(photo, 'app-7');
+    } finally {
+      jest.useRealTimers();
+    }
+    const names = post.mock.calls.map((_, n) => sentFields(n)[0][1].split('/').pop()!.slice(0, 36));
+    for (const name of names) expect(name).toMatch(UUID_V4);
+    // A time-based name keeps its node part and moves its time part by a step; a random one changes throughout.
+    for (const [from, to] of [[0, 8], [9, 13], [24, 36]]) expect(new Set(names.map((n) => n.slice(from, to))).size).toBe(names.length);
   });
 
   it.each([
@@ -145,9 +161,9 @@ describe('the call sites', () => {
     answer(201, postResponse('https://test-bucket.s3.amazonaws.com/input/101/whatever.mov'));
     const address = await uploadFeedVideo(file, 101);
     const key = sentFields()[0][1];
-    expect(key.startsWith(keyPrefix)).toBe(true);
-    const uuid = key.slice(keyPrefix.length, key.lastIndexOf('.'));
-    expect(address).toBe(`https://media.example.test/video/101/${uuid}.mp4`);
+    expect(key.startsWith(`${keyPrefix}${IDENTITY}/`)).toBe(true);
+    const uuid = key.slice(key.lastIndexOf('/') + 1, key.lastIndexOf('.'));
+    expect(address).toBe(`https://media.example.test/video/101/${encodeURIComponent(IDENTITY)}/${uuid}.mp4`);
   });
 
   it.each([
@@ -155,7 +171,11 @@ describe('the call sites', () => {
     ['a dot-dot app id', () => uploadDocument(photo, '..')],
     ['an empty app id', () => uploadProfilePhoto(photo, '')],
     ['an event id with a control character', () => uploadFeedPhoto(photo, '101\n')],
-  ])('uploads nothing for %s, which would leave the prefix', async (_label, upload) => {
+    ['an identity id with a slash', () => {
+      issue.mockResolvedValue({ ...credentials, identityId: 'eu-west-1:x/../../other' });
+      return uploadProfilePhoto(photo, 'app-7');
+    }],
+  ])('uploads nothing for %s, which would leave the folder', async (_label, upload) => {
     answer(201, postResponse('https://media.example.test/x'));
     await expect(upload()).resolves.toBeNull();
     expect(post).not.toHaveBeenCalled();
@@ -179,21 +199,22 @@ describe('the answer', () => {
 
   it('reports status and location as the bucket gave them', async () => {
     answer(403, '<Error><Code>AccessDenied</Code></Error>');
-    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).resolves.toEqual({ status: 403, location: null });
+    const key = `users/a/${IDENTITY}/b.jpg`;
+    await expect(uploadToBucket(photo, place, 'image/jpeg', ONE_MIB)).resolves.toEqual({ status: 403, key, location: null });
     answer(201, postResponse('https://media.example.test/users/a/b.jpg'));
-    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).resolves.toEqual({ status: 201, location: 'https://media.example.test/users/a/b.jpg' });
+    await expect(uploadToBucket(photo, place, 'image/jpeg', ONE_MIB)).resolves.toEqual({ status: 201, key, location: 'https://media.example.test/users/a/b.jpg' });
   });
 
   it('no answer: uploadToBucket throws UploadError with the failure, the call sites give null', async () => {
     post.mockRejectedValue(new TypeError('Network request failed'));
-    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).rejects.toEqual(new UploadError('Network request failed'));
+    await expect(uploadToBucket(photo, place, 'image/jpeg', ONE_MIB)).rejects.toEqual(new UploadError('Network request failed'));
     await expect(uploadProfilePhoto(photo, 'app-7')).resolves.toBeNull();
     await expect(uploadFeedVideo({ uri: 'file:///c.mp4', type: 'video/mp4' }, 101)).resolves.toBeNull();
   });
 
   it('a picked file that cannot be read fails like no answer, with the reason', async () => {
     post.mockRejectedValue(new Error('The picked file could not be read (404).'));
-    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).rejects.toEqual(new UploadError('The picked file could not be read (404).'));
+    await expect(uploadToBucket(photo, place, 'image/jpeg', ONE_MIB)).rejects.toEqual(new UploadError('The picked file could not be read (404).'));
     await expect(uploadDocument(photo, 'app-7')).resolves.toBeNull();
   });
 
@@ -215,7 +236,7 @@ describe('the answer', () => {
     ])('gives up %s after %d ms, aborting the upload, and the call site gets null', async (_label, size, limit) => {
       const file = { ...photo, size };
       let failure: unknown = 'waiting';
-      void uploadToBucket(file, 'users/a/b.jpg', 'image/jpeg').catch((error: unknown) => (failure = error));
+      void uploadToBucket(file, place, 'image/jpeg', ONE_MIB).catch((error: unknown) => (failure = error));
       await jest.advanceTimersByTimeAsync(limit - 1);
       expect(failure).toBe('waiting');
       const signal = post.mock.calls[0][3];
@@ -248,11 +269,11 @@ describe('the answer', () => {
 
   it('tries new credentials only once, and not after other refusals', async () => {
     post.mockResolvedValue({ status: 400, body: refusal('ExpiredToken') });
-    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).resolves.toEqual({ status: 400, location: null });
+    await expect(uploadToBucket(photo, place, 'image/jpeg', ONE_MIB)).resolves.toMatchObject({ status: 400, location: null });
     expect(post).toHaveBeenCalledTimes(2);
     post.mockReset();
     post.mockResolvedValue({ status: 403, body: refusal('AccessDenied') });
-    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).resolves.toEqual({ status: 403, location: null });
+    await expect(uploadToBucket(photo, place, 'image/jpeg', ONE_MIB)).resolves.toMatchObject({ status: 403, location: null });
     expect(post).toHaveBeenCalledTimes(1);
   });
 
@@ -261,7 +282,7 @@ describe('the answer', () => {
     ['the identity pool refuses', new CredentialsError("IdentityPool 'x' not found.", 'ResourceNotFoundException')],
   ])('%s: uploadToBucket throws UploadError, the call sites give null, nothing is posted', async (_label, error) => {
     issue.mockRejectedValue(error);
-    await expect(uploadToBucket(photo, 'users/a/b.jpg', 'image/jpeg')).rejects.toEqual(new UploadError(error.message));
+    await expect(uploadToBucket(photo, place, 'image/jpeg', ONE_MIB)).rejects.toEqual(new UploadError(error.message));
     await expect(uploadFeedPhoto(photo, 101)).resolves.toBeNull();
     expect(post).not.toHaveBeenCalled();
   });

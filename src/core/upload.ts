@@ -1,7 +1,7 @@
 // The random-values polyfill must be in place before uuid asks for random bytes on a phone.
 import 'react-native-get-random-values';
 
-import { v1 as uuidv1 } from 'uuid';
+import { v4 as uuidv4 } from 'uuid';
 
 import { messageOf } from './errors';
 import { loadPolicySigner } from './platform/policySigner';
@@ -48,44 +48,27 @@ const STORED = 201;
 /** The bucket's refusals of the credentials themselves, after which new ones are worth one more try. */
 const STALE_CREDENTIALS = new Set(['ExpiredToken', 'InvalidToken', 'InvalidAccessKeyId', 'TokenRefreshRequired']);
 
-async function signedFields(key: string, contentType: string): Promise<FormField[]> {
-  let credentials, sign;
-  try {
-    [credentials, sign] = await Promise.all([uploadCredentials(), loadPolicySigner()]);
-  } catch (error) {
-    throw unanswered(error);
-  }
-  const authority = { bucket: settings.s3Bucket, region: settings.s3Region, ...credentials };
-  return uploadFormFields(key, contentType, authority, new Date(), sign);
-}
-
+const MiB = 1024 * 1024;
 /**
- * Stores the file under `key` with `contentType` by the bucket's browser form upload, signed with
- * temporary credentials. No answer in time, from the bucket or the identity pool → throws UploadError.
+ * The largest file each kind needs, which the signed policy allows and no more: a JPEG of at most
+ * 1080 pixels a side, a PDF document, a 15-second video of a phone's camera.
  */
-export async function uploadToBucket(file: PickedFile, key: string, contentType: string): Promise<{ status: number; location: string | null }> {
-  // The file part is named after the key, not the picked file, so none of the phone's file names leaves it.
-  const part = { uri: file.uri, name: key.slice(key.lastIndexOf('/') + 1), type: contentType };
-  for (let attempt = 0; ; attempt++) {
-    const fields = await signedFields(key, contentType);
-    let answer: { status: number; body: string };
-    try {
-      answer = await withinTimeLimit(uploadTimeLimitMs(file.size), (signal) => postUploadForm(settings.s3Endpoint, fields, part, signal));
-    } catch (error) {
-      throw unanswered(error);
-    }
-    if (answer.status === STORED) return { status: answer.status, location: readPostLocation(answer.body) };
-    if (attempt === 0 && STALE_CREDENTIALS.has(readErrorCode(answer.body) ?? '')) {
-      forgetUploadCredentials();
-      continue;
-    }
-    return { status: answer.status, location: null };
-  }
+export const MAX_UPLOAD_BYTES = { photo: 5 * MiB, document: 10 * MiB, video: 50 * MiB } as const;
+
+/**
+ * Where an upload goes: `<prefix>/<folder>/<identity id>/<name>`. Each identity writes only into its
+ * own folder (the pool's role names it by its policy variable), so forms signed with one identity's
+ * credentials cannot write over another's objects.
+ */
+export interface UploadPlace {
+  prefix: string;
+  folder: string;
+  name: string;
 }
 
 /**
- * One key segment taken from a record of the service (app id, event id). A slash, a dot segment or
- * a control character would move the object out of its prefix, so such an id uploads nothing.
+ * One key segment taken from outside (an app id or event id of the service, the pool's identity id).
+ * A slash, a dot segment or a control character would move the object out of its folder.
  */
 function segment(id: string | number): string | null {
   const text = String(id);
@@ -93,33 +76,90 @@ function segment(id: string | number): string | null {
   return text;
 }
 
-/** Uploads under `prefix/<id>/<name>`; the stored object's location on 201, null on every other outcome. */
-async function storeUnder(file: PickedFile, prefix: string, id: string | number, name: string, contentType: string): Promise<string | null> {
+/** The key and form fields of one upload, signed with the current temporary credentials. */
+async function signedForm(place: UploadPlace, contentType: string, maxBytes: number): Promise<{ key: string; fields: FormField[] }> {
+  let credentials, sign;
+  try {
+    [credentials, sign] = await Promise.all([uploadCredentials(), loadPolicySigner()]);
+  } catch (error) {
+    throw unanswered(error);
+  }
+  const identity = segment(credentials.identityId);
+  if (identity === null) throw new UploadError('The identity pool gave an identity that cannot name a folder.');
+  const key = `${place.prefix}/${place.folder}/${identity}/${place.name}`;
+  const authority = { bucket: settings.s3Bucket, region: settings.s3Region, ...credentials };
+  return { key, fields: uploadFormFields(key, contentType, maxBytes, authority, new Date(), sign) };
+}
+
+/**
+ * Stores the file in the identity's folder of `place` with `contentType`, by the bucket's browser
+ * form upload signed with temporary credentials for at most `maxBytes`. No answer in time, from the
+ * bucket or the identity pool → throws UploadError.
+ */
+export async function uploadToBucket(
+  file: PickedFile,
+  place: UploadPlace,
+  contentType: string,
+  maxBytes: number,
+): Promise<{ status: number; key: string; location: string | null }> {
+  // The file part is named after the key, not the picked file, so none of the phone's file names leaves it.
+  const part = { uri: file.uri, name: place.name, type: contentType };
+  for (let attempt = 0; ; attempt++) {
+    const { key, fields } = await signedForm(place, contentType, maxBytes);
+    let answer: { status: number; body: string };
+    try {
+      answer = await withinTimeLimit(uploadTimeLimitMs(file.size), (signal) => postUploadForm(settings.s3Endpoint, fields, part, signal));
+    } catch (error) {
+      throw unanswered(error);
+    }
+    if (answer.status === STORED) return { status: answer.status, key, location: readPostLocation(answer.body) };
+    if (attempt === 0 && STALE_CREDENTIALS.has(readErrorCode(answer.body) ?? '')) {
+      forgetUploadCredentials();
+      continue;
+    }
+    return { status: answer.status, key, location: null };
+  }
+}
+
+/** A new file name: a random (version 4) UUID, which no one can work out from another, and the extension. */
+const newFileName = (extension: string) => `${uuidv4()}.${extension}`;
+
+/** Uploads into `prefix/<id>/<identity>/`; the stored key and location on 201, null on every other outcome. */
+async function storeUnder(
+  file: PickedFile,
+  prefix: string,
+  id: string | number,
+  name: string,
+  contentType: string,
+  maxBytes: number,
+): Promise<{ key: string; location: string | null } | null> {
   const folder = segment(id);
   if (folder === null) return null;
   try {
-    const answer = await uploadToBucket(file, `${prefix}/${folder}/${name}`, contentType);
-    return answer.status === STORED ? answer.location : null;
+    const answer = await uploadToBucket(file, { prefix, folder, name }, contentType, maxBytes);
+    return answer.status === STORED ? answer : null;
   } catch (error) {
     if (error instanceof UploadError) return null;
     throw error;
   }
 }
 
+const locationOf = async (stored: Promise<{ location: string | null } | null>) => (await stored)?.location ?? null;
+
 /** Stores a profile photo under users/<appId>/; resolves with its address, or null when it was not stored. */
 export function uploadProfilePhoto(file: PickedFile, appId: string): Promise<string | null> {
-  return storeUnder(file, 'users', appId, `${uuidv1()}.jpg`, 'image/jpeg');
+  return locationOf(storeUnder(file, 'users', appId, newFileName('jpg'), 'image/jpeg', MAX_UPLOAD_BYTES.photo));
 }
 
 /** Stores a PDF document under doc/<appId>/ with the type the picker reported; its address, or null. */
 export function uploadDocument(file: PickedFile, appId: string): Promise<string | null> {
   const type = file.type?.trim() || 'application/pdf';
-  return storeUnder(file, 'doc', appId, `${uuidv1()}.pdf`, type);
+  return locationOf(storeUnder(file, 'doc', appId, newFileName('pdf'), type, MAX_UPLOAD_BYTES.document));
 }
 
 /** Stores a feed photo under photo/<eventId>/; its address, or null. */
 export function uploadFeedPhoto(file: PickedFile, eventId: string | number): Promise<string | null> {
-  return storeUnder(file, 'photo', eventId, `${uuidv1()}.jpg`, 'image/jpeg');
+  return locationOf(storeUnder(file, 'photo', eventId, newFileName('jpg'), 'image/jpeg', MAX_UPLOAD_BYTES.photo));
 }
 
 /** Whether a recorded video is a QuickTime movie: the recorder says so, or its type or name does. */
@@ -135,14 +175,22 @@ function publicBase(): string {
 }
 
 /**
+ * The public address of the MP4 a feed video is named by: the stored key with video/ for its prefix
+ * and .mp4 for its extension, each segment URL-encoded.
+ */
+function mp4Address(key: string): string {
+  const [, ...folders] = key.replace(/\.mov$/, '.mp4').split('/');
+  return `${publicBase()}${['video', ...folders].map(encodeURIComponent).join('/')}`;
+}
+
+/**
  * Stores a feed video and resolves with the public address of its MP4 (or null). A QuickTime movie
  * goes under input/ as .mov; it is converted outside the app to the MP4 under video/ with the same
- * name, which is the address the post names on every phone.
+ * folders and name, which is the address the post names on every phone.
  */
 export async function uploadFeedVideo(file: PickedFile & { quickTime?: boolean }, eventId: string | number): Promise<string | null> {
-  const id = uuidv1();
   const stored = isQuickTime(file)
-    ? await storeUnder(file, 'input', eventId, `${id}.mov`, 'video/quicktime')
-    : await storeUnder(file, 'video', eventId, `${id}.mp4`, 'video/mp4');
-  return stored === null ? null : `${publicBase()}video/${String(eventId)}/${id}.mp4`;
+    ? await storeUnder(file, 'input', eventId, newFileName('mov'), 'video/quicktime', MAX_UPLOAD_BYTES.video)
+    : await storeUnder(file, 'video', eventId, newFileName('mp4'), 'video/mp4', MAX_UPLOAD_BYTES.video);
+  return stored === null ? null : mp4Address(stored.key);
 }

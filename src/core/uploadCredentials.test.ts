@@ -49,6 +49,7 @@ describe('upload credentials', () => {
   it('asks the pool for an identity, then for its credentials, in the AWS JSON protocol', async () => {
     pool(identity(), issued('ASIA1'));
     await expect(uploadCredentials(NOW)).resolves.toEqual({
+      identityId: 'eu-west-1:id-1',
       accessKeyId: 'ASIA1',
       secretAccessKey: 'secret-of-ASIA1',
       sessionToken: 'token-of-ASIA1',
@@ -88,7 +89,8 @@ describe('upload credentials', () => {
   it.each(['ResourceNotFoundException', 'NotAuthorizedException'])('replaces an identity the pool answers %s for, once', async (type) => {
     pool(identity('eu-west-1:old'), issued('ASIA1', NOW), refused(type), identity('eu-west-1:new'), issued('ASIA2'));
     await uploadCredentials(NOW - 60 * 60_000);
-    await expect(uploadCredentials(NOW)).resolves.toMatchObject({ accessKeyId: 'ASIA2' });
+    // The new credentials name their own identity: the next key goes into its folder.
+    await expect(uploadCredentials(NOW)).resolves.toMatchObject({ accessKeyId: 'ASIA2', identityId: 'eu-west-1:new' });
     expect(sent.slice(2).map((c) => c.body)).toEqual([{ IdentityId: 'eu-west-1:old' }, { IdentityPoolId: 'eu-west-1:pool-1' }, { IdentityId: 'eu-west-1:new' }]);
 
     forgetUploadCredentials({ identity: true });

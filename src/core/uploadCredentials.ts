@@ -7,6 +7,8 @@ import { fetchText } from './timeLimit';
  * only these, which can do nothing but what the pool's role allows and stop working when they expire.
  */
 export interface UploadCredentials {
+  /** The identity they were issued to: uploads go into its own folder, the only place its role may write. */
+  identityId: string;
   accessKeyId: string;
   secretAccessKey: string;
   sessionToken: string;
@@ -79,7 +81,7 @@ async function credentialsFor(identity: string): Promise<UploadCredentials> {
   if (accessKeyId === null || secretAccessKey === null || sessionToken === null || Number.isNaN(expiresAt)) {
     throw new CredentialsError('The identity pool gave incomplete credentials.');
   }
-  return { accessKeyId, secretAccessKey, sessionToken, expiresAt };
+  return { identityId: identity, accessKeyId, secretAccessKey, sessionToken, expiresAt };
 }
 
 /** An identity the pool no longer knows (a new pool, a removed identity) is replaced once. */

@@ -14,7 +14,7 @@ export interface BucketAuthority {
 export type FormField = readonly [name: string, value: string];
 
 /** How long a signed form stays usable: long enough for a slow upload to start, short enough to be useless later. */
-export const POLICY_LIFETIME_MS = 10 * 60 * 1000;
+export const POLICY_LIFETIME_MS = 5 * 60 * 1000;
 
 const ALGORITHM = 'AWS4-HMAC-SHA256';
 const SUCCESS_STATUS = '201';
@@ -44,9 +44,11 @@ export function base64Utf8(text: string): string {
 /**
  * The fields of a signed browser form upload (S3 POST policy), in the order S3 expects them; the
  * file goes after them. The policy names every field the form sends, each with its exact value,
- * because the bucket refuses fields that no condition covers.
+ * because the bucket refuses fields that no condition covers, and allows a file of 1 to `maxBytes`
+ * bytes: a captured form stores this one file, of this type and size, under this one key, and only
+ * for minutes.
  */
-export function uploadFormFields(key: string, contentType: string, auth: BucketAuthority, now: Date, sign: PolicySigner): FormField[] {
+export function uploadFormFields(key: string, contentType: string, maxBytes: number, auth: BucketAuthority, now: Date, sign: PolicySigner): FormField[] {
   const { date, amzDate } = amzStamp(now);
   const credential = `${auth.accessKeyId}/${date}/${auth.region}/s3/aws4_request`;
   const policy = {
@@ -56,6 +58,7 @@ export function uploadFormFields(key: string, contentType: string, auth: BucketA
       { key },
       { 'Content-Type': contentType },
       { success_action_status: SUCCESS_STATUS },
+      ['content-length-range', 1, maxBytes],
       { 'x-amz-algorithm': ALGORITHM },
       { 'x-amz-credential': credential },
       { 'x-amz-date': amzDate },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../ui/Avatar';
 import { colors, fontSizes } from '../ui/theme';
+import { StaffMark } from './StaffMark';
 
 type Props = {
   photo?: string;
@@ -11,12 +12,14 @@ type Props = {
   lines: (string | null | undefined)[];
   /** A red ring round the photo: something unread. */
   marked?: boolean;
+  /** One of the event's staff: marked as such beside the name. */
+  staff?: boolean;
   onPress: () => void;
   testID: string;
 };
 
 /** A row of the directory and of both conversation lists: the ringed photo, the name, the lines. */
-export const PersonRow = memo(function PersonRow({ photo, title, lines, marked = false, onPress, testID }: Props) {
+export const PersonRow = memo(function PersonRow({ photo, title, lines, marked = false, staff = false, onPress, testID }: Props) {
   return (
     <Pressable
       testID={testID}
@@ -28,9 +31,12 @@ export const PersonRow = memo(function PersonRow({ photo, title, lines, marked =
         <Avatar uri={photo} size={50} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        <View style={styles.titleLine}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {staff && <StaffMark testID={`${testID}.staff`} />}
+        </View>
         {lines
           .filter((line): line is string => typeof line === 'string' && line !== '')
           .map((line, at) => (
@@ -55,7 +61,8 @@ const styles = StyleSheet.create({
   unread: { borderColor: colors.like },
   read: { borderColor: 'transparent' },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.ink },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 1, fontSize: fontSizes.title, fontWeight: '600', color: colors.ink },
   line: { fontSize: fontSizes.body, color: colors.greyText, marginTop: 2 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyLine, marginLeft: 82 },
 });

@@ -5,7 +5,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
  * a secret and a session token that only work together and only until they expire. The stand-in
  * keeps no table of them: the session token carries the key id, the identity and the expiry, sealed
  * with the stand-in's own key pair, and the secret is derived from the token by the same pair. So the
- * development pair itself never leaves the stand-in, and restarting it does not void credentials.
+ * pair itself never leaves the stand-in, and restarting it on the same data folder does not void
+ * credentials.
  */
 export interface TemporaryCredentials {
   accessKeyId: string;
@@ -38,9 +39,9 @@ function seal(issuer: IssuerKey, purpose: string, text: string): Buffer {
   return createHmac('sha256', issuer.secretAccessKey).update(`${purpose}\n${text}`, 'utf8').digest();
 }
 
-function temporaryKeyId(): string {
-  const bytes = randomBytes(16);
-  return `ASIA${Array.from(bytes, (b) => KEY_ID_ALPHABET[b & 31]).join('')}`;
+/** A random access key id of AWS's form: the prefix (AKIA long-term, ASIA temporary) and 16 letters and digits. */
+export function newKeyId(prefix: 'AKIA' | 'ASIA'): string {
+  return `${prefix}${Array.from(randomBytes(16), (b) => KEY_ID_ALPHABET[b & 31]).join('')}`;
 }
 
 function secretFor(issuer: IssuerKey, claimsText: string): string {
@@ -48,7 +49,7 @@ function secretFor(issuer: IssuerKey, claimsText: string): string {
 }
 
 export function issueCredentials(issuer: IssuerKey, identityId: string, expiresAt: number): TemporaryCredentials {
-  const accessKeyId = temporaryKeyId();
+  const accessKeyId = newKeyId('ASIA');
   const claims: TokenClaims = { k: accessKeyId, i: identityId, e: expiresAt, r: issuer.accessKeyId };
   const claimsText = Buffer.from(JSON.stringify(claims), 'utf8').toString('base64url');
   const sessionToken = `${claimsText}.${seal(issuer, 'token', claimsText).toString('base64url')}`;

@@ -3,15 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { StandIn } from '../app';
 import { DEV_POOL_ID } from '../config';
-import { multipartBody, signedForm } from '../s3/testForm';
+import { issueCredentials } from '../cognito/credentials';
+import { multipartBody, ownKey, signedForm } from '../s3/testForm';
 import { testService } from '../testkit';
+import { IDENTITY_RATES } from './cognito';
 
 const AMZ_JSON = 'application/x-amz-json-1.1';
 
-function call(s: StandIn, operation: string | undefined, body: unknown, contentType = AMZ_JSON) {
+function call(s: StandIn, operation: string | undefined, body: unknown, contentType = AMZ_JSON, remoteAddress?: string) {
   const headers: Record<string, string> = { 'content-type': contentType };
   if (operation !== undefined) headers['x-amz-target'] = `AWSCognitoIdentityService.${operation}`;
-  return s.app.inject({ method: 'POST', url: '/cognito/', headers, payload: typeof body === 'string' ? body : JSON.stringify(body) });
+  return s.app.inject({ method: 'POST', url: '/cognito/', headers, payload: typeof body === 'string' ? body : JSON.stringify(body), remoteAddress });
 }
 
 describe('identity pool stand-in', () => {
@@ -40,15 +42,16 @@ describe('identity pool stand-in', () => {
     assert.equal(c.Expiration, clock / 1000 + 900);
 
     const credentials = { accessKeyId: c.AccessKeyId, secretKey: c.SecretKey, sessionToken: c.SessionToken, expiresAt: c.Expiration * 1000 };
-    const send = (key: string) => {
-      const { payload, headers } = multipartBody(signedForm(s.ctx.config, { key, body: Buffer.from('jpeg'), now: new Date(clock), credentials }), Buffer.from('jpeg'));
+    const send = (name: string) => {
+      const key = ownKey('photo/1', name, answer.IdentityId);
+      const { payload, headers } = multipartBody(signedForm(s.ctx, { key, body: Buffer.from('jpeg'), now: new Date(clock), credentials }), Buffer.from('jpeg'));
       return s.app.inject({ method: 'POST', url: '/s3/', payload, headers });
     };
-    assert.equal((await send('photo/1/a.jpg')).statusCode, 201);
+    assert.equal((await send('a.jpg')).statusCode, 201);
     clock += 899_000;
-    assert.equal((await send('photo/1/b.jpg')).statusCode, 201);
+    assert.equal((await send('b.jpg')).statusCode, 201);
     clock += 1000;
-    const expired = await send('photo/1/c.jpg');
+    const expired = await send('c.jpg');
     assert.equal(expired.statusCode, 400);
     assert.match(expired.body, /<Code>ExpiredToken<\/Code>/);
 
@@ -56,6 +59,21 @@ describe('identity pool stand-in', () => {
     const again = await call(s, 'GetCredentialsForIdentity', { IdentityId: answer.IdentityId });
     assert.equal(again.statusCode, 200);
     assert.notEqual(again.json<typeof answer>().Credentials.AccessKeyId, c.AccessKeyId);
+  });
+
+  it('refuses credentials minted with a key pair it did not make, such as the one earlier versions shipped', async () => {
+    // A token for an identity never issued, valid until 2100, sealed with the old public development pair.
+    const minted = issueCredentials(
+      { accessKeyId: 'AKIADEVSTANDIN000001', secretAccessKey: 'devstandinsecretkey000000000000000000001' },
+      'eu-west-1:00000000-0000-4000-8000-00000000beef',
+      Date.UTC(2100, 0, 1),
+    );
+    const key = ownKey('photo/1', 'minted.jpg', 'eu-west-1:00000000-0000-4000-8000-00000000beef');
+    const { payload, headers } = multipartBody(signedForm(s.ctx, { key, body: Buffer.from('jpeg'), now: new Date(clock), credentials: minted }), Buffer.from('jpeg'));
+    const res = await s.app.inject({ method: 'POST', url: '/s3/', payload, headers });
+    assert.equal(res.statusCode, 400, res.body);
+    assert.match(res.body, /<Code>InvalidToken<\/Code>/);
+    assert.equal((await s.app.inject({ method: 'GET', url: `/s3/${key}` })).statusCode, 404);
   });
 
   it('answers in the AWS JSON protocol', async () => {
@@ -101,5 +119,33 @@ describe('identity pool stand-in', () => {
     });
     assert.equal(res.statusCode, 204);
     assert.match(String(res.headers['access-control-allow-headers']), /X-Amz-Target/);
+  });
+});
+
+describe('identity pool stand-in under a flood', () => {
+  let s: StandIn;
+  let clock = Date.UTC(2027, 0, 15, 9, 30);
+  before(async () => {
+    s = await testService({}, () => new Date(clock));
+  });
+  after(() => s.app.close());
+
+  const identities = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM cognito_identities').get() as { n: number }).n;
+
+  it('gives one address its burst of identities, then 429 with Retry-After and no new identity, until time refills it', async () => {
+    const { burst, perMinute } = IDENTITY_RATES.GetId;
+    const before = identities();
+    for (let i = 0; i < burst; i++) assert.equal((await call(s, 'GetId', { IdentityPoolId: DEV_POOL_ID }, AMZ_JSON, '10.0.0.7')).statusCode, 200);
+    const flooded = await call(s, 'GetId', { IdentityPoolId: DEV_POOL_ID }, AMZ_JSON, '10.0.0.7');
+    assert.equal(flooded.statusCode, 429);
+    assert.equal(flooded.headers['retry-after'], String(Math.ceil(60 / perMinute)));
+    assert.equal(flooded.json<{ __type: string }>().__type, 'TooManyRequestsException');
+    assert.equal(identities(), before + burst);
+
+    // Another address is not held up; the first one gets a turn back once it has waited.
+    assert.equal((await call(s, 'GetId', { IdentityPoolId: DEV_POOL_ID }, AMZ_JSON, '10.0.0.8')).statusCode, 200);
+    clock += Number(flooded.headers['retry-after']) * 1000;
+    assert.equal((await call(s, 'GetId', { IdentityPoolId: DEV_POOL_ID }, AMZ_JSON, '10.0.0.7')).statusCode, 200);
+    assert.equal((await call(s, 'GetId', { IdentityPoolId: DEV_POOL_ID }, AMZ_JSON, '10.0.0.7')).statusCode, 429);
   });
 });

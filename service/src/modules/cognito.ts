@@ -4,6 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { issueCredentials } from '../cognito/credentials';
 import type { ServiceContext, ServiceModule } from '../context';
+import { retrySeconds } from '../http';
+import { throttle, type Rate } from '../throttle';
 
 /**
  * The Cognito identity-pool stand-in: the two calls a phone makes for unauthenticated upload
@@ -22,6 +24,12 @@ class CognitoError extends Error {
 }
 
 const invalidParameter = (message: string) => new CognitoError('InvalidParameterException', message);
+
+/** What one client address may ask of the pool: each GetId adds an identity for good. */
+export const IDENTITY_RATES: Record<string, Rate> = {
+  GetId: { burst: 30, perMinute: 20 },
+  GetCredentialsForIdentity: { burst: 60, perMinute: 30 },
+};
 
 function refuse(reply: FastifyReply, err: CognitoError) {
   return reply.status(400).header('x-amzn-ErrorType', `${err.type}:`).type(AMZ_JSON).send(JSON.stringify({ __type: err.type, message: err.message }));
@@ -77,7 +85,7 @@ function handler(ctx: ServiceContext) {
       const row = findIdentity.get(identityId) as { pool_id: string } | undefined;
       if (!row || row.pool_id !== pool) throw new CognitoError('ResourceNotFoundException', `Identity '${identityId}' not found.`);
       const expiresAt = ctx.now().getTime() + ctx.config.credentialLifetimeSeconds * 1000;
-      const issued = issueCredentials({ accessKeyId: ctx.config.s3AccessKeyId, secretAccessKey: ctx.config.s3SecretAccessKey }, identityId, expiresAt);
+      const issued = issueCredentials(ctx.issuer, identityId, expiresAt);
       return {
         IdentityId: identityId,
         Credentials: {
@@ -91,12 +99,25 @@ function handler(ctx: ServiceContext) {
     },
   };
 
+  const turns = new Map(Object.entries(IDENTITY_RATES).map(([operation, rate]) => [operation, throttle(ctx, rate)]));
+
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const target = req.headers['x-amz-target'];
     const operation = typeof target === 'string' && target.startsWith(TARGET_PREFIX) ? target.slice(TARGET_PREFIX.length) : '';
     const run = Object.hasOwn(operations, operation) ? operations[operation] : undefined;
     try {
       if (!run) throw new CognitoError('UnknownOperationException', `unknown operation ${typeof target === 'string' ? target : '(none)'}`);
+      const wait = turns.get(operation)?.take(req.ip) ?? 0;
+      if (wait > 0) {
+        // Cognito's own throttling error, with the status and the wait a client can act on.
+        const seconds = retrySeconds(wait);
+        return await reply
+          .status(429)
+          .header('Retry-After', String(seconds))
+          .header('x-amzn-ErrorType', 'TooManyRequestsException:')
+          .type(AMZ_JSON)
+          .send(JSON.stringify({ __type: 'TooManyRequestsException', message: `Rate exceeded; try again in ${seconds} s` }));
+      }
       return await reply.status(200).type(AMZ_JSON).send(JSON.stringify(run(readBody(req.body))));
     } catch (err) {
       if (err instanceof CognitoError) return refuse(reply, err);

@@ -34,7 +34,8 @@ const registration = {
 describe('app record and device registration', () => {
   let s: StandIn;
   before(async () => {
-    s = await testService();
+    // Every case here calls from the one test address: the per-address allowance is tested apart.
+    s = await testService({ throttleFactor: 1000 });
   });
   after(() => s.app.close());
 
@@ -95,6 +96,8 @@ describe('app record and device registration', () => {
     { name: 'registration for an unknown app', method: 'POST', url: '/api/app', payload: { ...registration, appId: 'nope', uniqueId: 'x1' }, status: 404, error: /appId/ },
     { name: 'registration without uniqueId', method: 'POST', url: '/api/app', payload: { ...registration, uniqueId: undefined }, status: 400, error: /uniqueId/ },
     { name: 'registration with a numeric model', method: 'POST', url: '/api/app', payload: { ...registration, uniqueId: 'x2', model: 14 }, status: 400, error: /model/ },
+    { name: 'registration with a device name longer than any device has', method: 'POST', url: '/api/app', payload: { ...registration, uniqueId: 'x6', deviceName: 'd'.repeat(101) }, status: 400, error: /deviceName is too long/ },
+    { name: 'registration with a user agent of 9 KB', method: 'POST', url: '/api/app', payload: { ...registration, uniqueId: 'x7', userAgent: 'u'.repeat(9000) }, status: 400, error: /userAgent is too long/ },
     { name: 'registration with a text flag', method: 'POST', url: '/api/app', payload: { ...registration, uniqueId: 'x3', isTablet: 'no' }, status: 400, error: /isTablet/ },
     { name: 'registration body that is a list', method: 'POST', url: '/api/app', payload: [registration], status: 400, error: /JSON object/ },
     { name: 'push update spelled uniqueId', method: 'PUT', url: '/api/app', payload: { appId: DEMO_APP_ID, uniqueId: 'x4', pushId: 'p' }, status: 400, error: /UniqueId/ },
@@ -113,5 +116,41 @@ describe('app record and device registration', () => {
     assert.equal(res.statusCode, 400);
     const stored = s.ctx.db.prepare("SELECT COUNT(*) AS n FROM devices WHERE unique_id LIKE 'x%'").get() as { n: number };
     assert.equal(stored.n, 0);
+  });
+});
+
+describe('app lookups and registrations from one address', () => {
+  let s: StandIn;
+  let clock = Date.parse('2027-01-15T09:00:00Z');
+  before(async () => {
+    s = await testService({}, () => new Date(clock));
+  });
+  after(() => s.app.close());
+
+  const devices = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM devices').get() as { n: number }).n;
+  const register = (uniqueId: string, remoteAddress = '10.6.0.1') =>
+    s.app.inject({ method: 'POST', url: '/api/app', headers: openHeaders, payload: { ...registration, uniqueId }, remoteAddress });
+
+  it('answers a flood with 429 and Retry-After and stores nothing for it; other addresses go on', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 22; i++) statuses.push((await register(`flood-${i}`)).statusCode);
+    assert.deepEqual(statuses, [...Array(20).fill(200), 429, 429]);
+    const stored = devices();
+    const refused = await s.app.inject({ method: 'PUT', url: '/api/app', headers: openHeaders, payload: { appId: DEMO_APP_ID, UniqueId: 'flood-x', pushId: 'p' }, remoteAddress: '10.6.0.1' });
+    assert.equal(refused.statusCode, 429);
+    assert.equal(refused.headers['retry-after'], '3');
+    assert.match(refused.json().error, /too many device registrations from this address/);
+    assert.equal(devices(), stored);
+    assert.equal((await register('elsewhere', '10.6.0.2')).statusCode, 200);
+    clock += 3000;
+    assert.equal((await register('after-the-wait')).statusCode, 200);
+  });
+
+  it('counts app lookups apart from registrations', async () => {
+    const look = () => s.app.inject({ method: 'GET', url: `/api/app?packageName=${PACKAGE_NAME}`, headers: openHeaders, remoteAddress: '10.6.1.1' });
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i++) statuses.push((await look()).statusCode);
+    assert.deepEqual(statuses, [...Array(20).fill(200), 429]);
+    assert.equal((await register('looked-up', '10.6.1.1')).statusCode, 200);
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, badRequest, forbidden, notFound, openCall, optString, query, reqString } from '../http';
+import { perAddress } from '../throttle';
 
 /** The one build this stand-in knows. */
 export const PACKAGE_NAME = 'com.quorvale.veltrane';
@@ -65,10 +66,17 @@ const REGISTRATION_TEXTS = [
   'version',
 ] as const;
 const REGISTRATION_FLAGS = ['is24hour', 'isEmulator', 'isTablet'] as const;
+/** What a device description needs at most: a browser's user agent is the one long member. */
+const REGISTRATION_TEXT_MAX = 100;
+const USER_AGENT_MAX = 512;
+
+/** What one client address may ask: a phone looks its app up at its first start, and registers once a start. */
+const LOOKUP_RATE = { burst: 20, perMinute: 20 };
+const REGISTRATION_RATE = { burst: 20, perMinute: 20 };
 
 function readRegistration(body: Record<string, unknown>) {
   const out: Record<string, string | boolean | null> = {};
-  for (const name of REGISTRATION_TEXTS) out[name] = optString(body, name, { max: 500 });
+  for (const name of REGISTRATION_TEXTS) out[name] = optString(body, name, { max: name === 'userAgent' ? USER_AGENT_MAX : REGISTRATION_TEXT_MAX });
   for (const name of REGISTRATION_FLAGS) {
     const v = body[name];
     if (v !== undefined && v !== null && typeof v !== 'boolean') throw badRequest(`${name} must be true or false`);
@@ -78,14 +86,18 @@ function readRegistration(body: Record<string, unknown>) {
 }
 
 function routes(api: FastifyInstance, ctx: ServiceContext) {
-  api.get('/app', { preHandler: openCall }, async (req) => {
+  const lookup = { preHandler: [perAddress(ctx, LOOKUP_RATE, 'app lookups'), openCall] };
+  // Registration and the push identity share one allowance: both store a device row.
+  const registration = { preHandler: [perAddress(ctx, REGISTRATION_RATE, 'device registrations'), openCall] };
+
+  api.get('/app', lookup, async (req) => {
     const packageName = reqString(query(req), 'packageName', { max: 200 });
     const row = findApp(ctx, packageName);
     if (!row) throw notFound(`unknown package ${packageName}`);
     return appRecord(row);
   });
 
-  api.post('/app', { preHandler: openCall }, async (req) => {
+  api.post('/app', registration, async (req) => {
     const body = asRecord(req.body);
     const app = requireApp(ctx, reqString(body, 'appId', { max: 100 }));
     const uniqueId = reqString(body, 'uniqueId', { max: 200 });
@@ -100,7 +112,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     return { appId: app.app_id, uniqueId, registered: true };
   });
 
-  api.put('/app', { preHandler: openCall }, async (req) => {
+  api.put('/app', registration, async (req) => {
     const body = asRecord(req.body);
     const app = requireApp(ctx, reqString(body, 'appId', { max: 100 }));
     const uniqueId = reqString(body, 'UniqueId', { max: 200 });

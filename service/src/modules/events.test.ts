@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { StandIn } from '../app';
+import { eventPackage } from '../seed/events/package';
 import { authHeaders, createUser, testService } from '../testkit';
+import { SUPPORT_AGENT_ID } from './core';
+import { packageFor } from './events';
 
 const NOW = new Date('2027-03-10T12:00:00Z');
 
@@ -187,6 +190,19 @@ describe('event packages', () => {
     assert.equal(JSON.parse(res.json().rawData).metadata.version, before + 1);
   });
 
+  it("leaves staff-only entries, and their content, out of an attendee's package; staff get them", async () => {
+    const packageOf = async (userId: number) => JSON.parse((await fetchVersion(userId, 'version=0&eventId=102&language=en')).json().rawData);
+    const forAttendee = await packageOf(attendee(s));
+    const forAgent = await packageOf(SUPPORT_AGENT_ID);
+    const staffOnly = forAgent.menus.filter((m: { userIds: number[] | null }) => m.userIds !== null);
+    assert.deepEqual(staffOnly.map((m: { name: string }) => m.name), ['Staff Notes']);
+    assert.equal(forAgent.menus.length, forAttendee.menus.length + 1);
+    assert.ok(forAttendee.menus.every((m: { userIds: unknown }) => m.userIds === null));
+    assert.ok(!forAttendee.menuitems.some((i: { menuid: number }) => i.menuid === staffOnly[0].id));
+    assert.doesNotMatch(JSON.stringify(forAttendee), /shift plan|Shift plan|\+90 532 111 22 33/);
+    assert.match(JSON.stringify(forAgent), /Shift plan/);
+  });
+
   it('counts fetching a package as joining the event', async () => {
     const user = attendee(s);
     await fetchVersion(user, 'version=0&eventId=101&language=tr');
@@ -261,6 +277,42 @@ describe('single-event app', () => {
       assert.equal(res.statusCode, c.status);
       const row = s.ctx.db.prepare('SELECT app_type FROM apps').get() as { app_type: number };
       assert.equal(row.app_type, 1);
+    });
+  }
+});
+
+describe('a package for one user', () => {
+  // A small package: a staff-only page group whose entry opens a nested screen and a category list.
+  const base = {
+    metadata: { id: 9 },
+    menus: [
+      { id: 901, name: 'Everyone', module: 'page', userIds: null },
+      { id: 902, name: 'Staff', module: 'pagegroup', userIds: [5, 6] },
+      { id: 903, name: 'Nobody', module: 'page', userIds: [] },
+    ],
+    menuitems: [
+      { menuid: 901, data: [{ id: 1, name: 'open page' }] },
+      { menuid: 902, data: [{ id: 90201, name: 'nested', module: 'documentcategory' }, { id: 90202, name: 'plain entry' }] },
+      { menuid: 90201, data: [{ id: 1, name: 'nested content' }] },
+      { menuid: 9020101, data: [{ id: 1, name: 'page of a category' }] },
+      { menuid: 903, data: [{ id: 1, name: 'nobody sees this' }] },
+    ],
+    menucategories: [{ menuid: 90201, id: 9020101, name: 'category', url: null }],
+    menusubcategories: [{ menuid: 90201, id: 9020102, name: 'subcategory', url: null }],
+  } as unknown as ReturnType<typeof eventPackage>;
+
+  const cases: [string, number, number[], number[]][] = [
+    ['a listed user', 5, [901, 902], [901, 902, 90201, 9020101]],
+    ['anyone else', 7, [901], [901]],
+  ];
+  for (const [who, userId, menus, items] of cases) {
+    it(`gives ${who} the entries meant for them and all that lies below them, nothing else`, () => {
+      const pkg = packageFor(base, userId);
+      assert.deepEqual(pkg.menus.map((m) => m.id), menus);
+      assert.deepEqual(pkg.menuitems.map((i) => i.menuid), items);
+      assert.equal(pkg.menucategories.length, userId === 5 ? 1 : 0);
+      assert.equal(pkg.menusubcategories.length, userId === 5 ? 1 : 0);
+      assert.deepEqual(pkg.metadata, base.metadata);
     });
   }
 });

@@ -33,6 +33,36 @@ function markJoined(ctx: ServiceContext, eventId: number, userId: number, rsvp?:
     .run(ctx.now().toISOString(), rsvp === undefined ? null : rsvp ? 1 : 0, eventId, userId);
 }
 
+type Package = ReturnType<typeof eventPackage>;
+
+const idOf = (record: unknown): unknown => (record !== null && typeof record === 'object' ? (record as { id?: unknown }).id : undefined);
+
+/**
+ * The package as one user may see it: without the menu entries whose `userIds` leave the user out,
+ * nor anything below them (their content, categories and nested screens), so that staff-only pages
+ * never reach an attendee's phone. Entries with `userIds` null are everyone's.
+ */
+export function packageFor(pkg: Package, userId: number): Package {
+  const hidden = new Set<unknown>(pkg.menus.filter((m) => m.userIds !== null && !m.userIds.includes(userId)).map((m) => m.id));
+  if (hidden.size === 0) return pkg;
+  // What lies below a hidden entry is hidden too, however deep: nested screens of page groups, categories, their pages.
+  for (let before = -1; before !== hidden.size; ) {
+    before = hidden.size;
+    for (const item of pkg.menuitems) {
+      if (!hidden.has(item.menuid)) continue;
+      for (const record of item.data as unknown[]) if (record !== null && typeof record === 'object' && 'module' in record) hidden.add(idOf(record));
+    }
+    for (const category of [...pkg.menucategories, ...pkg.menusubcategories]) if (hidden.has(category.menuid)) hidden.add(category.id);
+  }
+  return {
+    ...pkg,
+    menus: pkg.menus.filter((m) => !hidden.has(m.id)),
+    menuitems: pkg.menuitems.filter((i) => !hidden.has(i.menuid)),
+    menucategories: pkg.menucategories.filter((c) => !hidden.has(c.menuid)),
+    menusubcategories: pkg.menusubcategories.filter((c) => !hidden.has(c.menuid)),
+  };
+}
+
 /**
  * The package answer: empty `rawData` when the caller already holds the current version, otherwise
  * the whole package as JSON text. Fetching a package is what joins an event without an RSVP.
@@ -41,7 +71,7 @@ function packageAnswer(ctx: ServiceContext, req: FastifyRequest, eventId: number
   const { row, demo } = loadEvent(ctx, eventId);
   requireInvited(ctx, eventId, req.userId);
   markJoined(ctx, eventId, req.userId);
-  const rawData = version === row.version ? '' : JSON.stringify(eventPackage(demo, row.version, content(ctx, req), ctx.now()));
+  const rawData = version === row.version ? '' : JSON.stringify(packageFor(eventPackage(demo, row.version, content(ctx, req), ctx.now()), req.userId));
   return { eventId, version: row.version, rawData };
 }
 

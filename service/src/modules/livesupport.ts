@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, forbidden, notFound, optString, query, reqInt, reqString, securedCall } from '../http';
 import { seedSupport } from '../seed/social/support';
-import { partnerBlock } from './messages';
+import { partnerBlock, sendingCall } from './messages';
 import { contactPhone, findUser, type UserRow } from './people';
 
 /** The sender id that marks the support side's messages; the app draws them as the team's. */
@@ -121,7 +121,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     }));
   });
 
-  api.post('/SecureEventLiveSupportNoneCategoryMessage', secured, async (req) => {
+  api.post('/SecureEventLiveSupportNoneCategoryMessage', sendingCall(ctx), async (req) => {
     const body = asRecord(req.body);
     const eventId = reqInt(body, 'eventId');
     const attendeeId = reqInt(body, 'profileId');

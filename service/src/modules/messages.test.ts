@@ -123,3 +123,42 @@ describe('private messages', () => {
     return attendee(s, [101], { firstName: 'Cem', lastName: 'Ak' });
   }
 });
+
+describe('sending messages in a flood', () => {
+  let s: StandIn;
+  let clock = Date.parse('2027-01-15T09:00:00Z');
+  before(async () => {
+    s = await testService({}, () => new Date(clock));
+  });
+  after(() => s.app.close());
+
+  const send = (from: number, to: number, text: string) =>
+    s.app.inject({ method: 'POST', url: '/api/Message', headers: authHeaders(s, from), payload: { eventId: 101, ToProfileId: to, text } });
+  const toSupport = (from: number, text: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/SecureEventLiveSupportNoneCategoryMessage',
+      headers: authHeaders(s, from),
+      payload: { eventId: 101, liveSupportId: null, text, profileId: from },
+    });
+
+  it('lets a user send at a conversation’s pace, answers a flood with 429 and Retry-After, private and support messages alike', async () => {
+    const [mass, target, other] = [attendee(s, [101]), attendee(s, [101]), attendee(s, [101])];
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i++) statuses.push((await send(mass, target, `copy ${i}`)).statusCode);
+    assert.deepEqual(statuses, [...Array(10).fill(200), 429, 429]);
+    const before = count(s, 'messages') + count(s, 'support_messages');
+
+    const flooded = await toSupport(mass, 'and to support');
+    assert.equal(flooded.statusCode, 429);
+    assert.equal(flooded.headers['retry-after'], '3');
+    assert.match(flooded.json().error, /too many messages/);
+    assert.equal(count(s, 'messages') + count(s, 'support_messages'), before, 'nothing stored');
+
+    // Others are not held up, and the sender gets a turn back after the wait.
+    assert.equal((await send(other, target, 'hello')).statusCode, 200);
+    clock += 3000;
+    assert.equal((await toSupport(mass, 'one more')).statusCode, 200);
+    assert.equal((await send(mass, target, 'and another')).statusCode, 429);
+  });
+});

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, badRequest, notFound, query, reqInt, reqString, securedCall } from '../http';
 import { seedMessages } from '../seed/social/messages';
+import { perUser, throttle, type Throttle } from '../throttle';
 import { devOnly } from './devices';
 import { department, findUser, type UserRow } from './people';
 
@@ -28,6 +29,18 @@ export function partnerBlock(row: UserRow, phone = '') {
     position: row.position,
     contactPhoneNumber: phone,
   };
+}
+
+/** What one user may send, private and support messages together: a conversation's pace, not a flood. */
+export const SEND_RATE = { burst: 10, perMinute: 20 };
+
+const sendTurns = new WeakMap<ServiceContext, Throttle>();
+
+/** The preHandlers of a call that sends a message: a signed-in user who has turns left. */
+export function sendingCall(ctx: ServiceContext) {
+  let turns = sendTurns.get(ctx);
+  if (!turns) sendTurns.set(ctx, (turns = throttle(ctx, SEND_RATE)));
+  return { preHandler: [securedCall(ctx), perUser(turns, 'messages in a short time')] };
 }
 
 function requirePartner(ctx: ServiceContext, eventId: number, callerId: number, partnerId: number): UserRow {
@@ -106,7 +119,7 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     }));
   });
 
-  api.post('/Message', secured, async (req) => {
+  api.post('/Message', sendingCall(ctx), async (req) => {
     const body = asRecord(req.body);
     const eventId = reqInt(body, 'eventId');
     const partnerId = reqInt(body, 'ToProfileId');

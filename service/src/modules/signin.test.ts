@@ -1,25 +1,34 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { buildApp, type StandIn } from '../app';
 import { testConfig } from '../config';
 import { openHeaders, testService } from '../testkit';
 import { SUPPORT_AGENT_ID, SUPPORT_AGENT_PHONE } from './core';
 import { DEMO_APP_ID } from './devices';
-import { LIMIT_WINDOW_MS, MAX_CODES_PER_WINDOW, MAX_WRONG_TRIES } from './signin';
+import { CODES_PER_ROUND, MAX_WRONG_TRIES, WRONG_CODES_PER_ROUND } from './signin';
+import { FIRST_LOCKOUT_MS, ROUND_MS } from './signinLimits';
 
 interface Phone {
   countryCode: string;
   phoneNumber: string;
   device?: string;
+  /** The client address the call comes from. */
+  from?: string;
 }
 
 const askCode = (s: StandIn, p: Phone) =>
   s.app.inject({
     method: 'GET',
-    url: `/api/smsAuth?appId=${DEMO_APP_ID}&countryCode=${p.countryCode}&phoneNumber=${p.phoneNumber}&uniqueDeviceId=${p.device ?? 'dev-1'}&language=tr`,
+    url: `/api/smsAuth?${new URLSearchParams({ appId: DEMO_APP_ID, countryCode: p.countryCode, phoneNumber: p.phoneNumber, uniqueDeviceId: p.device ?? 'dev-1', language: 'tr' })}`,
     headers: openHeaders,
+    remoteAddress: p.from,
   });
 
 const verify = (s: StandIn, p: Phone, code: string) =>
@@ -28,12 +37,20 @@ const verify = (s: StandIn, p: Phone, code: string) =>
     url: '/api/smsAuth',
     headers: openHeaders,
     payload: { appId: DEMO_APP_ID, phoneNumber: p.phoneNumber, countryCode: p.countryCode, verificationCode: code, uniqueDeviceId: p.device ?? 'dev-1' },
+    remoteAddress: p.from,
   });
 
 async function lastCode(s: StandIn, p: Phone): Promise<string> {
-  const res = await s.app.inject({ method: 'GET', url: `/dev/codes?countryCode=${p.countryCode}&phoneNumber=${p.phoneNumber}` });
-  assert.equal(res.statusCode, 200);
+  const res = await s.app.inject({ method: 'GET', url: `/dev/codes?${new URLSearchParams({ countryCode: p.countryCode, phoneNumber: p.phoneNumber })}` });
+  assert.equal(res.statusCode, 200, res.body);
   return res.json().code;
+}
+
+/** Asks a code for `p` and gives it `n` wrong tries. */
+async function guessWrong(s: StandIn, p: Phone, n: number): Promise<void> {
+  assert.equal((await askCode(s, p)).statusCode, 200);
+  const code = await lastCode(s, p);
+  for (let t = 0; t < n; t++) assert.equal((await verify(s, p, wrong(code))).statusCode, 401);
 }
 
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
@@ -42,7 +59,8 @@ describe('SMS sign-in', () => {
   let s: StandIn;
   let clock = Date.parse('2027-01-10T09:00:00Z');
   before(async () => {
-    s = await testService({}, () => new Date(clock));
+    // Every case here calls from the one test address: the per-address allowance is tested apart.
+    s = await testService({ throttleFactor: 1000 }, () => new Date(clock));
   });
   after(() => s.app.close());
 
@@ -138,50 +156,96 @@ describe('SMS sign-in', () => {
     assert.equal((await verify(s, phone, await lastCode(s, phone))).statusCode, 200);
   });
 
-  it('limits the codes a number is sent, across new codes and devices: 429 with the time to wait', async () => {
-    const phone = { countryCode: '90', phoneNumber: '5331212121' };
+  it('counts code requests per number and address: a short wait for that address only, growing each time', async () => {
+    const phone = { countryCode: '90', phoneNumber: '5331212121', from: '10.1.0.1' };
     const start = clock;
-    for (let i = 0; i < MAX_CODES_PER_WINDOW; i++) {
-      assert.equal((await askCode(s, { ...phone, device: `dev-${i}` })).statusCode, 200);
-      const code = await lastCode(s, phone);
-      for (let t = 0; t < MAX_WRONG_TRIES; t++) assert.equal((await verify(s, { ...phone, device: `dev-${i}` }, wrong(code))).statusCode, 401);
-      clock += 60_000;
-    }
+    for (let i = 0; i < CODES_PER_ROUND; i++) assert.equal((await askCode(s, { ...phone, device: `dev-${i}` })).statusCode, 200);
     const refused = await askCode(s, { ...phone, device: 'dev-new' });
     assert.equal(refused.statusCode, 429);
-    const waitSeconds = (start + LIMIT_WINDOW_MS - clock) / 1000;
-    assert.equal(refused.headers['retry-after'], String(waitSeconds));
-    assert.deepEqual(refused.json(), { error: 'too many codes were sent to this number; try again in 55 minutes', retryAfter: waitSeconds });
+    assert.equal(refused.headers['retry-after'], String(FIRST_LOCKOUT_MS / 1000));
+    assert.deepEqual(refused.json(), { error: 'too many codes were asked for this number from this address; try again in 5 minutes', retryAfter: 300 });
 
-    // Other numbers are not held up; this one may ask again once the first code leaves the hour.
-    assert.equal((await askCode(s, { countryCode: '90', phoneNumber: '5331212122' })).statusCode, 200);
-    clock = start + LIMIT_WINDOW_MS - 1000;
+    // The number itself is not locked: its owner elsewhere asks and signs in; other numbers go on.
+    const owner = { ...phone, from: '10.1.0.2', device: 'owner' };
+    assert.equal((await askCode(s, owner)).statusCode, 200);
+    assert.equal((await verify(s, owner, await lastCode(s, owner))).statusCode, 200);
+    assert.equal((await askCode(s, { countryCode: '90', phoneNumber: '5331212122', from: '10.1.0.1' })).statusCode, 200);
+
+    // After the wait the address asks again; its next lockout within the day lasts twice as long.
+    clock = start + FIRST_LOCKOUT_MS - 1000;
     assert.equal((await askCode(s, phone)).statusCode, 429);
-    clock = start + LIMIT_WINDOW_MS;
-    assert.equal((await askCode(s, phone)).statusCode, 200);
-    assert.equal((await verify(s, phone, await lastCode(s, phone))).statusCode, 200);
+    clock = start + FIRST_LOCKOUT_MS;
+    for (let i = 0; i < CODES_PER_ROUND; i++) assert.equal((await askCode(s, phone)).statusCode, 200);
+    const again = await askCode(s, phone);
+    assert.equal(again.statusCode, 429);
+    assert.equal(again.headers['retry-after'], String((2 * FIRST_LOCKOUT_MS) / 1000));
   });
 
-  it('stops verifying a number after 25 wrong codes in an hour, even with the right code waiting', async () => {
-    const phone = { countryCode: '90', phoneNumber: '5331313131' };
+  it('cannot be used from one address to lock a number out, with wrong codes either', async () => {
+    const victim = { countryCode: '90', phoneNumber: '5339090909', device: 'victim', from: '10.2.0.1' };
+    const attacker = { ...victim, device: 'attacker', from: '10.2.0.66' };
     const start = clock;
-    // Wrong tries outlive the code they were made on: five made at minute 9 count until minute 69,
-    // when five new codes may already have been sent.
-    await askCode(s, { ...phone, device: 'dev-a' });
-    const first = await lastCode(s, phone);
-    clock = start + 9 * 60_000;
-    for (let t = 0; t < MAX_WRONG_TRIES; t++) assert.equal((await verify(s, { ...phone, device: 'dev-a' }, wrong(first))).statusCode, 401);
-    clock = start + LIMIT_WINDOW_MS + 1000;
-    for (let i = 0; i < MAX_CODES_PER_WINDOW; i++) {
-      assert.equal((await askCode(s, { ...phone, device: `dev-${i}` })).statusCode, 200);
-      const code = await lastCode(s, phone);
-      if (i === MAX_CODES_PER_WINDOW - 1) break;
-      for (let t = 0; t < MAX_WRONG_TRIES; t++) assert.equal((await verify(s, { ...phone, device: `dev-${i}` }, wrong(code))).statusCode, 401);
+    // The attacker spends every code the address gets within the hour on wrong tries, between its
+    // waits of 5, 10 and 20 minutes: four rounds, the last at minute 35.
+    let waited = 0;
+    for (let round = 0; round < 4; round++) {
+      clock = start + waited;
+      for (let i = 0; i < CODES_PER_ROUND; i++) await guessWrong(s, attacker, MAX_WRONG_TRIES);
+      assert.equal((await askCode(s, attacker)).statusCode, 429);
+      waited += FIRST_LOCKOUT_MS * 2 ** round;
     }
-    const held = await verify(s, { ...phone, device: `dev-${MAX_CODES_PER_WINDOW - 1}` }, await lastCode(s, phone));
+    assert.ok(clock < start + ROUND_MS);
+    assert.equal((await askCode(s, victim)).statusCode, 200);
+    assert.equal((await verify(s, victim, await lastCode(s, victim))).statusCode, 200);
+  });
+
+  it('stops verifying a number after so many wrong codes from all addresses together, for minutes, whatever code waits', async () => {
+    const phone = { countryCode: '90', phoneNumber: '5331313131' };
+    const perAddress = CODES_PER_ROUND * MAX_WRONG_TRIES;
+    for (let n = 0; n < WRONG_CODES_PER_ROUND / MAX_WRONG_TRIES; n++) {
+      await guessWrong(s, { ...phone, device: `dev-${n}`, from: `10.3.${Math.floor(n / CODES_PER_ROUND)}.1` }, MAX_WRONG_TRIES);
+    }
+    assert.ok(WRONG_CODES_PER_ROUND > 4 * perAddress, 'more than one address can make in an hour');
+    const owner = { ...phone, device: 'owner', from: '10.3.99.1' };
+    assert.equal((await askCode(s, owner)).statusCode, 200);
+    const held = await verify(s, owner, await lastCode(s, owner));
     assert.equal(held.statusCode, 429);
-    assert.deepEqual(held.json(), { error: 'too many wrong codes for this number; try again in 9 minutes', retryAfter: 8 * 60 + 59 });
-    assert.equal(held.headers['retry-after'], String(8 * 60 + 59));
+    assert.deepEqual(held.json(), { error: 'too many wrong codes for this number; try again in 5 minutes', retryAfter: 300 });
+    clock += FIRST_LOCKOUT_MS;
+    assert.equal((await verify(s, owner, await lastCode(s, owner))).statusCode, 200);
+  });
+
+  const spellings = ['5324441122', '05324441122', '0 532 444 11 22', '905324441122', '+905324441122', '+90 (532) 444-11-22', '00905324441122', '0905324441122'];
+  it(`takes every spelling of a number as one account with one allowance: ${spellings.join(', ')}`, async () => {
+    const ids = new Set<number>();
+    for (const [i, phoneNumber] of spellings.entries()) {
+      const phone = { countryCode: i % 2 === 0 ? '90' : '+90', phoneNumber, from: `10.4.0.${i}` };
+      assert.equal((await askCode(s, phone)).statusCode, 200, phoneNumber);
+      const res = await verify(s, phone, await lastCode(s, { countryCode: '90', phoneNumber: '5324441122' }));
+      assert.equal(res.statusCode, 200, phoneNumber);
+      assert.equal(res.json().user.phoneNumber, '5324441122');
+      assert.equal(res.json().user.countryCode, '90');
+      ids.add(res.json().user.userId);
+    }
+    assert.equal(ids.size, 1);
+
+    const from = '10.4.1.1';
+    for (const phoneNumber of spellings.slice(0, CODES_PER_ROUND)) assert.equal((await askCode(s, { countryCode: '90', phoneNumber, from })).statusCode, 200);
+    assert.equal((await askCode(s, { countryCode: '090', phoneNumber: spellings[CODES_PER_ROUND], from })).statusCode, 429);
+  });
+
+  it('keeps the country code a number is written with, and its own zeros where its country keeps them', async () => {
+    const cases: [Phone, { countryCode: string; phoneNumber: string }][] = [
+      [{ countryCode: '90', phoneNumber: '+44 7700 900123' }, { countryCode: '44', phoneNumber: '7700900123' }],
+      [{ countryCode: '44', phoneNumber: '07700900123' }, { countryCode: '44', phoneNumber: '7700900123' }],
+      [{ countryCode: '39', phoneNumber: '06 1234 5678' }, { countryCode: '39', phoneNumber: '0612345678' }],
+    ];
+    for (const [phone, expected] of cases) {
+      assert.equal((await askCode(s, phone)).statusCode, 200, phone.phoneNumber);
+      const res = await verify(s, phone, await lastCode(s, expected));
+      assert.equal(res.statusCode, 200, res.body);
+      assert.deepEqual({ countryCode: res.json().user.countryCode, phoneNumber: res.json().user.phoneNumber }, expected);
+    }
   });
 
   it('refuses a code asked for on another device, and an older code replaced by a new one', async () => {
@@ -207,6 +271,8 @@ describe('SMS sign-in', () => {
     { name: 'letters in the number', url: `/api/smsAuth?appId=${DEMO_APP_ID}&countryCode=90&phoneNumber=53abc&uniqueDeviceId=d`, status: 400, error: /phoneNumber/ },
     { name: 'empty number', url: `/api/smsAuth?appId=${DEMO_APP_ID}&countryCode=90&phoneNumber=&uniqueDeviceId=d`, status: 400, error: /phoneNumber/ },
     { name: 'a 21-digit number', url: `/api/smsAuth?appId=${DEMO_APP_ID}&countryCode=90&phoneNumber=${'5'.repeat(21)}&uniqueDeviceId=d`, status: 400, error: /phoneNumber/ },
+    { name: 'a number that is zeros only', url: `/api/smsAuth?appId=${DEMO_APP_ID}&countryCode=90&phoneNumber=0000000&uniqueDeviceId=d`, status: 400, error: /phoneNumber/ },
+    { name: 'a country code that is zeros only', url: `/api/smsAuth?appId=${DEMO_APP_ID}&countryCode=000&phoneNumber=5321234567&uniqueDeviceId=d`, status: 400, error: /countryCode/ },
     { name: 'no calling code', url: `/api/smsAuth?appId=${DEMO_APP_ID}&phoneNumber=5321234567&uniqueDeviceId=d`, status: 400, error: /countryCode/ },
     { name: 'no device id', url: `/api/smsAuth?appId=${DEMO_APP_ID}&countryCode=90&phoneNumber=5321234567`, status: 400, error: /uniqueDeviceId/ },
   ];
@@ -315,6 +381,57 @@ describe('SMS sign-in outside development mode', () => {
       assert.equal((await verify(s, phone, '246810')).statusCode, 200);
     } finally {
       await s.app.close();
+    }
+  });
+});
+
+describe('SMS sign-in from one address', () => {
+  let s: StandIn;
+  before(async () => {
+    s = await testService();
+  });
+  after(() => s.app.close());
+
+  it('answers a flood of code requests for many numbers with 429 and Retry-After, other addresses going on', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i++) statuses.push((await askCode(s, { countryCode: '90', phoneNumber: `53200000${String(i).padStart(2, '0')}`, from: '10.5.0.1' })).statusCode);
+    assert.deepEqual(statuses, [...Array(10).fill(200), 429, 429]);
+    const held = await askCode(s, { countryCode: '90', phoneNumber: '5320000099', from: '10.5.0.1' });
+    assert.equal(held.headers['retry-after'], '6');
+    assert.match(held.json().error, /too many code requests from this address/);
+    assert.equal((await askCode(s, { countryCode: '90', phoneNumber: '5320000099', from: '10.5.0.2' })).statusCode, 200);
+  });
+});
+
+describe('SMS sign-in on a database of an older stand-in', () => {
+  it('moves stored numbers to the one spelling, so their accounts stay reachable; of two accounts that meet, the older', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-numbers-'));
+    const dbPath = path.join(dataDir, 'standin.sqlite');
+    try {
+      await (await testService({ dataDir, dbPath })).app.close();
+      const db = new Database(dbPath);
+      const add = db.prepare("INSERT INTO users (country_code, phone_number, first_name, created_at) VALUES (?, ?, ?, '2027-01-01T00:00:00Z')");
+      const national = Number(add.run('90', '05327778899', 'Typed with a zero').lastInsertRowid);
+      const older = Number(add.run('+90', '+905326665544', 'Typed in full').lastInsertRowid);
+      const newer = Number(add.run('90', '05326665544', 'Typed again').lastInsertRowid);
+      db.close();
+
+      const s = await testService({ dataDir, dbPath });
+      try {
+        const signIn = async (phoneNumber: string) => {
+          const phone = { countryCode: '90', phoneNumber };
+          await askCode(s, phone);
+          return (await verify(s, phone, await lastCode(s, phone))).json().user.userId;
+        };
+        assert.equal(await signIn('5327778899'), national);
+        assert.equal(await signIn('0 532 666 55 44'), older);
+        const kept = s.ctx.db.prepare('SELECT first_name FROM users WHERE id = ?').get(newer) as { first_name: string };
+        assert.equal(kept.first_name, 'Typed again');
+      } finally {
+        await s.app.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

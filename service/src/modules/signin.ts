@@ -1,21 +1,34 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext, ServiceModule } from '../context';
-import { asRecord, badRequest, HttpError, issueToken, notFound, openCall, optString, query, reqString } from '../http';
+import { asRecord, badRequest, HttpError, issueToken, notFound, openCall, optString, query, reqString, tooMany } from '../http';
 import { DEMO_EVENTS } from '../seed/events/catalogue';
+import { throttle } from '../throttle';
 import { devOnly } from './devices';
+import { normalisePhone, type PhoneNumber } from './phoneNumbers';
+import { SMS_LIMITS_SCHEMA, normaliseStoredNumbers, smsLimits } from './signinLimits';
 
 /** A code lives ten minutes and survives five wrong tries; then a new one must be asked for. */
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
+
 /**
- * A number is sent at most this many codes an hour, whichever device asks, so that asking for a new
- * code never opens another round of guesses: an hour holds at most 25 wrong tries per number.
+ * Code requests are counted per number and client address: one address that has asked this many
+ * codes for a number within an hour waits before it may ask again, and others are not held up.
  */
-export const MAX_CODES_PER_WINDOW = 5;
-export const LIMIT_WINDOW_MS = 60 * 60 * 1000;
+export const CODES_PER_ROUND = 5;
+/**
+ * Wrong codes are counted per number, whichever address guesses: against guessing with many
+ * addresses. It is more than one address can make in an hour (its codes, five wrong tries each,
+ * between its growing waits: 4 × 25 = 100), so that no single address can lock a number out.
+ */
+export const WRONG_CODES_PER_ROUND = 125;
+
+/** What one client address may call, whatever the number. */
+const ASK_RATE = { burst: 10, perMinute: 10 };
+const VERIFY_RATE = { burst: 30, perMinute: 30 };
 
 interface CodeRow {
   code_hash: string;
@@ -40,13 +53,14 @@ const hashCode = (code: string, salt: string) => createHmac('sha256', salt).upda
 
 const refused = (message: string) => new HttpError(401, message);
 
-/** Calling code and number as digits; blanks, dashes and brackets that people type are dropped. */
-function readPhone(src: Record<string, unknown>) {
-  const countryCode = reqString(src, 'countryCode', { max: 10 }).trim().replace(/^\+/, '');
-  const phoneNumber = reqString(src, 'phoneNumber', { max: 40 }).replace(/[\s\-().]/g, '');
-  if (!/^\d{1,4}$/.test(countryCode)) throw badRequest('countryCode must be a calling code of 1 to 4 digits');
-  if (!/^\d{4,15}$/.test(phoneNumber)) throw badRequest('phoneNumber must be 4 to 15 digits');
-  return { countryCode, phoneNumber };
+/** The calling code and number of a request, in the one spelling accounts and limits use. */
+function readPhone(src: Record<string, unknown>): PhoneNumber {
+  const countryCode = reqString(src, 'countryCode', { max: 10 });
+  const phoneNumber = reqString(src, 'phoneNumber', { max: 40 });
+  if (!/^\s*\+?0*[1-9]\d{0,3}\s*$/.test(countryCode)) throw badRequest('countryCode must be a calling code of 1 to 4 digits');
+  const phone = normalisePhone(countryCode, phoneNumber);
+  if (!phone) throw badRequest('phoneNumber must be 4 to 15 digits');
+  return phone;
 }
 
 function requireAppId(ctx: ServiceContext, appId: string) {
@@ -60,35 +74,12 @@ interface UserRow {
   photo_path: string | null;
 }
 
-/** 429 with the time after which the number may try again, in the header and the body. */
-function tooMany(reply: FastifyReply, what: string, retryAfterMs: number) {
-  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
-  const minutes = Math.ceil(seconds / 60);
-  return reply
-    .status(429)
-    .header('Retry-After', String(seconds))
-    .send({ error: `${what}; try again in ${minutes} minute${minutes === 1 ? '' : 's'}`, retryAfter: seconds });
-}
-
 function routes(api: FastifyInstance, ctx: ServiceContext) {
-  const countEvents = ctx.db.prepare(
-    'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM sms_attempts WHERE country_code = ? AND phone_number = ? AND kind = ? AND at > ?',
-  );
-  const addEvent = ctx.db.prepare('INSERT INTO sms_attempts (country_code, phone_number, kind, at) VALUES (?, ?, ?, ?)');
-  const pruneEvents = ctx.db.prepare('DELETE FROM sms_attempts WHERE country_code = ? AND phone_number = ? AND at <= ?');
-  const clearWrong = ctx.db.prepare("DELETE FROM sms_attempts WHERE country_code = ? AND phone_number = ? AND kind = 'wrong'");
-
-  /** The wait before `kind` may happen again for the number, or 0 when it is within its limit. */
-  const waitFor = (countryCode: string, phoneNumber: string, kind: 'code' | 'wrong', limit: number): number => {
-    const now = ctx.now().getTime();
-    const row = countEvents.get(countryCode, phoneNumber, kind, now - LIMIT_WINDOW_MS) as { n: number; oldest: number | null };
-    return row.n >= limit && row.oldest !== null ? row.oldest + LIMIT_WINDOW_MS - now : 0;
-  };
-  const noteEvent = (countryCode: string, phoneNumber: string, kind: 'code' | 'wrong') => {
-    const now = ctx.now().getTime();
-    pruneEvents.run(countryCode, phoneNumber, now - LIMIT_WINDOW_MS);
-    addEvent.run(countryCode, phoneNumber, kind, now);
-  };
+  const limits = smsLimits(ctx);
+  const askTurns = throttle(ctx, ASK_RATE);
+  const verifyTurns = throttle(ctx, VERIFY_RATE);
+  const codeSubject = (p: PhoneNumber, address: string) => `code|${p.countryCode}|${p.phoneNumber}|${address}`;
+  const wrongSubject = (p: PhoneNumber) => `wrong|${p.countryCode}|${p.phoneNumber}`;
 
   const upsertCode = ctx.db.prepare(
     `INSERT INTO sms_codes (app_id, country_code, phone_number, device_id, code_hash, salt, issued_at, wrong_tries)
@@ -121,16 +112,20 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
   });
 
   api.get('/smsAuth', { preHandler: openCall }, async (req, reply) => {
+    const turn = askTurns.take(req.ip);
+    if (turn > 0) return tooMany(reply, 'too many code requests from this address', turn);
     const q = query(req);
     const appId = reqString(q, 'appId', { max: 100 });
-    const { countryCode, phoneNumber } = readPhone(q);
+    const phone = readPhone(q);
+    const { countryCode, phoneNumber } = phone;
     const uniqueDeviceId = reqString(q, 'uniqueDeviceId', { max: 200 });
     optString(q, 'language', { max: 10 });
     requireAppId(ctx, appId);
-    const wait = waitFor(countryCode, phoneNumber, 'code', MAX_CODES_PER_WINDOW);
-    if (wait > 0) return tooMany(reply, 'too many codes were sent to this number', wait);
+    const subject = codeSubject(phone, req.ip);
+    const wait = limits.wait(subject);
+    if (wait > 0) return tooMany(reply, 'too many codes were asked for this number from this address', wait);
 
-    noteEvent(countryCode, phoneNumber, 'code');
+    limits.count(subject, CODES_PER_ROUND);
     const code = ctx.config.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
     const issuedAt = ctx.now().toISOString();
@@ -146,14 +141,17 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
   });
 
   api.post('/smsAuth', { preHandler: openCall }, async (req, reply) => {
+    const turn = verifyTurns.take(req.ip);
+    if (turn > 0) return tooMany(reply, 'too many verifications from this address', turn);
     const body = asRecord(req.body);
     const appId = reqString(body, 'appId', { max: 100 });
-    const { countryCode, phoneNumber } = readPhone(body);
+    const phone = readPhone(body);
+    const { countryCode, phoneNumber } = phone;
     const verificationCode = reqString(body, 'verificationCode', { max: 20 }).trim();
     const uniqueDeviceId = reqString(body, 'uniqueDeviceId', { max: 200 });
     requireAppId(ctx, appId);
 
-    const wait = waitFor(countryCode, phoneNumber, 'wrong', MAX_CODES_PER_WINDOW * MAX_WRONG_TRIES);
+    const wait = limits.wait(wrongSubject(phone));
     if (wait > 0) return tooMany(reply, 'too many wrong codes for this number', wait);
 
     const key = [appId, countryCode, phoneNumber, uniqueDeviceId] as const;
@@ -167,12 +165,13 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     const given = Buffer.from(hashCode(verificationCode, row.salt), 'hex');
     if (!timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
       countTry.run(...key);
-      noteEvent(countryCode, phoneNumber, 'wrong');
+      limits.count(wrongSubject(phone), WRONG_CODES_PER_ROUND);
       throw refused('wrong verification code');
     }
 
     dropCode.run(...key);
-    clearWrong.run(countryCode, phoneNumber);
+    limits.forgive(wrongSubject(phone));
+    limits.forgive(codeSubject(phone, req.ip));
     devCodes.get(ctx)?.delete(`${countryCode}|${phoneNumber}`);
     const user = signUp(countryCode, phoneNumber);
     const fullName = `${user.first_name} ${user.last_name}`.trim();
@@ -216,15 +215,11 @@ export const signin: ServiceModule = {
       wrong_tries INTEGER NOT NULL DEFAULT 0,
       PRIMARY KEY (app_id, country_code, phone_number, device_id)
     );
-    -- codes sent and wrong codes given, per number, for the hourly limits
-    CREATE TABLE IF NOT EXISTS sms_attempts (
-      country_code TEXT NOT NULL,
-      phone_number TEXT NOT NULL,
-      kind TEXT NOT NULL,
-      at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS sms_attempts_by_number ON sms_attempts (country_code, phone_number, kind, at);
+    -- the counts of older stand-ins, which locked a number for an hour
+    DROP TABLE IF EXISTS sms_attempts;
+    ${SMS_LIMITS_SCHEMA}
   `,
+  upgrade: normaliseStoredNumbers,
   routes,
   mount,
 };

@@ -33,6 +33,9 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
 /** Types a browser may show in place; everything else is handed over as a download. */
 const INLINE_TYPE = /^(image\/(jpeg|png|gif|webp|avif)|video\/[\w.+-]+|application\/pdf)$/i;
 
+/** A media type that can go into a header as it stands: type/subtype, parameters of printable text. */
+const SERVABLE_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;[\x20-\x7e]*)?$/;
+
 /** The object at `key`, or the QuickTime upload that stands in for an MP4 not yet converted. */
 function lookUp(ctx: ServiceContext, key: string): StoredObject | null {
   const obj = findObject(ctx, key);
@@ -58,12 +61,14 @@ export function serveHandler(ctx: ServiceContext) {
       return reply.status(404).type('application/xml').send(errorXml(new S3Error(404, 'NoSuchKey', 'The specified key does not exist.')));
     }
     const size = stat.size;
+    // Older stand-ins stored whatever type a form named; one that cannot be a header is served as bytes.
+    const contentType = SERVABLE_TYPE.test(obj.contentType) ? obj.contentType : 'application/octet-stream';
     reply
-      .header('Content-Type', obj.contentType)
+      .header('Content-Type', contentType)
       .header('Accept-Ranges', 'bytes')
       .header('ETag', obj.etag)
       .header('Last-Modified', new Date(obj.storedAt).toUTCString());
-    if (!INLINE_TYPE.test(obj.contentType.split(';')[0].trim())) reply.header('Content-Disposition', 'attachment');
+    if (!INLINE_TYPE.test(contentType.split(';')[0].trim())) reply.header('Content-Disposition', 'attachment');
     const range = parseRange(req.headers.range, size);
     if (range === 'unsatisfiable') {
       return reply

@@ -3,12 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ServiceContext } from '../context';
-import { objectFile } from './keys';
+import { objectFileName } from './keys';
 
 export const OBJECTS_SCHEMA = `
   CREATE TABLE IF NOT EXISTS s3_objects (
     key TEXT PRIMARY KEY,
-    -- the file under the objects folder
+    -- the file under the objects folder: named by a hash of the key (older stand-ins named it by the key itself)
     file TEXT NOT NULL,
     content_type TEXT NOT NULL,
     size INTEGER NOT NULL,
@@ -46,41 +46,22 @@ export function clearIncoming(ctx: ServiceContext): void {
   fs.rmSync(incomingDir(ctx), { recursive: true, force: true });
 }
 
-/**
- * Why an object cannot be placed under `key`, or null. In S3 "a" and "a/b" may both be keys; here
- * each key is a file, so a key may not be the folder of another, nor lie inside another's file.
- */
-export function placeProblem(ctx: ServiceContext, key: string): string | null {
-  const segments = key.split('/');
-  const ancestors = segments.slice(1).map((_, i) => segments.slice(0, i + 1).join('/'));
-  const clash = `the key clashes with a stored object: this bucket cannot hold both "a" and "a/b"`;
-  const stored = ctx.db.prepare('SELECT 1 FROM s3_objects WHERE key = ?');
-  if (ancestors.some((a) => stored.get(a))) return clash;
-  if (ctx.db.prepare('SELECT 1 FROM s3_objects WHERE substr(key, 1, ?) = ? LIMIT 1').get(key.length + 1, `${key}/`)) return clash;
-  const root = objectsDir(ctx);
-  for (const a of ancestors) {
-    const stat = fs.lstatSync(path.join(root, ...a.split('/')), { throwIfNoEntry: false });
-    if (stat && !stat.isDirectory()) return clash;
+/** The key already holds an object: the bucket never replaces one. */
+export class KeyTaken extends Error {
+  constructor(readonly key: string) {
+    super(`the key ${key} already holds an object`);
   }
-  const own = fs.lstatSync(path.join(root, ...segments), { throwIfNoEntry: false });
-  if (own && !own.isFile()) return clash;
-  return null;
 }
 
-function record(ctx: ServiceContext, obj: Omit<StoredObject, 'storedAt'>): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO s3_objects (key, file, content_type, size, etag, stored_at) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (key) DO UPDATE SET file = excluded.file, content_type = excluded.content_type,
-         size = excluded.size, etag = excluded.etag, stored_at = excluded.stored_at`,
-    )
-    .run(obj.key, obj.file, obj.contentType, obj.size, obj.etag, ctx.now().toISOString());
+/** Whether `key` holds an object (a QuickTime upload standing in for an MP4 does not count). */
+export function objectExists(ctx: ServiceContext, key: string): boolean {
+  return Boolean(ctx.db.prepare('SELECT 1 FROM s3_objects WHERE key = ?').get(key));
 }
 
 /**
- * Moves a finished upload (or writes given bytes) to the object's place and records it. Throws when
- * the key would leave the objects folder or the file cannot be placed; the temporary file is gone
- * either way.
+ * Stores a finished upload (or given bytes) under `key` and records it, only when the key holds no
+ * object yet: KeyTaken otherwise. Nothing is written in place (the file is linked in under a name of
+ * its own, so it may be a hard link to committed demo media) and the temporary file is gone either way.
  */
 export function putObject(
   ctx: ServiceContext,
@@ -88,25 +69,38 @@ export function putObject(
   contentType: string,
   source: { tempFile: string; size: number; md5: string } | { bytes: Buffer },
 ): StoredObject {
-  // Never written in place: the old file may be a hard link to committed demo media.
   const temp = 'bytes' in source ? incomingFile(ctx) : source.tempFile;
-  let file: string;
+  const file = objectFileName(key);
+  const target = path.join(objectsDir(ctx), file);
   try {
-    const target = objectFile(objectsDir(ctx), key);
-    if (!target) throw new Error(`key ${key} leaves the objects folder`);
-    file = target;
     if ('bytes' in source) fs.writeFileSync(temp, source.bytes);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.renameSync(temp, file);
-  } catch (err) {
+    // From the check to the record nothing waits, so no other upload can come between them.
+    if (objectExists(ctx, key)) throw new KeyTaken(key);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    try {
+      fs.linkSync(temp, target);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+      // No object is recorded under the key, so the file belongs to none: a start stopped between
+      // linking and recording, or an earlier database kept in memory.
+      fs.rmSync(target, { force: true });
+      fs.linkSync(temp, target);
+    }
+    const size = 'bytes' in source ? source.bytes.length : source.size;
+    const md5 = 'bytes' in source ? createHash('md5').update(source.bytes).digest('hex') : source.md5;
+    const obj = { key, file, contentType, size, etag: `"${md5}"`, storedAt: ctx.now().toISOString() };
+    try {
+      ctx.db
+        .prepare('INSERT INTO s3_objects (key, file, content_type, size, etag, stored_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(obj.key, obj.file, obj.contentType, obj.size, obj.etag, obj.storedAt);
+    } catch (err) {
+      fs.rmSync(target, { force: true });
+      throw err;
+    }
+    return obj;
+  } finally {
     fs.rmSync(temp, { force: true });
-    throw err;
   }
-  const size = 'bytes' in source ? source.bytes.length : source.size;
-  const md5 = 'bytes' in source ? createHash('md5').update(source.bytes).digest('hex') : source.md5;
-  const obj = { key, file: path.relative(objectsDir(ctx), file), contentType, size, etag: `"${md5}"` };
-  record(ctx, obj);
-  return { ...obj, storedAt: ctx.now().toISOString() };
 }
 
 /** Copies a file in as an object (demo media); a hard link when the file system allows it. */

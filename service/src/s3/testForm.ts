@@ -1,6 +1,13 @@
 import { issueCredentials, type TemporaryCredentials } from '../cognito/credentials';
-import type { ServiceConfig } from '../config';
+import type { ServiceContext } from '../context';
+import { uploadKind } from './keys';
 import { policySignature } from './sigv4';
+
+/** The identity that test credentials belong to, unless a test names another. */
+export const TEST_IDENTITY = 'eu-west-1:00000000-0000-4000-8000-000000000001';
+
+/** A key in the test identity's own folder: `<prefix>/<folder>/<identity>/<name>`. */
+export const ownKey = (folder: string, name: string, identity = TEST_IDENTITY) => `${folder}/${identity}/${name}`;
 
 /** One signed browser form upload, built the way an S3 upload client builds it (for tests). */
 export interface FormOptions {
@@ -19,9 +26,8 @@ export interface FormOptions {
 }
 
 /** Credentials as the stand-in's Cognito would issue them to an identity, valid for `lifetimeMs`. */
-export function testCredentials(config: ServiceConfig, now = new Date(), lifetimeMs = 15 * 60_000): TemporaryCredentials {
-  const issuer = { accessKeyId: config.s3AccessKeyId, secretAccessKey: config.s3SecretAccessKey };
-  return issueCredentials(issuer, `${config.region}:00000000-0000-4000-8000-000000000001`, now.getTime() + lifetimeMs);
+export function testCredentials(ctx: ServiceContext, now = new Date(), lifetimeMs = 15 * 60_000, identity = TEST_IDENTITY): TemporaryCredentials {
+  return issueCredentials(ctx.issuer, identity, now.getTime() + lifetimeMs);
 }
 
 function stamp(now: Date) {
@@ -29,16 +35,23 @@ function stamp(now: Date) {
   return { date: iso.slice(0, 8), amzDate: iso };
 }
 
-export function signedForm(config: ServiceConfig, opts: FormOptions): Record<string, string> {
+/**
+ * The fields of a form signed as the app signs it: one key, one content type (by default the one of
+ * the key's kind), the kind's size range, five minutes.
+ */
+export function signedForm(ctx: ServiceContext, opts: FormOptions): Record<string, string> {
+  const { config } = ctx;
   const now = opts.now ?? new Date();
   const { date, amzDate } = stamp(now);
-  const contentType = opts.contentType ?? 'image/jpeg';
-  const creds = opts.credentials ?? testCredentials(config, now);
+  const kind = uploadKind(opts.key);
+  const contentType = opts.contentType ?? kind?.contentType ?? 'image/jpeg';
+  const creds = opts.credentials ?? testCredentials(ctx, now);
   const credential = `${creds.accessKeyId}/${date}/${config.region}/s3/aws4_request`;
   const conditions: unknown[] = [
     { bucket: config.bucket },
-    ['starts-with', '$key', opts.key],
+    { key: opts.key },
     { 'Content-Type': contentType },
+    ['content-length-range', 1, kind?.maxBytes ?? 1024 * 1024],
     { success_action_status: '201' },
     { 'x-amz-algorithm': 'AWS4-HMAC-SHA256' },
     { 'x-amz-credential': credential },

@@ -9,13 +9,15 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { S3Error, errorXml, invalidArgument } from './errors';
 import { checkUploadForm, type CheckedForm } from './policy';
-import { incomingFile, placeProblem, putObject, type StoredObject } from './store';
+import { KeyTaken, incomingFile, objectExists, putObject, type StoredObject } from './store';
 
 /** Room for the form fields around the file. */
 const FORM_OVERHEAD_BYTES = 256 * 1024;
 
 const malformed = () => new S3Error(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
 
+/** S3's answer to a write that may only create (If-None-Match: *) when the key holds an object. */
+const keyTaken = () => new S3Error(412, 'PreconditionFailed', 'At least one of the pre-conditions you specified did not hold: the key already holds an object.');
 const tooLarge = () => new S3Error(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size');
 
 function elementText(text: string): string {
@@ -103,8 +105,8 @@ export function uploadHandler(ctx: ServiceContext) {
         sawFile = true;
         try {
           const form = checkUploadForm(fields, authority(ctx), ctx.now());
-          const clash = placeProblem(ctx, form.key);
-          if (clash) throw invalidArgument(clash);
+          // Nothing is received for a key that is taken already.
+          if (objectExists(ctx, form.key)) throw keyTaken();
           received = { form, file: await receive(ctx, part, form) };
         } catch (err) {
           if (!(err instanceof S3Error)) throw err;
@@ -126,9 +128,8 @@ export function uploadHandler(ctx: ServiceContext) {
     try {
       obj = putObject(ctx, received.form.key, received.form.contentType, received.file);
     } catch (err) {
-      // Another upload may have taken the place while this file arrived.
-      const clash = placeProblem(ctx, received.form.key);
-      if (clash) return refuse(reply, invalidArgument(clash));
+      // Another upload may have taken the key while this file arrived.
+      if (err instanceof KeyTaken) return refuse(reply, keyTaken());
       req.log.error({ err }, 'stored upload could not be placed');
       return refuse(reply, new S3Error(500, 'InternalError', 'We encountered an internal error. Please try again.'));
     }
@@ -145,6 +146,6 @@ function authority(ctx: ServiceContext) {
   return {
     bucket: ctx.config.bucket,
     region: ctx.config.region,
-    issuer: { accessKeyId: ctx.config.s3AccessKeyId, secretAccessKey: ctx.config.s3SecretAccessKey },
+    issuer: ctx.issuer,
   };
 }

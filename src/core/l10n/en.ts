@@ -107,4 +107,5 @@ export const en: EnglishTable = {
   activity_full: 'Full',
   chat_empty: 'No messages yet. Type the first one below.',
   type_message: 'Type a message',
+  people_staff: 'Staff',
 };

@@ -136,7 +136,9 @@ type OtherKey =
   | 'activity_full'
   // Shown in a conversation that has no messages yet.
   | 'chat_empty'
-  | 'type_message';
+  | 'type_message'
+  // The mark beside staff in the directory, on person cards and in conversation lists.
+  | 'people_staff';
 
 // Keys only the Turkish table has a text for.
 export type TurkishOnlyKey = 'ask_result' | 'divider_bio' | 'button_privatemessage' | 'title_message';

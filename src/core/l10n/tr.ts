@@ -110,4 +110,5 @@ export const tr: TurkishTable = {
   activity_full: 'Dolu',
   chat_empty: 'Henüz mesaj yok. İlk mesajı aşağıdaki alana yazın.',
   type_message: 'Mesajınızı yazın',
+  people_staff: 'Görevli',
 };

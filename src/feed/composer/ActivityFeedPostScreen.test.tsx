@@ -15,7 +15,7 @@ jest.mock('../../core/platform/pickers', () => ({ pickPhoto: jest.fn(), recordVi
 jest.mock('../../core/platform/uploadPart', () => ({ postUploadForm: jest.fn() }));
 // Uploads are signed with credentials from the identity pool, which these tests do not talk to.
 jest.mock('../../core/uploadCredentials', () => ({
-  uploadCredentials: jest.fn(async () => ({ accessKeyId: 'ASIATESTKEY000000001', secretAccessKey: 'test-secret', sessionToken: 'test-token', expiresAt: Date.now() + 3600_000 })),
+  uploadCredentials: jest.fn(async () => ({ identityId: 'eu-west-1:identity-1', accessKeyId: 'ASIATESTKEY000000001', secretAccessKey: 'test-secret', sessionToken: 'test-token', expiresAt: Date.now() + 3600_000 })),
   forgetUploadCredentials: jest.fn(),
 }));
 
@@ -96,7 +96,7 @@ describe('the composer', () => {
     await openComposer();
     await addPhoto();
     expect(pickPhoto).toHaveBeenCalledWith('gallery', { maxWidth: 1080, maxHeight: 1080 });
-    expect(uploadKeys[0]).toMatch(/^photo\/101\/[0-9a-f-]{36}\.jpg$/);
+    expect(uploadKeys[0]).toMatch(/^photo\/101\/eu-west-1:identity-1\/[0-9a-f-]{36}\.jpg$/);
     await share();
     expect(JSON.parse(sentBodies()[0] ?? '')).toEqual({
       EventId: 101,
@@ -135,15 +135,15 @@ describe('the composer', () => {
     await addVideo();
     expect(recordVideo).toHaveBeenCalledWith({ maxSeconds: 15 });
     const key = uploadKeys[1];
-    expect(key).toMatch(/^input\/101\/[0-9a-f-]{36}\.mov$/);
-    const uuid = key.slice('input/101/'.length, -'.mov'.length);
+    expect(key).toMatch(/^input\/101\/eu-west-1:identity-1\/[0-9a-f-]{36}\.mov$/);
+    const uuid = key.slice('input/101/eu-west-1:identity-1/'.length, -'.mov'.length);
     expect(screen.getByTestId('activityfeedpost.video')).toBeTruthy();
     expect(screen.queryByTestId('activityfeedpost.preview')).toBeNull();
     await share();
     expect(JSON.parse(sentBodies()[0] ?? '')).toEqual({
       EventId: 101,
       FeedText: '',
-      Path: `${settings.mediaPublicBase}video/101/${uuid}.mp4`,
+      Path: `${settings.mediaPublicBase}video/101/eu-west-1%3Aidentity-1/${uuid}.mp4`,
       Size: 4321,
       Width: 1080,
       Height: 720,

@@ -49,6 +49,14 @@ describe('private conversations', () => {
     expect(ringColor('messages.row.1043')).not.toBe(colors.like);
   });
 
+  it("marks a partner who is one of the event's staff, and not one who copied their profile", async () => {
+    const agent = { name: 'Destek', surname: 'Ekibi', department: '', company: 'Quorvale', position: 'Support' };
+    fakes.service.answer(peopleApi.conversations, { status: 200, body: [row('7', {}, agent), row('8', {}, agent)] });
+    await open();
+    expect(texts('messages.row.7').slice(0, 3)).toEqual(['Destek Ekibi', 'Staff', 'Quorvale Support']);
+    expect(texts('messages.row.8').slice(0, 2)).toEqual(['Destek Ekibi', 'Quorvale Support']);
+  });
+
   it('a row opens the conversation as the user, with an empty profile id', async () => {
     fakes.service.answer(peopleApi.conversations, { status: 200, body: [row('1042')] });
     await open();

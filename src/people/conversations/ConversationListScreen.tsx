@@ -8,6 +8,7 @@ import { useScreenCall } from '../../ui/useScreenCall';
 import { colors } from '../../ui/theme';
 import { fullName } from '../lines';
 import { PersonRow, RowSeparator } from '../PersonRow';
+import { isEventStaff } from '../StaffMark';
 import { eventDates, useEventSession } from '../../ui/useEventSession';
 import { useParams } from '../useParams';
 import type { ConversationListVariant } from './conversationLists';
@@ -55,6 +56,7 @@ export function ConversationListScreen({ variant }: { variant: ConversationListV
         title={fullName(item.user.name, item.user.surname)}
         lines={variant.lines(item)}
         marked={flagSet(item.hasUnread)}
+        staff={isEventStaff(session?.event, item.user.profileId)}
         onPress={() => {
           const target = session === null ? null : variant.target(item, session, color);
           if (target !== null) navigateTo(target.route, target.params);

@@ -174,6 +174,8 @@ describe('the search', () => {
 });
 
 describe('a row', () => {
+  const texts = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/.+/).map((n) => n.props.children as string);
+
   it.each([
     ['both lines', { department: 'Sales', company: 'Quorvale', position: 'Engineer' }, ['Sales', 'Quorvale Engineer']],
     ['no department', { department: '', company: 'Quorvale', position: 'Engineer' }, ['Quorvale Engineer']],
@@ -182,9 +184,15 @@ describe('a row', () => {
   ])('with %s', async (_, fields, lines) => {
     servePages({ 0: [person(1, fields)] });
     await open();
-    const row = screen.getByTestId('people.row.1');
-    const texts = within(row).getAllByText(/.+/).map((n) => n.props.children as string);
-    expect(texts).toEqual(['Person 1', ...lines]);
+    expect(texts('people.row.1')).toEqual(['Person 1', ...lines]);
+  });
+
+  it("marks the event's staff, so that a copy of a staff member's profile is told apart", async () => {
+    const agent = { nameSurname: 'Destek Ekibi', company: 'Quorvale', position: 'Support', department: '' };
+    servePages({ 0: [person(7, agent), person(8, agent)] });
+    await open();
+    expect(texts('people.row.7')).toEqual(['Destek Ekibi', 'Staff', 'Quorvale Support']);
+    expect(texts('people.row.8')).toEqual(['Destek Ekibi', 'Quorvale Support']);
   });
 
   it('shows markup as text and opens the person card with the colour and the id', async () => {

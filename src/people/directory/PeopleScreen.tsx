@@ -6,6 +6,7 @@ import type { PersonRecord } from '../../core/records/people';
 import { colors, fontSizes } from '../../ui/theme';
 import { companyLine, departmentLine } from '../lines';
 import { PersonRow, RowSeparator } from '../PersonRow';
+import { isEventStaff } from '../StaffMark';
 import { useParams } from '../useParams';
 import { listKeyboardDismissMode } from './listKeyboard';
 import { usePeopleDirectory } from './usePeopleDirectory';
@@ -17,6 +18,7 @@ export function PeopleScreen() {
   const { color } = useParams<'people'>();
   const directory = usePeopleDirectory();
   const { changeSearch, loadMore } = directory;
+  const event = directory.session?.event;
 
   const open = useCallback((person: PersonRecord) => navigateTo('person', { color, id: person.id }), [color]);
 
@@ -27,10 +29,11 @@ export function PeopleScreen() {
         photo={item.photoPath}
         title={item.nameSurname ?? ''}
         lines={[departmentLine(item.department), companyLine(item.company, item.position)]}
+        staff={isEventStaff(event, item.id)}
         onPress={() => open(item)}
       />
     ),
-    [open],
+    [open, event],
   );
 
   return (

@@ -106,5 +106,5 @@ export function usePeopleDirectory() {
     [session, send, refresh],
   );
 
-  return { people, refreshing, refresh, loadMore, search, changeSearch };
+  return { session, people, refreshing, refresh, loadMore, search, changeSearch };
 }

@@ -54,6 +54,15 @@ it.each([
   for (const text of absent) expect(screen.queryByText(text)).toBeNull();
 });
 
+it.each([
+  ['one of the staff the event names', '7', true],
+  ['a copy of their profile under another id', '1043', false],
+])('marks %s as staff or not', async (_, id, staff) => {
+  await open(id, { ...card, id, nameSurname: 'Destek Ekibi' });
+  expect(screen.getByText('Destek Ekibi')).toBeTruthy();
+  expect(screen.queryByText('Görevli') !== null).toBe(staff);
+});
+
 it('opens the mail program and the dialler through the safe opener', async () => {
   await open('1042');
   fireEvent.press(screen.getByTestId('person.email'));

@@ -9,6 +9,7 @@ import { flagSet } from '../../core/records/people';
 import { Avatar } from '../../ui/Avatar';
 import { colors, fontSizes } from '../../ui/theme';
 import { companyLine, departmentLine } from '../lines';
+import { isEventStaff, StaffMark } from '../StaffMark';
 import { useParams } from '../useParams';
 import { mailLink, phoneLink } from './contactLinks';
 import { usePerson } from './usePerson';
@@ -54,6 +55,11 @@ export function PersonScreen() {
           <Text testID="person.name" style={styles.name}>
             {person.nameSurname ?? ''}
           </Text>
+          {isEventStaff(session.event, person.id) && (
+            <View style={styles.staff}>
+              <StaffMark testID="person.staff" />
+            </View>
+          )}
           {departmentLine(person.department) !== null && <Text style={styles.line}>{person.department}</Text>}
           {filled(person.position) && <Text style={styles.line}>{companyLine(person.company, person.position)}</Text>}
           {mail !== null && <ContactLine testID="person.email" text={mail} link={mailLink(mail)} />}
@@ -95,6 +101,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 32 },
   photo: { borderRadius: PHOTO_SIZE / 2 + 4, borderWidth: 4, borderColor: colors.white, backgroundColor: colors.white },
   name: { marginTop: 12, paddingHorizontal: 20, fontSize: 22, fontWeight: '700', color: colors.ink, textAlign: 'center' },
+  staff: { marginTop: 6 },
   line: { marginTop: 6, paddingHorizontal: 20, fontSize: fontSizes.body, color: colors.greyText, textAlign: 'center' },
   link: { color: colors.accent, textDecorationLine: 'underline' },
   button: {
