@@ -40,7 +40,16 @@ export async function enterAsReturningUser(journey: Journey, phone: Phone): Prom
 async function bubbleOf(page: Page, text: string) {
   const bubble = page.getByText(text, { exact: true }).filter({ visible: true }).first();
   await bubble.waitFor({ timeout: 20_000 });
-  const box = await bubble.boundingBox();
+  // A message just sent is laid out over a few frames (the row first, then the bubble in it), so the
+  // place is read once two readings a moment apart agree.
+  let box = await bubble.boundingBox();
+  for (let reading = 0; reading < 50; reading++) {
+    await page.waitForTimeout(100);
+    const next = await bubble.boundingBox();
+    const settled = box !== null && next !== null && (['x', 'y', 'width', 'height'] as const).every((side) => Math.abs(box![side] - next[side]) < 0.5);
+    box = next;
+    if (settled) break;
+  }
   assert.ok(box, `"${text.slice(0, 20)}" has a place in the window`);
   return { bubble, box, width: page.viewportSize()?.width ?? 390 };
 }
