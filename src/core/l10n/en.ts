@@ -44,6 +44,7 @@ export const en: EnglishTable = {
   label_loading: 'Loading',
   label_busy: 'Please wait',
   label_screen_unavailable: 'This screen could not be loaded. Check your internet connection and try again.',
+  label_screen_failed: 'Something went wrong on this screen.',
   button_retry: 'Try again',
   button_answer_send: 'Send Answer',
   button_send: 'Send',

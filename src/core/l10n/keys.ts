@@ -54,8 +54,9 @@ type ButtonKey =
   // Read out for the spinners of the loading view and the busy overlay.
   | 'label_loading'
   | 'label_busy'
-  // Where a screen could not be fetched in the browser.
+  // Where a screen could not be fetched in the browser, or failed while it was drawn.
   | 'label_screen_unavailable'
+  | 'label_screen_failed'
   | 'button_retry';
 
 // Feed, comments and likes.

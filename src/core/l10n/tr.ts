@@ -44,6 +44,7 @@ export const tr: TurkishTable = {
   label_loading: 'Yükleniyor',
   label_busy: 'Lütfen bekleyin',
   label_screen_unavailable: 'Bu ekran yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  label_screen_failed: 'Bu ekranda bir şeyler ters gitti.',
   button_retry: 'Tekrar dene',
   button_answer_send: 'Cevabı gönder',
   button_send: 'Gönder',
