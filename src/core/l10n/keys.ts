@@ -59,6 +59,17 @@ type ButtonKey =
   | 'label_screen_failed'
   | 'button_retry';
 
+// Read out for the schedule calendar's controls and days.
+type CalendarKey =
+  | 'calendar_label_previous_week'
+  | 'calendar_label_next_week'
+  | 'calendar_label_previous_month'
+  | 'calendar_label_next_month'
+  | 'calendar_label_show_month'
+  | 'calendar_label_show_week'
+  | 'calendar_label_entries'
+  | 'calendar_label_no_entries';
+
 // Feed, comments and likes.
 type FeedKey =
   | 'comment_input_placeholder'
@@ -136,6 +147,7 @@ export type L10nKey =
   | ActionKey
   | AlertKey
   | ButtonKey
+  | CalendarKey
   | FeedKey
   | DividerKey
   | MenuKey
