@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { runFlow, sharedBrowser } from './harness';
+import { readStoredJson, runFlow, sharedBrowser } from './harness';
+import { JOINED_EVENT, menuClosed, openMenuPanel, storedEvent } from './support/eventEntrySteps';
+import { openWall } from './support/feedSteps';
 import {
   backTo,
   contentOf,
   headerButtonIs,
   headerTitleIs,
+  menuEntry,
   onScreen,
   openFromMenu,
   openedOutside,
@@ -17,8 +20,9 @@ import {
   storedGuide,
   tapRowTo,
 } from './support/guideSteps';
-import { reportingPageErrors, shown } from './support/pageSteps';
+import { reportingPageErrors, screenShot, shown, tap, writeStore } from './support/pageSteps';
 import { enterJoinedEvent, newUser } from './support/signinSteps';
+import type { JsonRecord } from './support/standinCalls';
 
 const nameOf = (record: Record<string, unknown>) => squeeze(`${String(record.name ?? '')} ${String(record.surname ?? '')}`);
 const filled = (value: unknown) => (typeof value === 'string' && value !== '' ? [value] : []);
@@ -168,6 +172,44 @@ describe('the event guide content', () => {
         await screenPicture(page, 'pagegroup.list', 'guide-pagegroup-nested');
         assert.deepEqual(log.since(mark).map((e) => `${e.method} ${e.path}`), [], 'the page screens call nothing');
       })));
+
+  test('a page whose HTML nests too deep to be drawn shows the failure in its place; the header, the side menu and the other screens go on', () =>
+    runFlow({ browser: shared.browser, name: 'guide-page-failed' }, async (journey) => {
+      const { page } = journey;
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
+      await openWall(journey, { countryCode: '90', phoneNumber: '5554440185' }, async () => {
+        const event = await storedEvent(page, JOINED_EVENT);
+        const pageId = menuEntry(event, 'page').id;
+        const items = (await readStoredJson(page, 'menuitem')) as JsonRecord[];
+        const deep = `${'<div>'.repeat(5000)}deep${'</div>'.repeat(5000)}`;
+        const broken = items.map((item) => (item.menuid === pageId ? { ...item, data: [{ id: 1, description: deep }] } : item));
+        await writeStore(page, { menuitem: JSON.stringify(broken) });
+      });
+      const event = await storedEvent(page, JOINED_EVENT);
+      const entry = menuEntry(event, 'page');
+      await openMenuPanel(page);
+      await tap(page, `SideMenu.entry.${String(entry.id)}`);
+      await menuClosed(page);
+      const failed = shown(page, 'page.failed');
+      await failed.waitFor({ timeout: 20_000 });
+      assert.equal(squeeze(await failed.innerText()), 'Bu ekranda bir şeyler ters gitti. Tekrar dene');
+      await headerTitleIs(page, String(entry.name));
+      assert.ok(
+        warnings.some((text) => /^Drawing the page screen failed: .*call stack/i.test(text)),
+        `the failure is in the diagnostic log: ${warnings.join(' | ')}`,
+      );
+      await screenShot(page, 'guide-page-failed');
+
+      // Another try draws the page anew, and the same content fails the same way.
+      await tap(page, 'page.failed.retry');
+      await shown(page, 'page.failed').waitFor();
+      await headerButtonIs(page, 'menu', 'the failed page');
+      await openFromMenu(page, event, 'speakers');
+      assert.ok(await shown(page, 'speakers.row.0').isVisible(), 'the next screen draws as ever');
+    }));
 
   test('documents: the flat list and the tree of categories and subcategories open their files outside the app', () =>
     runFlow({ browser: shared.browser, name: 'guide-documents' }, async ({ env, context, page, log }) =>
