@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { runFlow, sharedBrowser } from './harness';
+import { readStoredJson, runFlow, sharedBrowser } from './harness';
+import { JOINED_EVENT, menuClosed, openMenuPanel, storedEvent } from './support/eventEntrySteps';
+import { openWall } from './support/feedSteps';
 import {
   backTo,
   contentOf,
+  headerButtonIs,
   headerTitleIs,
+  menuEntry,
+  onScreen,
   openFromMenu,
   openedOutside,
   plainText,
@@ -15,8 +20,9 @@ import {
   storedGuide,
   tapRowTo,
 } from './support/guideSteps';
-import { reportingPageErrors, shown } from './support/pageSteps';
+import { reportingPageErrors, screenShot, shown, tap, writeStore } from './support/pageSteps';
 import { enterJoinedEvent, newUser } from './support/signinSteps';
+import type { JsonRecord } from './support/standinCalls';
 
 const nameOf = (record: Record<string, unknown>) => squeeze(`${String(record.name ?? '')} ${String(record.surname ?? '')}`);
 const filled = (value: unknown) => (typeof value === 'string' && value !== '' ? [value] : []);
@@ -39,10 +45,14 @@ describe('the event guide content', () => {
           const s = speakers[index];
           assert.deepEqual(await rowLines(page, `speakers.row.${index}`), [nameOf(s), ...filled(s.organization), ...filled(s.position)]);
         }
-        assert.ok(await shown(page, 'header.menu').isVisible(), 'the list opened from the menu has the menu button');
+        await headerButtonIs(page, 'menu', 'the list opened from the menu');
         await screenPicture(page, 'speakers.list', 'guide-speakers');
 
-        await tapRowTo(page, 'speakers.row.0', 'speakerdetail');
+        // A quick double tap on a row opens one profile, and back leads to the list.
+        await shown(page, 'speakers.row.0').dblclick();
+        await onScreen(page, 'speakerdetail');
+        await page.waitForTimeout(300);
+        assert.equal(await page.getByTestId('speakerdetail.screen').count(), 1, 'one profile for a double tap');
         await headerTitleIs(page, 'Detay');
         const first = speakers[0];
         const banner = squeeze(await shown(page, 'speakerdetail.banner').innerText());
@@ -116,7 +126,7 @@ describe('the event guide content', () => {
         const hosts = rowOf((e) => e.module === 'speakersalt');
         await tapRowTo(page, `pagegroup.row.${hosts.index}`, 'speakersalt');
         await headerTitleIs(page, String(hosts.entry.name));
-        assert.ok(await shown(page, 'header.back').isVisible(), 'the nested speaker list has a back button');
+        await headerButtonIs(page, 'back', 'the nested speaker list');
         const hostList = contentOf(guide, hosts.entry.id);
         assert.deepEqual((await rowLines(page, 'speakersalt.row.0'))[0], nameOf(hostList[0]), 'it lists the speakers filed under the entry id');
         await screenPicture(page, 'speakersalt.list', 'guide-speakersalt');
@@ -128,9 +138,9 @@ describe('the event guide content', () => {
         const dressText = plainText(String(contentOf(guide, dress.entry.id)[0].description)).slice(0, 30);
         assert.ok(squeeze(await shown(page, 'page.body').innerText()).startsWith(dressText), 'the nested page shows the record filed under the entry id');
         await screenPicture(page, 'page.screen', 'guide-pagegroup-page');
-        // The page screen always carries the menu button: the group is opened again from the menu.
-        assert.ok(await shown(page, 'header.menu').isVisible(), 'the nested page has the menu button');
-        await openFromMenu(page, event, 'pagegroup');
+        // Opened from the group, the page leads back to it, where the same page from the menu has the menu button.
+        await headerButtonIs(page, 'back', 'the nested page');
+        await backTo(page, 'page', 'pagegroup');
 
         const outside = rowOf((e) => typeof e.externalurl === 'string');
         // The outside site is not reachable from here: the new tab gets a small page in its place.
@@ -150,16 +160,56 @@ describe('the event guide content', () => {
         await headerTitleIs(page, String(kit.entry.name));
         const kitFiles = contentOf(guide, kit.entry.id);
         assert.deepEqual(await rowLines(page, 'documents.row.0'), [String(kitFiles[0].name), String(kitFiles[0].size)], 'the nested documents are the entry’s own');
-        await openFromMenu(page, event, 'pagegroup');
+        await headerButtonIs(page, 'back', 'the nested documents');
+        await backTo(page, 'documents', 'pagegroup');
 
         const nested = rowOf((e) => e.module === 'pagegroup');
         await tapRowTo(page, `pagegroup.row.${nested.index}`, 'pagegroup');
         await headerTitleIs(page, String(nested.entry.name));
         const nestedEntries = contentOf(guide, nested.entry.id);
         assert.equal(squeeze(await shown(page, 'pagegroup.list').innerText()), squeeze(nestedEntries.map((e) => e.name).join(' ')), 'a group nested in the group lists its own entries');
+        await headerButtonIs(page, 'back', 'the nested group');
         await screenPicture(page, 'pagegroup.list', 'guide-pagegroup-nested');
         assert.deepEqual(log.since(mark).map((e) => `${e.method} ${e.path}`), [], 'the page screens call nothing');
       })));
+
+  test('a page whose HTML nests too deep to be drawn shows the failure in its place; the header, the side menu and the other screens go on', () =>
+    runFlow({ browser: shared.browser, name: 'guide-page-failed' }, async (journey) => {
+      const { page } = journey;
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
+      await openWall(journey, { countryCode: '90', phoneNumber: '5554440185' }, async () => {
+        const event = await storedEvent(page, JOINED_EVENT);
+        const pageId = menuEntry(event, 'page').id;
+        const items = (await readStoredJson(page, 'menuitem')) as JsonRecord[];
+        const deep = `${'<div>'.repeat(5000)}deep${'</div>'.repeat(5000)}`;
+        const broken = items.map((item) => (item.menuid === pageId ? { ...item, data: [{ id: 1, description: deep }] } : item));
+        await writeStore(page, { menuitem: JSON.stringify(broken) });
+      });
+      const event = await storedEvent(page, JOINED_EVENT);
+      const entry = menuEntry(event, 'page');
+      await openMenuPanel(page);
+      await tap(page, `SideMenu.entry.${String(entry.id)}`);
+      await menuClosed(page);
+      const failed = shown(page, 'page.failed');
+      await failed.waitFor({ timeout: 20_000 });
+      assert.equal(squeeze(await failed.innerText()), 'Bu ekranda bir şeyler ters gitti. Tekrar dene');
+      await headerTitleIs(page, String(entry.name));
+      assert.ok(
+        warnings.some((text) => /^Drawing the page screen failed: .*call stack/i.test(text)),
+        `the failure is in the diagnostic log: ${warnings.join(' | ')}`,
+      );
+      await screenShot(page, 'guide-page-failed');
+
+      // Another try draws the page anew, and the same content fails the same way.
+      await tap(page, 'page.failed.retry');
+      await shown(page, 'page.failed').waitFor();
+      await headerButtonIs(page, 'menu', 'the failed page');
+      await openFromMenu(page, event, 'speakers');
+      assert.ok(await shown(page, 'speakers.row.0').isVisible(), 'the next screen draws as ever');
+    }));
 
   test('documents: the flat list and the tree of categories and subcategories open their files outside the app', () =>
     runFlow({ browser: shared.browser, name: 'guide-documents' }, async ({ env, context, page, log }) =>

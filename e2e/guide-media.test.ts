@@ -65,14 +65,14 @@ describe('the guide media screens', () => {
         await openFromMenu(page, CALENDAR, 'schedulecalendar');
         const [yesterday, today, tomorrow] = calendar;
         await page.getByText(today.item[0], { exact: true }).filter({ visible: true }).first().waitFor();
-        const dayNames = await visibleTexts(page, '[data-testid*=".header.dayName_"]');
+        const dayNames = await visibleTexts(page, '[data-testid^="schedulecalendar.dayName."]');
         assert.ok(['Pzr', 'Pts', 'Sal', 'Çar', 'Per', 'Cum', 'Cte'].every((name) => dayNames.includes(name)), `Turkish day names, saw ${dayNames.join(' ')}`);
         await screenShot(page, 'schedulecalendar');
 
         assert.equal(await page.getByText(yesterday.item[0], { exact: true }).filter({ visible: true }).count(), 0, 'the list starts on today');
         // Picking an earlier event day starts the list on that day; the strip shows one week, so on a
         // Sunday the day before lies out of sight and the next day is picked instead.
-        const dayCell = (date: string) => shown(page, `schedulecalendar.agenda.item_${date.slice(0, 7)}.day_${date}`);
+        const dayCell = (date: string) => shown(page, `schedulecalendar.day.${date}`);
         const picked = (await dayCell(yesterday.date).isVisible()) ? yesterday : tomorrow;
         await dayCell(picked.date).click();
         const firstPicked = page.getByText(picked.item[0], { exact: true }).filter({ visible: true }).first();

@@ -46,13 +46,14 @@ export function sharedBrowser(): { readonly browser: Browser } {
   };
 }
 
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+export function newPhoneContext(browser: Browser, timezoneId?: string): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'tr-TR',
+    timezoneId,
   });
 }
 
@@ -156,7 +157,8 @@ export type Flow = {
   startService: () => Promise<StandIn>;
 };
 
-export type FlowOptions = { browser: Browser; name: string; serviceUp?: boolean };
+/** `timezoneId`: the phone's time zone (an IANA name); the machine's own when left out. */
+export type FlowOptions = { browser: Browser; name: string; serviceUp?: boolean; timezoneId?: string };
 
 /**
  * Runs one user journey on a clean profile with its own service. Everything started here is
@@ -171,7 +173,7 @@ export async function runFlow(options: FlowOptions, body: (flow: Flow) => Promis
     return service;
   };
   fs.rmSync(path.join(artifactsDir, `${options.name}.failure.png`), { force: true });
-  const context = await newPhoneContext(options.browser);
+  const context = await newPhoneContext(options.browser, options.timezoneId);
   try {
     if (options.serviceUp !== false) await startService();
     const page = await context.newPage();

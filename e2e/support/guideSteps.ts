@@ -82,6 +82,13 @@ export async function headerTitleIs(page: Page, title: string): Promise<void> {
   await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
 }
 
+/** The header on top shows the `button` on its left ("menu" or "back"), and not the other one. */
+export async function headerButtonIs(page: Page, button: 'menu' | 'back', what: string): Promise<void> {
+  const other = button === 'menu' ? 'back' : 'menu';
+  assert.ok(await shown(page, `header.${button}`).isVisible(), `${what} has the ${button} button`);
+  assert.equal(await page.getByTestId(`header.${other}`).filter({ visible: true }).count(), 0, `${what} has no ${other} button`);
+}
+
 /** Opens the side-menu entry of `module` and waits for its screen. */
 export async function openFromMenu(page: Page, event: StoredEvent, module: string): Promise<JsonRecord> {
   const entry = menuEntry(event, module);

@@ -11,9 +11,12 @@ import {
 import { v1 as uuidv1 } from 'uuid';
 
 import {
+  INSIDE_KEY_PREFIX,
   isContentRoute,
   isRouteName,
   topLevelOf,
+  type ContentParamList,
+  type ContentRoute,
   type RouteName,
   type RouteParams,
   type TopLevelParamList,
@@ -78,6 +81,20 @@ export function navigateTo(route: string, params?: object): boolean {
   return true;
 }
 
+/** Puts a new screen with its own key on top of the content stack, entering the event when it is not shown. */
+function pushContent(leaf: Leaf & { key: string }): void {
+  const main = mainStackState();
+  if (!main) {
+    navigationRef.resetRoot(rootStateShowing('Event', leaf));
+    return;
+  }
+  const routes = [...main.routes, leaf];
+  navigationRef.dispatch({
+    ...CommonActions.reset({ ...main, routes, index: routes.length - 1 } as NavigationState),
+    target: main.key,
+  });
+}
+
 /**
  * Opens a route from the side menu: every call puts a new screen with a fresh key on top of
  * the content stack, so two taps on one entry give two screens.
@@ -85,17 +102,41 @@ export function navigateTo(route: string, params?: object): boolean {
 export function openMenuRoute(route: string, params?: object): boolean {
   if (!isRouteName(route) || !navigationRef.isReady()) return false;
   if (!isContentRoute(route)) return navigateTo(route, params);
-  const leaf = { name: route, key: freshRouteKey(), params };
+  pushContent({ name: route, key: freshRouteKey(), params });
+  return true;
+}
+
+/**
+ * How long a screen opened from inside another counts as on its way: the phone's stack slides it in
+ * over about half of this, and the second tap of a quick double tap lands within it.
+ */
+export const OPENING_MS = 800;
+
+let opening: { route: ContentRoute; key: string; at: number } | undefined;
+
+/** Whether `route` was opened a moment ago and its screen is still the one on top. */
+function onItsWay(route: ContentRoute): boolean {
+  if (opening === undefined || opening.route !== route || Date.now() - opening.at >= OPENING_MS) return false;
   const main = mainStackState();
-  if (!main) {
-    navigationRef.resetRoot(rootStateShowing('Event', leaf));
-    return true;
-  }
-  const routes = [...main.routes, leaf];
-  navigationRef.dispatch({
-    ...CommonActions.reset({ ...main, routes, index: routes.length - 1 } as NavigationState),
-    target: main.key,
-  });
+  return main !== undefined && main.routes[main.index]?.key === opening.key;
+}
+
+/**
+ * Opens a screen from inside another screen (a row, a page-group entry, a content link) as a new
+ * screen on top of the stack, whose header always shows the back button. Going "to" a route already
+ * on the stack instead would return to that earlier screen and drop every screen above it.
+ *
+ * A second opening of the same route while the first is still on its way is the late half of a
+ * double tap, and is ignored. Names that are not content routes (menu data can name anything) open
+ * nothing. Returns whether a screen was opened.
+ */
+export function openScreen<R extends ContentRoute>(route: R, params: ContentParamList[R]): boolean;
+export function openScreen(route: string, params: object): boolean;
+export function openScreen(route: string, params: object): boolean {
+  if (!isContentRoute(route) || !navigationRef.isReady() || onItsWay(route)) return false;
+  const key = `${INSIDE_KEY_PREFIX}${uuidv1()}`;
+  pushContent({ name: route, key, params });
+  opening = { route, key, at: Date.now() };
   return true;
 }
 

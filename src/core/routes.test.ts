@@ -99,6 +99,6 @@ describe('route map', () => {
     [{ isAdmin: 'true' }, 'menu'],
     [undefined, 'menu'],
   ])('a support conversation opened with %j shows %s', (params, left) => {
-    expect(resolveHeaderLeft(contentRoutes.livesupportmessages, params)).toBe(left);
+    expect(resolveHeaderLeft(contentRoutes.livesupportmessages, { params })).toBe(left);
   });
 });

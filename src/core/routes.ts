@@ -112,7 +112,10 @@ export type HeaderTitle =
   | { kind: 'none' };
 
 /**
- * The header's left button. `adminBack`: back for staff (`isAdmin` true), menu for anyone else.
+ * The header's left button. `menu` is the button of a screen opened from the side menu (or shown as
+ * the event's first screen); the same route opened from inside another screen shows `back` instead,
+ * so that every screen reached from a row, an entry or a link has its way back.
+ * `adminBack`: back for staff (`isAdmin` true), menu for anyone else.
  * `guardedBack`: back, but through the screen's own `onBack` when it has placed one.
  */
 export type HeaderLeft = 'menu' | 'back' | 'none' | 'adminBack' | 'guardedBack';
@@ -308,8 +311,21 @@ export function topLevelOf(name: RouteName): TopLevelRoute {
   return 'Event';
 }
 
-/** The left button a header shows, given the parameters the route was opened with. */
-export function resolveHeaderLeft(spec: HeaderSpec, params: object | undefined): 'menu' | 'back' | 'none' {
+/**
+ * How the key of a screen opened from inside another one begins (`openScreen` gives it). The way a
+ * screen was opened lies in its key rather than its parameters, which are the screen's content.
+ */
+export const INSIDE_KEY_PREFIX = 'Inside';
+
+/** Whether the route with this key was opened from inside another screen rather than from the side menu. */
+export function openedInside(key: string | undefined): boolean {
+  return key !== undefined && key.startsWith(INSIDE_KEY_PREFIX);
+}
+
+/** The left button a header shows, given the key and the parameters the route was opened with. */
+export function resolveHeaderLeft(spec: HeaderSpec, route: { key?: string; params?: object }): 'menu' | 'back' | 'none' {
+  const { params } = route;
+  if (spec.left !== 'none' && openedInside(route.key)) return 'back';
   if (spec.left === 'adminBack') {
     const staff = params !== undefined && 'isAdmin' in params && params.isAdmin === true;
     return staff ? 'back' : 'menu';

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { openScreen } from '../core/navigation';
 import type { QuestionRecord } from '../core/records/engagement';
 import type { ContentParamList } from '../core/routes';
 import { HeaderAction } from '../ui/HeaderButtons';
@@ -20,8 +21,8 @@ export function AskFeedScreen() {
 
   const color = session?.event.color;
   const compose = useCallback(() => {
-    navigation.navigate('askfeedpost', { color, updateData: () => void reload() });
-  }, [color, navigation, reload]);
+    openScreen('askfeedpost', { color, updateData: () => void reload() });
+  }, [color, reload]);
 
   useEffect(() => {
     navigation.setOptions({ headerRight: () => <HeaderAction onPress={compose} label={NEW_QUESTION} /> });

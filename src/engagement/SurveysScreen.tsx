@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { surveyApi } from '../core/api/engagement';
 import { quietly } from '../core/errors';
 import { getEventandUser, read } from '../core/localStore';
 import { textOf } from '../core/records';
+import { openScreen } from '../core/navigation';
 import { request } from '../core/request';
 import type { ContentParamList } from '../core/routes';
 import { setSelectedSurvey, useAppDispatch, type SurveyRecord } from '../core/store';
@@ -19,7 +20,6 @@ const EMPTY_TEXT = 'Şuan gösterilecek anket bulunmamaktadır!';
 /** The surveys this device may answer; picking one starts its wizard. */
 export function SurveysScreen() {
   const route = useRoute<RouteProp<ContentParamList, 'surveys'>>();
-  const navigation = useNavigation<NavigationProp<ContentParamList>>();
   const dispatch = useAppDispatch();
   const { run } = useScreenCall();
   const [surveys, setSurveys] = useState<SurveyRecord[]>([]);
@@ -52,9 +52,9 @@ export function SurveysScreen() {
   const open = useCallback(
     (survey: SurveyRecord) => {
       dispatch(setSelectedSurvey(survey));
-      navigation.navigate('survey', { color, updateData: () => void _getSurveys(true) });
+      openScreen('survey', { color, updateData: () => void _getSurveys(true) });
     },
-    [_getSurveys, color, dispatch, navigation],
+    [_getSurveys, color, dispatch],
   );
 
   return (

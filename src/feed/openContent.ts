@@ -1,4 +1,4 @@
-import { navigateTo } from '../core/navigation';
+import { openScreen } from '../core/navigation';
 import { openExternalUrl } from '../core/platform/openUrl';
 import type { FeedItem } from '../core/records/feed';
 import { isContentRoute } from '../core/routes';
@@ -17,5 +17,5 @@ export function openContent(item: FeedItem, color: string | undefined): void {
   }
   const route = `${item.module}detail`;
   if (item.module === '' || !isContentRoute(route)) return;
-  navigateTo(route, { id: item.contentId, color, name: item.contentName, menuid: item.menuId });
+  openScreen(route, { id: item.contentId, color, name: item.contentName, menuid: item.menuId });
 }

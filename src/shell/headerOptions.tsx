@@ -49,7 +49,7 @@ export function headerOptions(
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
-  const left = resolveHeaderLeft(spec, params);
+  const left = resolveHeaderLeft(spec, route);
   const guarded = spec.left === 'guardedBack';
   return {
     headerShown: true,

@@ -3,7 +3,7 @@ import './screenTestMocks';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
-import { goBack, navigateTo, navigationRef, openDrawer, openMenuRoute } from '../core/navigation';
+import { OPENING_MS, goBack, navigateTo, navigationRef, openDrawer, openMenuRoute, openScreen } from '../core/navigation';
 import { contentRoutes, entryRoutes } from '../core/routes';
 import type { NavigationMirror } from '../core/store';
 import { drawerWidthFor } from './drawerWidth';
@@ -147,6 +147,70 @@ describe('opening from the side menu', () => {
     expect(topLevelNames()).toEqual(['Event']);
     expect(mainStack()[0].key).toMatch(/^APage/);
     expect(screen.getByTestId('editprofile.screen')).toBeTruthy();
+  });
+});
+
+describe('opening from inside a screen', () => {
+  it.each([
+    ['page', { name: 'Dress Code', color: '#0a0a0a', id: 703, menuid: 703 }],
+    ['speakers', { name: 'Hosts', color: '#0a0a0a', id: 702 }],
+    ['videogallery', { name: 'Films', color: '#0a0a0a', id: 12 }],
+    ['livesupportmessages', { color: '#0a0a0a', isAdmin: false }],
+  ])('gives %s, a menu route of the side menu, the back button, and back returns to the opener', async (route, params) => {
+    await renderApp();
+    await step(() => navigateTo('pagegroup', { name: 'Guide', color: '#0a0a0a', id: 7 }));
+    expect(await step(() => openScreen(route, params))).toBe(true);
+    expect(mainStack().map((r) => r.name)).toEqual(['pagegroup', route]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+    expect(screen.queryByTestId('header.menu')).toBeNull();
+    fireEvent.press(screen.getByTestId('header.back'));
+    await step(() => undefined);
+    expect(mainStack().map((r) => r.name)).toEqual(['pagegroup']);
+
+    // The same route from the side menu keeps the menu button the route map gives it.
+    await step(() => openMenuRoute(route, params));
+    expect(screen.getByTestId('header.menu')).toBeTruthy();
+    expect(screen.queryByTestId('header.back')).toBeNull();
+  });
+
+  it('ignores a second opening of the same route while the first is on its way, and only then', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await renderApp();
+      await step(() => navigateTo('speakers', { name: 'Speakers', color: '#aa0000', id: 8 }));
+      const open = (id: number) => openScreen('speakerdetail', { color: '#aa0000', menuid: 8, id });
+      // A double tap, or a tap on a second row just after the first.
+      expect(await step(() => open(1))).toBe(true);
+      expect(await step(() => open(1))).toBe(false);
+      expect(await step(() => open(2))).toBe(false);
+      expect(mainStack().map((r) => r.name)).toEqual(['speakers', 'speakerdetail']);
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ color: '#aa0000', menuid: 8, id: 1 });
+
+      // Another route is no second tap of the first.
+      expect(await step(() => openScreen('page', { name: 'About', color: '#aa0000', id: 3 }))).toBe(true);
+      await step(() => goBack());
+      await step(() => goBack());
+      // Back on the list at once, the user may open the detail again.
+      expect(await step(() => open(2))).toBe(true);
+      expect(mainStack().map((r) => r.name)).toEqual(['speakers', 'speakerdetail']);
+
+      // Once the opening has arrived, the same route may be stacked again (a group inside a group).
+      await step(() => jest.advanceTimersByTime(OPENING_MS));
+      expect(await step(() => open(3))).toBe(true);
+      expect(mainStack().map((r) => r.name)).toEqual(['speakers', 'speakerdetail', 'speakerdetail']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('opens nothing for a name that is no content route', async () => {
+    await renderApp();
+    await step(() => navigateTo('pagegroup', { name: 'Guide', color: '#0a0a0a', id: 7 }));
+    for (const name of ['SmsLogin', 'EventList', 'nosuchscreen', 'constructor']) {
+      expect(await step(() => openScreen(name, { id: 1 }))).toBe(false);
+    }
+    expect(topLevelNames()).toEqual(['Event']);
+    expect(mainStack().map((r) => r.name)).toEqual(['pagegroup']);
   });
 });
 

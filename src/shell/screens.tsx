@@ -13,6 +13,7 @@ import { SmsLoginScreen } from '../signin/smslogin/SmsLoginScreen';
 import { codeChunk, type CodeChunk } from '../ui/codeChunk';
 
 import { retryingLazy } from './retryingLazy';
+import { ScreenBoundary } from './ScreenBoundary';
 import { loaders, wayIn, type EntryModule } from './subsystemLoaders';
 
 const chunks = new Map<Subsystem, CodeChunk<unknown>>();
@@ -43,7 +44,9 @@ function lazyScreen<S extends Subsystem>(subsystem: S, route: RoutesOf<S>): Scre
   function LazyScreen() {
     return (
       <View style={StyleSheet.absoluteFill}>
-        <Content />
+        <ScreenBoundary route={route}>
+          <Content />
+        </ScreenBoundary>
       </View>
     );
   }
@@ -52,6 +55,19 @@ function lazyScreen<S extends Subsystem>(subsystem: S, route: RoutesOf<S>): Scre
 }
 
 type Route = EntryRoute | ContentRoute;
+
+/** A screen of the bundle, drawn as it is but inside its own boundary. */
+function boundedScreen(route: Route, Content: ScreenComponent): ScreenComponent {
+  function BoundedScreen() {
+    return (
+      <ScreenBoundary route={route}>
+        <Content />
+      </ScreenBoundary>
+    );
+  }
+  BoundedScreen.displayName = `Bounded(${route})`;
+  return BoundedScreen;
+}
 
 /** Whether a route's screen is in the bundle already, so there is nothing to fetch for it. */
 function bundledScreen(route: Route): ScreenComponent | undefined {
@@ -63,14 +79,16 @@ function bundledScreen(route: Route): ScreenComponent | undefined {
 
 const made = new Map<Route, ScreenComponent>();
 
-/** The screen drawn for a route; the same component every time it is asked for. */
+/**
+ * The screen drawn for a route, each inside its own error boundary; the same component every time it
+ * is asked for.
+ */
 export function screenFor(route: Route): ScreenComponent {
-  const bundled = bundledScreen(route);
-  if (bundled !== undefined) return bundled;
   let screen = made.get(route);
   if (screen === undefined) {
+    const bundled = bundledScreen(route);
     const subsystem = subsystemOf[route];
-    screen = lazyScreen(subsystem, route as RoutesOf<typeof subsystem>);
+    screen = bundled !== undefined ? boundedScreen(route, bundled) : lazyScreen(subsystem, route as RoutesOf<typeof subsystem>);
     made.set(route, screen);
   }
   return screen;

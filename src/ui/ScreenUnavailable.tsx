@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../core/l10n';
 import { colors, fontSizes } from './theme';
 
-type Props = { testID: string; onRetry: () => void };
+type Props = { testID: string; onRetry: () => void; message?: string };
 
-/** Stands where a screen could not be fetched (the connection went away), with another try. */
-export function ScreenUnavailable({ testID, onRetry }: Props) {
+/** Stands where a screen could not be fetched (the connection went away) or drawn, with another try. */
+export function ScreenUnavailable({ testID, onRetry, message = t('label_screen_unavailable') }: Props) {
   return (
     <View testID={testID} style={styles.fill}>
-      <Text style={styles.message}>{t('label_screen_unavailable')}</Text>
+      <Text style={styles.message}>{message}</Text>
       <Pressable testID={`${testID}.retry`} accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonText}>{t('button_retry')}</Text>
       </Pressable>

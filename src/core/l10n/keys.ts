@@ -59,12 +59,24 @@ type ButtonKey =
   // Read out for the spinners of the loading view and the busy overlay.
   | 'label_loading'
   | 'label_busy'
-  // Where a screen could not be fetched in the browser.
+  // Where a screen could not be fetched in the browser, or failed while it was drawn.
   | 'label_screen_unavailable'
+  | 'label_screen_failed'
   | 'button_retry'
   // A list whose load failed, and its refresh in the browser, where lists are not pulled down.
   | 'label_list_failed'
   | 'button_refresh';
+
+// Read out for the schedule calendar's controls and days.
+type CalendarKey =
+  | 'calendar_label_previous_week'
+  | 'calendar_label_next_week'
+  | 'calendar_label_previous_month'
+  | 'calendar_label_next_month'
+  | 'calendar_label_show_month'
+  | 'calendar_label_show_week'
+  | 'calendar_label_entries'
+  | 'calendar_label_no_entries';
 
 // Feed, comments and likes.
 type FeedKey =
@@ -150,6 +162,7 @@ export type L10nKey =
   | ActionKey
   | AlertKey
   | ButtonKey
+  | CalendarKey
   | FeedKey
   | DividerKey
   | MenuKey

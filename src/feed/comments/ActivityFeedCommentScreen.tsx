@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } 
 
 import { feedApi } from '../../core/api/feed';
 import { sameId } from '../../core/ids';
-import { goBack, navigateTo } from '../../core/navigation';
+import { goBack, openScreen } from '../../core/navigation';
 import type { FeedComment, FeedItemWithComments } from '../../core/records/feed';
 import { request } from '../../core/request';
 import type { ContentParamList } from '../../core/routes';
@@ -57,7 +57,7 @@ export function ActivityFeedCommentScreen() {
   const postActions = usePostActions({ session, run, change, deleted, showsSaveFailure: false });
   const eventColor = session?.eventColor;
   const actions = useMemo<PostActions>(
-    () => ({ ...postActions, likers: (item) => navigateTo('activityfeedlike', { id: item.id, color: eventColor }) }),
+    () => ({ ...postActions, likers: (item) => openScreen('activityfeedlike', { id: item.id, color: eventColor }) }),
     [eventColor, postActions],
   );
 

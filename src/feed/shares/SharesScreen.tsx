@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { feedApi } from '../../core/api/feed';
-import { navigateTo } from '../../core/navigation';
+import { openScreen } from '../../core/navigation';
 import type { FeedItem } from '../../core/records/feed';
 import { colors } from '../../ui/theme';
 import { useScreenCall } from '../../ui/useScreenCall';
@@ -50,7 +50,7 @@ export function SharesScreen() {
   const eventColor = session?.eventColor;
   const shareshow = session?.shareshow;
   const open = useCallback(
-    (item: FeedItem) => navigateTo('activityfeedcomment', { id: item.id, color: eventColor, share: shareshow }),
+    (item: FeedItem) => openScreen('activityfeedcomment', { id: item.id, color: eventColor, share: shareshow }),
     [eventColor, shareshow],
   );
   const measured = useCallback((event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.width / COLUMNS), []);

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type L
 import { feedApi } from '../../core/api/feed';
 import { sameId } from '../../core/ids';
 import { t } from '../../core/l10n';
-import { navigateTo } from '../../core/navigation';
+import { openScreen } from '../../core/navigation';
 import { feedKey, type FeedItem } from '../../core/records/feed';
 import type { ContentParamList } from '../../core/routes';
 import { HeaderAction } from '../../ui/HeaderButtons';
@@ -56,8 +56,8 @@ export function ActivityFeedScreen() {
   const actions = useMemo<PostActions>(
     () => ({
       ...postActions,
-      likers: (item) => navigateTo('activityfeedlike', { id: item.id, color: eventColor }),
-      comments: (item) => navigateTo('activityfeedcomment', { id: item.id, color: eventColor, updateData }),
+      likers: (item) => openScreen('activityfeedlike', { id: item.id, color: eventColor }),
+      comments: (item) => openScreen('activityfeedcomment', { id: item.id, color: eventColor, updateData }),
       viewPhoto: (item, fitted) => setPhoto({ uri: item.path, size: fitted }),
       openContent: (item) => openContent(item, ownColor),
     }),
@@ -66,7 +66,7 @@ export function ActivityFeedScreen() {
 
   const compose = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
-    compose.current = () => navigateTo('activityfeedpost', { color: eventColor, updateData });
+    compose.current = () => openScreen('activityfeedpost', { color: eventColor, updateData });
   }, [eventColor, updateData]);
   useLayoutEffect(() => {
     navigation.setOptions({

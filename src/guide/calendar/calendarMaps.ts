@@ -1,25 +1,20 @@
-import type { AgendaEntry as CalendarEntry } from 'react-native-calendars';
-
 import type { MenuItem } from '../../core/records/content';
+import { isDay } from './calendarDays';
 
-export type DayMarks = Record<string, { dots: { key: string; color: string }[] }>;
-/** The calendar measures its rows itself; `height` is only part of its entry type. */
-export type AgendaEntry = CalendarEntry;
-export type AgendaEntries = Record<string, AgendaEntry[]>;
+/** One entry of a day's list. */
+export type CalendarEntry = { name: string };
+/** The dots of each marked day: one colour per dot, in order. */
+export type DayMarks = Record<string, string[]>;
+/** The entry list of each listed day; a listed day may have an empty list. */
+export type DayEntries = Record<string, CalendarEntry[]>;
 
 export interface CalendarContent {
   marks: DayMarks;
-  entries: AgendaEntries;
+  entries: DayEntries;
+  /** The days that have an entry list, in calendar order. */
+  listedDays: string[];
   minDate: string;
   maxDate: string;
-}
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** Today on the phone's clock, as the calendar names days. */
-export function localDay(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 /**
@@ -29,15 +24,22 @@ export function localDay(now: Date = new Date()): string {
  */
 export function buildCalendar(item: MenuItem | undefined, today: string): CalendarContent | undefined {
   if (item?.markeddates === undefined || item.calendardata === undefined) return undefined;
-  const marks: DayMarks = {};
+  // Maps without a prototype: a day is looked up by whatever text the menu gave.
+  const marks: DayMarks = Object.create(null) as DayMarks;
   for (const { date, colors } of item.markeddates) {
     // A later element of the same day replaces the earlier one.
-    marks[date] = { dots: colors.map((color, index) => ({ key: `${index}`, color })) };
+    marks[date] = [...colors];
   }
-  const entries: AgendaEntries = {};
+  const entries: DayEntries = Object.create(null) as DayEntries;
   for (const { date, item: names } of item.calendardata) {
-    entries[date] = names.map((name) => ({ name, day: date, height: 0 }));
+    entries[date] = names.map((name) => ({ name }));
   }
-  const days = [today, ...Object.keys(marks), ...Object.keys(entries)].filter((day) => DAY.test(day)).sort();
-  return { marks, entries, minDate: days[0], maxDate: days[days.length - 1] };
+  const listedDays = Object.keys(entries).filter(isDay).sort();
+  const days = [today, ...Object.keys(marks).filter(isDay), ...listedDays].sort();
+  return { marks, entries, listedDays, minDate: days[0], maxDate: days[days.length - 1] };
+}
+
+/** The listed days from `day` on, the days the list under the calendar shows. */
+export function listedFrom(content: CalendarContent, day: string): string[] {
+  return content.listedDays.filter((listed) => listed >= day);
 }

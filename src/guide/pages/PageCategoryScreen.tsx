@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { openScreen } from '../../core/navigation';
 import type { CategoryRecord, ContentRecord } from '../../core/records/content';
 import type { ContentParamList } from '../../core/routes';
 import { TitledListScreen } from '../common/ListScreen';
-import { openScreen } from '../common/openScreen';
 import { contentOf, filedUnder, storedCategories, storedMenuItems, useStoredContent } from '../common/storedContent';
 
 const NO_CATEGORIES: CategoryRecord[] = [];

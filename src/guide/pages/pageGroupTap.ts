@@ -1,7 +1,7 @@
+import { openScreen } from '../../core/navigation';
 import { openExternalUrl } from '../../core/platform/openUrl';
 import type { ContentRecord } from '../../core/records/content';
 import type { RouteId } from '../../core/routes';
-import { openScreen } from '../common/openScreen';
 
 type Group = { color: string | undefined; menuid: RouteId | undefined };
 

@@ -190,6 +190,10 @@ describe('the page group', () => {
     expect(await screen.findByText('Business casual.')).toBeTruthy();
     expect(screen.queryByText('Not shown.')).toBeNull();
     expect(stackNames()).toEqual(['page', 'pagegroup', 'page']);
+    // Opened from the group, the page offers the way back to it, where the menu opened one has the menu.
+    fireEvent.press(screen.getByTestId('header.back'));
+    await step(flush);
+    expect(stackNames()).toEqual(['page', 'pagegroup']);
   });
 
   it('opens the entry page with the group menu id, and an empty one for an entry without a description', async () => {

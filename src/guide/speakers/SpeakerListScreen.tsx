@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { openScreen } from '../../core/navigation';
 import type { ContentRecord } from '../../core/records/content';
 import type { ContentParamList } from '../../core/routes';
 import { fontSizes } from '../../ui/theme';
 import { ListScreen } from '../common/ListScreen';
 import { ContentRow, regularType, type RowType } from '../common/ContentRow';
-import { openScreen } from '../common/openScreen';
 import { contentOf, storedMenuItems, useStoredContent } from '../common/storedContent';
 import { speakerFields } from './speakerFields';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { ContentRecord } from '../../core/records/content';
-import type { ContentParamList } from '../../core/routes';
+import { contentRoutes, resolveHeaderLeft, type ContentParamList } from '../../core/routes';
 import { MenuButton } from '../../ui/HeaderButtons';
 import { colors } from '../../ui/theme';
 import { GalleryVideo } from './GalleryVideo';
@@ -13,17 +13,20 @@ import { usePauseOnLeave, usePausers, usePausingMenu } from './usePauseOnLeave';
 /** A menu's videos, each with its own player. */
 export function VideoGalleryScreen() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<ContentParamList, 'videogallery'>>();
-  const menuId = params?.id;
+  const route = useRoute<RouteProp<ContentParamList, 'videogallery'>>();
+  const menuId = route.params?.id;
   const window = useWindowDimensions();
   const [videos, setVideos] = useState<ContentRecord[]>([]);
   const pausers = usePausers();
   const openMenu = usePausingMenu(pausers);
   usePauseOnLeave(pausers);
 
+  // Where the header shows the menu button, it pauses the players before the menu slides in; opened
+  // from inside another screen, the gallery keeps its back button.
+  const menuButton = resolveHeaderLeft(contentRoutes.videogallery, route) === 'menu';
   useLayoutEffect(() => {
-    navigation.setOptions({ headerLeft: () => <MenuButton onPress={openMenu} /> });
-  }, [navigation, openMenu]);
+    if (menuButton) navigation.setOptions({ headerLeft: () => <MenuButton onPress={openMenu} /> });
+  }, [navigation, openMenu, menuButton]);
 
   useEffect(() => {
     let open = true;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { navigateTo } from '../../core/navigation';
+import { openScreen } from '../../core/navigation';
 import type { ConversationSummary } from '../../core/records/people';
 import { flagSet } from '../../core/records/people';
 import { useScreenCall } from '../../ui/useScreenCall';
@@ -59,7 +59,7 @@ export function ConversationListScreen({ variant }: { variant: ConversationListV
         staff={isEventStaff(session?.event, item.user.profileId)}
         onPress={() => {
           const target = session === null ? null : variant.target(item, session, color);
-          if (target !== null) navigateTo(target.route, target.params);
+          if (target !== null) openScreen(target.route, target.params);
         }}
       />
     ),

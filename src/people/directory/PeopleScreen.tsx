@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { navigateTo } from '../../core/navigation';
+import { openScreen } from '../../core/navigation';
 import type { PersonRecord } from '../../core/records/people';
 import { colors, fontSizes } from '../../ui/theme';
 import { companyLine, departmentLine } from '../lines';
@@ -20,7 +20,7 @@ export function PeopleScreen() {
   const { changeSearch, loadMore } = directory;
   const event = directory.session?.event;
 
-  const open = useCallback((person: PersonRecord) => navigateTo('person', { color, id: person.id }), [color]);
+  const open = useCallback((person: PersonRecord) => openScreen('person', { color, id: person.id }), [color]);
 
   const renderItem = useCallback<ListRenderItem<PersonRecord>>(
     ({ item }) => (

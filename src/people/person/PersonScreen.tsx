@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { sameIdByValue } from '../../core/ids';
 import { t } from '../../core/l10n';
-import { navigateTo } from '../../core/navigation';
+import { openScreen } from '../../core/navigation';
 import { openExternalUrl } from '../../core/platform/openUrl';
 import { flagSet } from '../../core/records/people';
 import { Avatar } from '../../ui/Avatar';
@@ -34,7 +34,7 @@ export function PersonScreen() {
   const size = bannerSize(window);
 
   const writeTo = useCallback(() => {
-    if (person !== null) navigateTo('message', { color: session?.event.color, id: person.id });
+    if (person !== null) openScreen('message', { color: session?.event.color, id: person.id });
   }, [person, session]);
 
   if (session === null || session.user.user === undefined) return <View testID="person.screen" style={styles.screen} />;
