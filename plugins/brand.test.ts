@@ -50,7 +50,7 @@ const acme = {
 /** The app config as `expo` evaluates it, with only these variables set. */
 function configWith(env: Record<string, string>): ExpoConfig {
   const saved = process.env;
-  process.env = { PATH: saved.PATH, ...env };
+  process.env = { PATH: saved.PATH, NODE_ENV: saved.NODE_ENV, ...env };
   try {
     return appConfig({ config: {}, projectRoot, staticConfigPath: null, packageJsonPath: null } as never);
   } finally {
