@@ -41,7 +41,8 @@ const hashCode = (code: string, salt: string) => createHmac('sha256', salt).upda
 const refused = (message: string) => new HttpError(401, message);
 
 /** Calling code and number as digits; blanks, dashes and brackets that people type are dropped. */
-function readPhone(src: Record<string, unknown>) {
+/** The calling code and number of a request, as the users table keeps them. */
+export function readPhone(src: Record<string, unknown>) {
   const countryCode = reqString(src, 'countryCode', { max: 10 }).trim().replace(/^\+/, '');
   const phoneNumber = reqString(src, 'phoneNumber', { max: 40 }).replace(/[\s\-().]/g, '');
   if (!/^\d{1,4}$/.test(countryCode)) throw badRequest('countryCode must be a calling code of 1 to 4 digits');
@@ -140,8 +141,9 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
       devCodes.set(ctx, byPhone);
       byPhone.set(`${countryCode}|${phoneNumber}`, { code, uniqueDeviceId, issuedAt });
     }
-    // This line stands in for the SMS: whoever runs the service reads the code here.
-    ctx.log.info(`SMS code for +${countryCode} ${phoneNumber}: ${code}`);
+    // This line stands in for the SMS: whoever runs the service reads the code here (the terminal
+    // shows `smsCode` on a framed line of its own).
+    ctx.log.info({ smsCode: { to: `+${countryCode} ${phoneNumber}`, code } }, `SMS code for +${countryCode} ${phoneNumber}: ${code}`);
     return { sent: true, expiresIn: CODE_LIFETIME_MS / 1000 };
   });
 
