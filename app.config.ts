@@ -6,9 +6,9 @@ import { brandFolder, buildProfile, readBrand, serviceSettings, type Brand } fro
 import { LINK_SCHEMES } from './plugins/withStoreManifest';
 
 // One build serves one firm: its names, pictures, colours and service settings come from its brand
-// folder (brand/ unless APP_BRAND_DIR names another), the service settings for the build profile
-// (APP_PROFILE, set by eas.json). A variable set for a build overrides the folder's setting; a
-// development build with nothing set talks to the local stand-in, so a fresh clone runs as it is.
+// folder (brand/ unless APP_BRAND_DIR names another), the service settings being those of the build
+// profile (APP_PROFILE, set by eas.json). A variable set for one build overrides the folder's setting;
+// a development build with nothing set talks to the local stand-in, so a fresh clone runs as it is.
 
 /** What the phone tells the user when the app first asks for each permission. */
 const purposes = {
