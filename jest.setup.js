@@ -55,3 +55,10 @@ jest.mock('expo-media-library', () => ({
   saveToLibraryAsync: jest.fn(() => Promise.resolve()),
   createAssetAsync: jest.fn(() => Promise.resolve({ id: 'asset-1' })),
 }));
+// The drawer layout's Android drawer still reaches for InteractionManager, and react-native warns
+// of it once per test file. The warning is the library's to mend; every other warning still shows.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

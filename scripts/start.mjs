@@ -60,6 +60,8 @@ async function freeWebPort() {
 const webPort = await freeWebPort();
 
 const serviceEnv = { ...process.env, STANDIN_PORT: String(servicePort) };
+// The service's output comes through a pipe: its SMS codes are painted when this terminal can show it.
+if (process.stdout.isTTY && !('FORCE_COLOR' in process.env)) serviceEnv.FORCE_COLOR = '1';
 serviceEnv.STANDIN_WEB_APP_URL ||= `http://localhost:${webPort}`;
 // Expo would otherwise rewrite the committed tsconfig.json on every start.
 const expoEnv = { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1' };
@@ -165,7 +167,7 @@ if (!stopping) {
   });
   track('expo', expo);
   console.log('');
-  console.log(`  Event service (stand-in): http://${host}:${servicePort}/api/`);
+  console.log(`  Event service (stand-in): http://${host}:${servicePort}/api/  (sign-in codes show here, framed)`);
   console.log(`  Web app:                  http://${host}:${webPort}  (press "w" in Expo to open it)`);
   console.log(
     lan

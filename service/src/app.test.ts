@@ -114,3 +114,28 @@ describe('seeding a new database', () => {
     assert.deepEqual(rowCounts(config.dbPath), complete);
   });
 });
+
+describe('the request log', () => {
+  /** A service whose log lines are kept, with its requests logged or not, and one route that fails. */
+  async function logged(requestLog: boolean) {
+    const lines: { msg: string; level: number }[] = [];
+    const failing = { name: 'failing', routes: (api: StandIn['app']) => api.get('/fails', async () => { throw new Error('boom'); }) };
+    const s = await buildApp(testConfig(), {
+      logger: { level: 'info', stream: { write: (line: string) => void lines.push(JSON.parse(line)) } },
+      requestLog,
+      modules: [...modules, failing],
+    });
+    await s.app.inject({ method: 'GET', url: '/api/app?packageName=x', headers: openHeaders });
+    await s.app.inject({ method: 'GET', url: '/api/fails', headers: openHeaders });
+    await s.app.close();
+    return lines;
+  }
+
+  it('is quiet when asked, and still logs a request that failed', async () => {
+    const quiet = await logged(false);
+    assert.deepEqual(quiet.map((l) => l.msg).filter((m) => /request (completed|errored)|incoming request/.test(m)), []);
+    assert.ok(quiet.some((l) => l.msg === 'request failed' && l.level >= 50));
+    const full = await logged(true);
+    assert.ok(full.filter((l) => l.msg === 'incoming request').length >= 2);
+  });
+});

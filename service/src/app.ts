@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import cors from '@fastify/cors';
 import Database from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { ServiceConfig } from './config';
 import type { ServiceContext, ServiceModule } from './context';
@@ -13,6 +13,8 @@ import { encodeKey } from './s3/keys';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
+  /** False: no log line for each request and its answer (failures are still logged). */
+  requestLog?: boolean;
   now?: () => Date;
   modules?: ServiceModule[];
 }
@@ -51,6 +53,7 @@ export async function buildApp(config: ServiceConfig, opts: BuildOptions = {}): 
   const issuer = standInKeyPair(config);
   const app = Fastify({
     logger: opts.logger ?? false,
+    logController: new LogController({ disableRequestLogging: opts.requestLog === false }),
     routerOptions: { caseSensitive: true },
     bodyLimit: 2 * 1024 * 1024,
   });

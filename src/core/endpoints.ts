@@ -1,4 +1,5 @@
 import { currentLocale } from './l10n';
+import { packageName } from './platform/buildIdentity';
 import type { Id } from './records';
 import { settings } from './settings';
 
@@ -14,8 +15,8 @@ export interface Endpoint {
   kind: 'open' | 'secured';
 }
 
-/** The key under which the service knows this build of the app. */
-export const packageName = 'com.quorvale.veltrane';
+/** The key under which the service knows this build of the app: its brand's package name. */
+export { packageName };
 
 type QueryValue = string | number | boolean;
 

@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
+import { appName } from '../core/platform/buildIdentity';
 
-/** The app's own name, for screens that show no title of their own. */
-export const appTitle = (): string => Constants.expoConfig?.name ?? 'veltraneevent_v2';
+/** The brand's readable name, for screens that show no title of their own. */
+export const appTitle = (): string => appName;
 
 /**
  * The browser tab's title: the header title of the screen in front, or the app's name where the

@@ -119,6 +119,18 @@ describe('private messages', () => {
     assert.equal(count(s, 'messages'), stored);
   });
 
+  it('a development call finds the person it goes to by the phone number they signed in with', async () => {
+    s.ctx.db.prepare("UPDATE users SET country_code = '90', phone_number = '5321234567' WHERE id = ?").run(ali);
+    clock += 60_000;
+    const post = (to: object) => s.app.inject({ method: 'POST', url: '/dev/messages', payload: { eventId: 101, from: bea, text: 'Merhaba!', ...to } });
+    assert.equal((await post({ countryCode: '+90', phoneNumber: '532 123 45 67' })).statusCode, 200);
+    assert.deepEqual((await conversation(ali, bea))[0].text, 'Merhaba!');
+    const unknown = await post({ countryCode: '90', phoneNumber: '5329999999' });
+    assert.equal(unknown.statusCode, 404);
+    assert.match(unknown.json().error, /nobody has signed in with \+90 5329999999/);
+    assert.equal((await post({ countryCode: '90' })).statusCode, 400);
+  });
+
   function createUserIn101(): number {
     return attendee(s, [101], { firstName: 'Cem', lastName: 'Ak' });
   }

@@ -7,6 +7,7 @@ import { seedMessages } from '../seed/social/messages';
 import { perUser, throttle, type Throttle } from '../throttle';
 import { devOnly } from './devices';
 import { department, findUser, type UserRow } from './people';
+import { readPhone } from './signin';
 
 interface MessageRow {
   id: number;
@@ -133,9 +134,18 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
   });
 }
 
+/** The user a development message goes to: `to` (a user id), or the one who signed in with `countryCode` and `phoneNumber`. */
+function recipient(ctx: ServiceContext, body: Record<string, unknown>): number {
+  if (body.to !== undefined) return reqInt(body, 'to');
+  const { countryCode, phoneNumber } = readPhone(body);
+  const row = ctx.db.prepare('SELECT id FROM users WHERE country_code = ? AND phone_number = ?').get(countryCode, phoneNumber) as { id: number } | undefined;
+  if (!row) throw notFound(`nobody has signed in with +${countryCode} ${phoneNumber}`);
+  return row.id;
+}
+
 /**
- * Lets browser flows and benchmarks have the other side answer: posts a message from `from` to
- * `to` as if `from` had sent it from their phone.
+ * Lets browser flows, benchmarks and people trying the app have the other side answer: posts a
+ * message from `from` to `to` (or to a phone number) as if `from` had sent it from their phone.
  */
 function mount(root: FastifyInstance, ctx: ServiceContext) {
   if (!ctx.config.devMode) return;
@@ -143,7 +153,7 @@ function mount(root: FastifyInstance, ctx: ServiceContext) {
     const body = asRecord(req.body);
     const eventId = reqInt(body, 'eventId');
     const from = reqInt(body, 'from');
-    const to = reqInt(body, 'to');
+    const to = recipient(ctx, body);
     const text = reqString(body, 'text', { max: 4000 });
     requireAttendee(ctx, eventId, from);
     requirePartner(ctx, eventId, from, to);

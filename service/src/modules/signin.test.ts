@@ -367,6 +367,7 @@ describe('SMS sign-in outside development mode', () => {
       }
       const logged = lines.map((l) => /SMS code for \+90 5320001122: (\d{6})/.exec(l)?.[1]).find(Boolean);
       assert.ok(logged, 'the code is in the log');
+      assert.ok(lines.some((l) => JSON.parse(l).smsCode?.code === logged), 'and named for the terminal to frame');
       assert.equal((await verify(s, phone, logged)).statusCode, 200);
     } finally {
       await s.app.close();

@@ -54,7 +54,7 @@ const hashCode = (code: string, salt: string) => createHmac('sha256', salt).upda
 const refused = (message: string) => new HttpError(401, message);
 
 /** The calling code and number of a request, in the one spelling accounts and limits use. */
-function readPhone(src: Record<string, unknown>): PhoneNumber {
+export function readPhone(src: Record<string, unknown>): PhoneNumber {
   const countryCode = reqString(src, 'countryCode', { max: 10 });
   const phoneNumber = reqString(src, 'phoneNumber', { max: 40 });
   if (!/^\s*\+?0*[1-9]\d{0,3}\s*$/.test(countryCode)) throw badRequest('countryCode must be a calling code of 1 to 4 digits');
@@ -135,8 +135,9 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
       devCodes.set(ctx, byPhone);
       byPhone.set(`${countryCode}|${phoneNumber}`, { code, uniqueDeviceId, issuedAt });
     }
-    // This line stands in for the SMS: whoever runs the service reads the code here.
-    ctx.log.info(`SMS code for +${countryCode} ${phoneNumber}: ${code}`);
+    // This line stands in for the SMS: whoever runs the service reads the code here (the terminal
+    // shows `smsCode` on a framed line of its own).
+    ctx.log.info({ smsCode: { to: `+${countryCode} ${phoneNumber}`, code } }, `SMS code for +${countryCode} ${phoneNumber}: ${code}`);
     return { sent: true, expiresIn: CODE_LIFETIME_MS / 1000 };
   });
 

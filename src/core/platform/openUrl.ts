@@ -1,9 +1,11 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
-// Addresses come from the service's content (pages, menu entries, posts), so only schemes that
-// open a browser, a mail composer or the dialler are handed to the phone; javascript:, file:,
-// intent:, data: and the like never are.
-const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+// Addresses come from the service's content (pages, menu entries, posts, person cards). A phone opens
+// whatever the system has an app for (maps, stores, messengers), except schemes that run code or
+// hand over local data. A browser would run or download some of those itself, so there only web
+// pages, mail, calls and messages leave the app.
+const REFUSED_ON_PHONES = new Set(['javascript', 'vbscript', 'data', 'file', 'blob', 'content', 'intent']);
+const OPENED_IN_BROWSERS = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
 
 /** The scheme of an absolute address, in lower case; null when the text has none. */
 export function urlScheme(url: string): string | null {
@@ -11,12 +13,17 @@ export function urlScheme(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-/** Opens an address outside the app; true only when the phone has opened it. */
+/** Whether this platform may hand an address of this scheme to the system. */
+export function schemeAllowed(scheme: string): boolean {
+  return Platform.OS === 'web' ? OPENED_IN_BROWSERS.has(scheme) : !REFUSED_ON_PHONES.has(scheme);
+}
+
+/** Opens an address outside the app after asking the system whether it can; true only when it has. */
 export async function openExternalUrl(url: unknown): Promise<boolean> {
   if (typeof url !== 'string') return false;
   const address = url.trim();
   const scheme = urlScheme(address);
-  if (scheme === null || !ALLOWED_SCHEMES.has(scheme)) return false;
+  if (scheme === null || !schemeAllowed(scheme)) return false;
   try {
     if (!(await Linking.canOpenURL(address))) return false;
     await Linking.openURL(address);

@@ -44,6 +44,33 @@ describe('OneSignal push client', () => {
     expect(oneSignal.User.pushSubscription.addEventListener).toHaveBeenCalledTimes(1);
   });
 
+  it('reports an identity the client already had at start, once, and later ones to the latest start', async () => {
+    const { client, oneSignal } = loadClient('sub-1');
+    const first = jest.fn();
+    client.start('app-push-id', first);
+    await flush();
+    const change = oneSignal.User.pushSubscription.addEventListener.mock.calls[0][1] as Listener;
+    change({ current: { id: 'sub-1' } });
+    const second = jest.fn();
+    client.start('app-push-id', second);
+    await flush();
+    change({ current: { id: 'sub-2' } });
+    expect(first.mock.calls).toEqual([[{ userId: 'sub-1' }]]);
+    expect(second.mock.calls).toEqual([[{ userId: 'sub-2' }]]);
+  });
+
+  it('goes on listening when the permission prompt or the first identity read fails', async () => {
+    const { client, oneSignal } = loadClient();
+    oneSignal.Notifications.requestPermission.mockRejectedValueOnce(new Error('activity gone'));
+    oneSignal.User.pushSubscription.getIdAsync.mockRejectedValueOnce(new Error('not ready'));
+    const onIds = jest.fn();
+    client.start('app-push-id', onIds);
+    await flush();
+    expect(onIds).not.toHaveBeenCalled();
+    (oneSignal.User.pushSubscription.addEventListener.mock.calls[0][1] as Listener)({ current: { id: 'sub-9' } });
+    expect(onIds).toHaveBeenCalledWith({ userId: 'sub-9' });
+  });
+
   it('fails on start, not on import, in a build without the native module', () => {
     jest.doMock('react-native-onesignal', () => {
       throw new Error("TurboModuleRegistry.getEnforcing(...): 'OneSignal' could not be found");

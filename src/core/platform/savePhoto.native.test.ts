@@ -30,6 +30,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('saving a photo on an iPhone', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+  });
+
   it('downloads the picture under its image_ name and adds it to the photos', async () => {
     await expect(savePhoto(url)).resolves.toEqual({ tag: 'saved' });
     const target = jest.mocked(File.downloadFileAsync).mock.calls[0][1] as unknown as { uri: string };
@@ -63,12 +67,31 @@ describe('saving a photo on Android', () => {
     expect(File.downloadFileAsync).not.toHaveBeenCalled();
   });
 
-  it('asks the photo library on newer versions, stores the download as a picture, and keeps failures quiet', async () => {
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+  // Android 10 to 12 still asks for the storage permission, through the library's write-only request
+  // (the manifest declares it up to Android 12); from 13 on that request asks nothing.
+  it.each([29, 30, 31, 32, 33, 34])('on API %i asks the library for write access only, and stores the download as a picture', async (version) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    const ask = jest.spyOn(PermissionsAndroid, 'request');
     await expect(savePhoto(url)).resolves.toEqual({ tag: 'saved' });
     expect(media.requestPermissionsAsync).toHaveBeenCalledWith(true);
-    expect(media.createAssetAsync).toHaveBeenCalledWith(expect.stringMatching(/image_\d+\.png$/));
-    media.createAssetAsync.mockRejectedValueOnce(new Error('disk full'));
-    await expect(savePhoto(url)).resolves.toMatchObject({ tag: 'failed', report: false });
+    expect(ask).not.toHaveBeenCalled();
+    const target = jest.mocked(File.downloadFileAsync).mock.calls[0][1] as unknown as { uri: string };
+    expect(media.createAssetAsync).toHaveBeenCalledWith(target.uri);
+    expect(target.uri).toMatch(/^file:\/\/\/cache\/image_\d+\.png$/);
+    expect(media.saveToLibraryAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['write access is refused', () => media.requestPermissionsAsync.mockResolvedValueOnce({ granted: false } as MediaLibrary.PermissionResponse), 'refused'],
+    ['the permission request fails', () => media.requestPermissionsAsync.mockRejectedValueOnce(new Error('no activity')), 'refused'],
+    ['the download fails', () => jest.mocked(File.downloadFileAsync).mockRejectedValueOnce(new Error('offline')), 'failed'],
+    ['the picture cannot be stored', () => media.createAssetAsync.mockRejectedValueOnce(new Error('disk full')), 'failed'],
+  ])('on Android 10 to 12, keeps quiet when %s', async (_case, arrange, tag) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(30);
+    arrange();
+    const outcome = await savePhoto(url);
+    expect(outcome.tag).toBe(tag);
+    if (outcome.tag === 'failed') expect(outcome.report).toBe(false);
+    if (tag === 'refused') expect(File.downloadFileAsync).not.toHaveBeenCalled();
   });
 });

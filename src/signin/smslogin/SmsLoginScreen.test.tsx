@@ -52,6 +52,11 @@ const input = () => screen.getByTestId('SmsLogin.input', { includeHiddenElements
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 const alerts = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
 const requests = (method: string) => sent().filter((call) => call.method === method);
+/** The terms switch as either phone draws it (iOS names its state `value`, Android `on`). */
+const termsSwitch = () => {
+  const { props } = screen.getByTestId('SmsLogin.termsSwitch');
+  return { on: props.value ?? props.on, track: props.onTintColor ?? props.trackColorForTrue, thumb: props.thumbTintColor };
+};
 const pressAlertButton = () => jest.mocked(Alert.alert).mock.lastCall?.[2]?.[0].onPress?.();
 // The preset's inputs share one `focus` mock; the instance it was called on tells the inputs apart.
 const inputFocusCount = () =>
@@ -171,9 +176,9 @@ describe('the phone step', () => {
     expect(openUrl).toHaveBeenCalledWith('https://example.com/terms');
     const button = screen.getByTestId('SmsLogin.submit');
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: '#336699', opacity: 0.4 });
-    expect(screen.getByTestId('SmsLogin.termsSwitch').props).toMatchObject({ value: false, thumbTintColor: '#f4f4f4' });
+    expect(termsSwitch()).toMatchObject({ on: false, thumb: '#f4f4f4' });
     await acceptTerms();
-    expect(screen.getByTestId('SmsLogin.termsSwitch').props).toMatchObject({ onTintColor: '#33669980', thumbTintColor: '#336699' });
+    expect(termsSwitch()).toMatchObject({ on: true, track: '#33669980', thumb: '#336699' });
     expect(StyleSheet.flatten(screen.getByTestId('SmsLogin.submit').props.style).opacity).toBeUndefined();
   });
 
@@ -270,7 +275,7 @@ describe('the code step', () => {
 
     expect(screen.getByText("What's your phone number?")).toBeTruthy();
     expect(input().props).toMatchObject({ value: '', maxLength: 20, placeholder: 'Phone Number' });
-    expect(screen.getByTestId('SmsLogin.termsSwitch').props.value).toBe(true);
+    expect(termsSwitch().on).toBe(true);
 
     await user.press(screen.getByTestId('SmsLogin.submit'));
     await advance(300);
