@@ -1,4 +1,4 @@
-import { EventDrawer } from './EventDrawer';
+import { EventDrawer } from '../event/EventDrawer';
 
 // Phones carry the drawer in their one bundle, so there is nothing to fetch.
 export const EventEntry = EventDrawer;
