@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../l10n';
-import { colors } from '../../ui/theme';
+import { colors } from '../theme';
 import type { DialogButton } from './dialogTypes';
 
 export type { DialogButton, DialogOptions, ShowAlert } from './dialogTypes';
