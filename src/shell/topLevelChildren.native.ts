@@ -1,8 +1,13 @@
+import type { ComponentType } from 'react';
+
 import { EventDrawer } from '../event/EventDrawer';
+import * as wayIn from './EntryStacks';
 
 // Phones carry the stacks and the drawer in their one bundle, so there is nothing to fetch.
-export { AppStartUserStack, EventListStack, StartVideoStack } from './EntryStacks';
-export const EventEntry = EventDrawer;
+export const AppStartUserStack: ComponentType<object> = wayIn.AppStartUserStack;
+export const EventListStack: ComponentType<object> = wayIn.EventListStack;
+export const StartVideoStack: ComponentType<object> = wayIn.StartVideoStack;
+export const EventEntry: ComponentType<object> = EventDrawer;
 
 export function preloadWayInStacks(): Promise<void> {
   return Promise.resolve();
