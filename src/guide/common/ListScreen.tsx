@@ -1,11 +1,11 @@
 import { useCallback, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { colors } from '../../ui/theme';
 import { categoryPicture } from './categoryPicture';
 import { ContentList } from './ContentList';
 import { ContentRow } from './ContentRow';
-import { screenFill } from './screenFill';
 
 type Keyed = { id?: unknown };
 
@@ -20,7 +20,7 @@ type Props<T extends Keyed> = {
 /** A guide screen that is one list of stored records. */
 export function ListScreen<T extends Keyed>({ route, data, loading, renderRow }: Props<T>) {
   return (
-    <View testID={`${route}.screen`} style={screenFill}>
+    <View testID={`${route}.screen`} style={styles.screen}>
       <ContentList testID={`${route}.list`} data={data} renderRow={renderRow} />
       {loading !== undefined ? <BusyOverlay visible={loading} /> : null}
     </View>
@@ -54,3 +54,6 @@ export function TitledListScreen<T extends Named>({ route, data, loading, pictur
   return <ListScreen route={route} data={data} loading={loading} renderRow={renderRow} />;
 }
 
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});
