@@ -2,7 +2,7 @@ import { makeStore } from './makeStore';
 
 export { makeStore, type AppDispatch, type AppStore, type RootState, type StoreOptions } from './makeStore';
 export { useAppDispatch, useAppSelector } from './hooks';
-export { navigationChanged, initialNavigationState, type NavigationMirror } from './navigation';
+export { navigationChanged, initialNavigationState, type NavigationMirror } from './navigationSlice';
 export { setAppInitial, setDeviceInitial, setUser, type SessionRecord } from './session';
 export * from './survey';
 
