@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { colors } from '../../ui/theme';
-import { categoryPicture } from './categoryPicture';
 import { ContentList } from './ContentList';
 import { ContentRow } from './ContentRow';
 
@@ -28,6 +27,11 @@ export function ListScreen<T extends Keyed>({ route, data, loading, renderRow }:
 }
 
 type Named = { id?: unknown; name?: string; url?: unknown };
+
+/** A category or group entry shows its round picture whenever it names one, even an empty one. */
+function categoryPicture(record: { url?: unknown }): { uri: string; icon: 'image' } | null {
+  return typeof record.url === 'string' ? { uri: record.url, icon: 'image' } : null;
+}
 
 type TitledProps<T extends Named> = {
   route: string;
