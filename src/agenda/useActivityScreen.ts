@@ -11,7 +11,7 @@ import { read } from '../core/localStore';
 import { pickPdf } from '../core/platform/pickers';
 import { showAlert } from '../core/platform/dialogs';
 import type { ActivityItem } from '../core/records/agenda';
-import type { Id } from '../core/records/read';
+import { idOf, type Id } from '../core/records/read';
 import { request, type Outcome } from '../core/request';
 import type { MenuParams } from '../core/routes';
 import { uploadDocument, type PickedFile } from '../core/upload';
@@ -31,10 +31,6 @@ type Session = { token?: string; eventId?: Id; appId: string };
 
 /** The bucket did not store the document, so no registration was sent. */
 const DOCUMENT_NOT_STORED: Outcome<true> = { tag: 'refused', status: 0 };
-
-function idOf(value: unknown): Id | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
 
 export function useActivityScreen(variant: ActivityVariant, params: MenuParams | undefined) {
   const { busy, run, isOpen, alertLater } = useScreenCall();

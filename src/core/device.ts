@@ -6,8 +6,7 @@ import { packageName } from './endpoints';
 import { read, write } from './localStore';
 import { deviceFactsNow, loadDeviceFacts, type DeviceFacts } from './platform/deviceFacts';
 import { newDeviceId, platformUniqueId } from './platform/deviceInfo';
-import { pushClient } from './platform/push';
-import type { PushIds } from './platform/pushTypes';
+import { pushClient, type PushIds } from './platform/push';
 import type { AppRecord, DeviceInfo } from './records';
 import { request } from './request';
 

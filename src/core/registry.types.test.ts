@@ -1,4 +1,4 @@
-import type { Loaders } from '../shell/subsystemLoaderTypes';
+import type { Loaders } from '../shell/subsystemLoaders';
 import { contentRouteNames, entryRouteNames, subsystemOf, type ScreenComponent, type SubsystemScreens } from './routes';
 
 // The screen registry is checked by the compiler (`tsc --noEmit`): each `@ts-expect-error` below

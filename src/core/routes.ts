@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { L10nKey } from './l10n/keys';
-import { colors } from '../ui/theme';
+import { colors } from './theme';
 
 // The route map: every route name the app knows, where it lies in the navigation tree,
 // the parameters it is opened with and the header it shows. Menu entries name these

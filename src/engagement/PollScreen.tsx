@@ -11,7 +11,7 @@ import { colors } from '../ui/theme';
 import { useScreenCall } from '../ui/useScreenCall';
 import { EmptyNotice } from './EmptyNotice';
 import { PollBlock, type PollChoice } from './PollBlock';
-import { useEventList } from './useEventList';
+import { useEventRows } from './useEventRows';
 import { useEventSession } from '../ui/useEventSession';
 
 const EMPTY_TEXT = 'Şuan gösterilecek yarışma sorusu bulunmamaktadır!';
@@ -25,7 +25,7 @@ const keyOf = (poll: PollRecord, index: number) => String(poll.id ?? poll.pollId
 export function PollScreen() {
   const session = useEventSession();
   const { busy, run } = useScreenCall();
-  const { rows: polls, refreshing, load: _load, startRefresh, stopRefresh } = useEventList(session, pollApi.list, run, 'unanswered');
+  const { rows: polls, refreshing, load: _load, startRefresh, stopRefresh } = useEventRows(session, pollApi.list, run, 'unanswered');
   const [choices, setChoices] = useState<Record<string, PollChoice>>({});
   // Read by the send buttons, so that they stay the same functions and a choice redraws one poll.
   const chosen = useRef<Record<string, PollChoice>>({});

@@ -5,7 +5,7 @@ import { logFailure } from '../core/log';
 import type { QuestionRecord } from '../core/records/engagement';
 import { request } from '../core/request';
 import { useScreenCall } from '../ui/useScreenCall';
-import { useEventList } from './useEventList';
+import { useEventRows } from './useEventRows';
 import { eventDates, useEventSession } from '../ui/useEventSession';
 
 function toggled(question: QuestionRecord): QuestionRecord {
@@ -18,7 +18,7 @@ function toggled(question: QuestionRecord): QuestionRecord {
 export function useQuestionFeed() {
   const session = useEventSession(eventDates);
   const { run } = useScreenCall();
-  const { rows: questions, setRows: setQuestions, refreshing, load: _load, startRefresh } = useEventList(session, questionApi.list, run, 'never');
+  const { rows: questions, setRows: setQuestions, refreshing, load: _load, startRefresh } = useEventRows(session, questionApi.list, run, 'never');
 
   const refresh = useCallback(() => {
     startRefresh();

@@ -1,15 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { feedKey, type FeedItem } from '../core/records/feed';
-import { request, type Contract, type Outcome } from '../core/request';
+import { request, type Contract } from '../core/request';
 import type { Id, Page } from '../core/records';
-import type { CallOptions } from '../ui/useScreenCall';
+import type { ScreenRun } from '../ui/useScreenCall';
 import type { FeedSession } from './session';
 
 /** A page shorter than this is the last one. */
 export const PAGE_SIZE = 20;
 
-type Run = <Value>(call: () => Promise<Outcome<Value>>, options?: CallOptions) => Promise<Outcome<Value> | undefined>;
 type PageCall = Contract<{ eventId: Id; page: number }, undefined, Page<FeedItem>>;
 
 /** A later page appended: a post that moved down onto it since the last page is not listed twice. */
@@ -25,7 +24,7 @@ function appended(list: FeedItem[], page: FeedItem[]): FeedItem[] {
  * start it again). `reportsUnanswered`: a page without an answer also ends paging and is reported
  * (the grid); otherwise it leaves everything as it was (the wall).
  */
-export function usePagedList(call: PageCall, session: FeedSession | null, run: Run, reportsUnanswered: boolean) {
+export function usePagedList(call: PageCall, session: FeedSession | null, run: ScreenRun, reportsUnanswered: boolean) {
   const [items, setItems] = useState<FeedItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const page = useRef(0);

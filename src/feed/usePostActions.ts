@@ -5,12 +5,10 @@ import { t } from '../core/l10n';
 import { showAlert } from '../core/platform/dialogs';
 import { savePhoto } from '../core/platform/savePhoto';
 import type { FeedItem } from '../core/records/feed';
-import { request, type Outcome } from '../core/request';
+import { request } from '../core/request';
 import { alertOk } from '../ui/alerts';
-import type { CallOptions } from '../ui/useScreenCall';
+import type { CallOptions, ScreenRun } from '../ui/useScreenCall';
 import type { FeedSession } from './session';
-
-type Run = <Value>(call: () => Promise<Outcome<Value>>, options?: CallOptions) => Promise<Outcome<Value> | undefined>;
 
 // Likes and deletes fail silently: the undone heart or the post still shown says enough.
 const SILENT: CallOptions = { alertOn: 'never' };
@@ -20,7 +18,7 @@ export type ChangePost = (item: FeedItem, change: (current: FeedItem) => FeedIte
 
 interface Options {
   session: FeedSession | null;
-  run: Run;
+  run: ScreenRun;
   change: ChangePost;
   /** After the service has confirmed a delete. */
   deleted: (item: FeedItem) => void;

@@ -1,17 +1,39 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { currentLocale } from '../core/l10n';
 import { navigateTo } from '../core/navigation';
 import { isRouteName } from '../core/routes';
 import { retryAppLookup, type StartOutcome } from '../core/startup';
 import { LoadingView } from '../ui/LoadingView';
 import { colors } from '../ui/theme';
 import { whenIdle } from '../ui/whenIdle';
-import { appLoadingTexts } from './appLoadingTexts';
 import { takeStartup } from './earlyStart';
 import { fetchRouteCode, preloadStoredStart } from './preloadStoredEvent';
 
 type Shown = 'loading' | 'emailUnsupported' | 'lookupFailed';
+
+// Texts of the two start-up dead ends. They exist only on this screen, in both app languages.
+const texts = {
+  en: {
+    emailTitle: 'E-mail sign-in is not available',
+    emailBody: 'This app does not offer signing in with an e-mail address. Please contact the organisers of your event.',
+    lookupTitle: 'The event service could not be reached',
+    lookupBody: 'Check your internet connection and try again.',
+    retry: 'Try again',
+  },
+  tr: {
+    emailTitle: 'E-posta ile giriş desteklenmiyor',
+    emailBody: 'Bu uygulama e-posta adresi ile girişi desteklemiyor. Lütfen etkinliğinizin organizatörleriyle iletişime geçin.',
+    lookupTitle: 'Etkinlik sunucusuna ulaşılamadı',
+    lookupBody: 'İnternet bağlantınızı kontrol edip tekrar deneyin.',
+    retry: 'Tekrar dene',
+  },
+};
+
+function appLoadingTexts(): (typeof texts)['en'] {
+  return currentLocale().toLowerCase().startsWith('tr') ? texts.tr : texts.en;
+}
 
 /** The start-up screen: waits on the loading view while start-up decides where the user goes. */
 export default function AppLoading() {

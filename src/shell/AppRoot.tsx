@@ -1,13 +1,13 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { navigationRef } from '../core/navigation';
+import { goBack, navigationRef } from '../core/navigation';
 import { navigationChanged, type AppStore } from '../core/store';
 import { ChoiceSheetProvider } from '../ui/ChoiceSheet';
 import { GestureRoot } from '../ui/GestureRoot';
@@ -15,9 +15,20 @@ import { LoadingView } from '../ui/LoadingView';
 import { OverlayHost } from '../ui/overlays';
 import { documentTitle } from './documentTitle';
 import { RootNavigator } from './RootNavigator';
-import { useHardwareBack } from './useHardwareBack';
 
 type Props = { store: AppStore; persistor: Persistor; customSheets?: boolean };
+
+// Every press is one step back of the focused stack and is always reported as handled: at the
+// root of a stack nothing happens, and the back button never closes the app.
+function useHardwareBack(): void {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+}
 
 /** The root view around a given state store, so tests can hand it one of their own. */
 export function AppRoot({ store, persistor, customSheets }: Props) {

@@ -1,6 +1,7 @@
-import type { StackHeaderProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ContentScreenOptions } from './contentStackNavigator';
 
 // The browser's header of a content screen. The stack's own header measures its title and wraps every
 // part of itself in animated views, which the first screen of an event pays for before it is shown;
@@ -10,17 +11,25 @@ const HEIGHT = 64;
 const BORDER = 'rgb(216, 216, 216)';
 const CARD = 'rgb(255, 255, 255)';
 
+type Props = {
+  options: ContentScreenOptions;
+  /** The window's size. */
+  layout: { width: number; height: number };
+  /** Whether there is a screen below this one to go back to. */
+  canGoBack?: boolean;
+};
+
 /** A content screen's header: the left button, the title and the right action its options give. */
-export function ContentHeader({ options, layout, back }: Pick<StackHeaderProps, 'options' | 'layout' | 'back'>) {
+export function ContentHeader({ options, layout, canGoBack = false }: Props) {
   const insets = useSafeAreaInsets();
   const tintColor = options.headerTintColor;
-  const canGoBack = back !== undefined;
   const left = options.headerLeft?.({ tintColor, canGoBack });
   const right = options.headerRight?.({ tintColor, canGoBack });
+  // Screens set their options untyped (`setOptions`): a title that is not a text shows none.
   const title = typeof options.title === 'string' ? options.title : '';
   // As wide as leaves the title centred: both sides keep room for the wider of the two buttons.
   const side = (left ? 32 : 16) + (right ? 16 : 0) + Math.max(insets.left, insets.right);
-  const background = StyleSheet.flatten(options.headerStyle as ViewStyle | undefined)?.backgroundColor;
+  const background = options.headerStyle?.backgroundColor;
   return (
     <View style={{ height: HEIGHT + insets.top }}>
       <View style={[StyleSheet.absoluteFill, styles.background, background === undefined ? null : { backgroundColor: background }]} />
@@ -32,7 +41,7 @@ export function ContentHeader({ options, layout, back }: Pick<StackHeaderProps, 
             role="heading"
             aria-level={1}
             numberOfLines={1}
-            style={[styles.titleText, tintColor === undefined ? null : { color: tintColor }, options.headerTitleStyle as TextStyle]}
+            style={[styles.titleText, tintColor === undefined ? null : { color: tintColor }, options.headerTitleStyle]}
           >
             {title}
           </Text>

@@ -1,12 +1,21 @@
-
-import type { TopLevelParamList } from '../core/routes';
+import type { EntryParamList, TopLevelParamList } from '../core/routes';
 import AppLoading from './AppLoading';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import { EventEntry } from './eventEntry';
-import { SmsAuthStack } from './SignInStack';
-import { AppStartUserStack, EventListStack, StartVideoStack } from './wayInStacks';
+import { screenFor } from './screens';
+import { AppStartUserStack, EventEntry, EventListStack, StartVideoStack } from './topLevelChildren';
 
 const Switch = createSwitchNavigator<TopLevelParamList>();
+const SignIn = createSwitchNavigator<EntryParamList>();
+const SmsLogin = screenFor('SmsLogin');
+
+/** Sign-in, shown without a header. */
+function SmsAuthStack() {
+  return (
+    <SignIn.Navigator>
+      <SignIn.Screen name="SmsLogin" component={SmsLogin} />
+    </SignIn.Navigator>
+  );
+}
 
 // Its children replace one another (the route map resets it), so it never holds more than one of
 // them and needs no cards or animation between them.

@@ -2,65 +2,58 @@ import {
   StackRouter,
   createNavigatorFactory,
   useNavigationBuilder,
+  type DefaultNavigatorOptions,
   type ParamListBase,
   type StackActionHelpers,
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import type {
-  StackHeaderProps,
-  StackNavigationEventMap,
-  StackNavigationOptions,
-  StackNavigationProp,
-  StackNavigatorProps,
-  createStackNavigator,
-} from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { ContentHeader } from './ContentHeader';
+import type { ContentScreenOptions, ContentScreenProps, ContentStack, CreateContentStack } from './contentStackNavigator';
 
 // The browser's stack of content screens: the stack router, each screen under its header, the screens
-// below the top one kept (and their state with them) but hidden. In the browser the stack navigator
-// animates nothing either; its cards, gesture handling and header measurements are what the first
-// screen of an event waited for. Phones keep the stack navigator, with its transitions and swipe back.
+// below the top one kept (and their state with them) but hidden. Nothing moves between screens, so
+// there are no cards, gesture handling or header measurements for the first screen of an event to
+// wait for. Phones use the stack navigator, with its transitions and swipe back.
 
 const BACKGROUND = 'rgb(242, 242, 242)';
 
-function ContentStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: StackNavigatorProps) {
+type EventMap = Record<string, never>;
+type Props = Pick<
+  DefaultNavigatorOptions<
+    ParamListBase,
+    string | undefined,
+    StackNavigationState<ParamListBase>,
+    ContentScreenOptions,
+    EventMap,
+    ContentScreenProps<ParamListBase>['navigation']
+  >,
+  'id' | 'children' | 'screenOptions'
+> &
+  StackRouterOptions;
+
+function ContentStackNavigator({ id, initialRouteName, children, screenOptions }: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    StackNavigationOptions,
-    StackNavigationEventMap
-  >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout });
+    ContentScreenOptions,
+    EventMap
+  >(StackRouter, { id, initialRouteName, children, screenOptions });
   const frame = useSafeAreaFrame();
   return (
     <NavigationContent>
       <View style={styles.fill}>
         {state.routes.map((route, index) => {
-          const { options, navigation, render } = descriptors[route.key];
-          const header: StackHeaderProps = {
-            layout: { width: frame.width, height: frame.height },
-            options,
-            route,
-            navigation: navigation as StackNavigationProp<ParamListBase>,
-            back: index > 0 ? { title: undefined, href: undefined } : undefined,
-            progress: undefined as never,
-            styleInterpolator: undefined as never,
-          };
+          const { options, render } = descriptors[route.key];
           return (
             <View key={route.key} style={[StyleSheet.absoluteFill, styles.screen, index === state.index ? null : styles.hidden]}>
-              {options.headerShown === false ? null : options.header !== undefined ? options.header(header) : <ContentHeader {...header} />}
+              {options.headerShown === false ? null : (
+                <ContentHeader options={options} layout={{ width: frame.width, height: frame.height }} canGoBack={index > 0} />
+              )}
               <View style={styles.fill}>{render()}</View>
             </View>
           );
@@ -76,5 +69,5 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
 });
 
-export const createContentStackNavigator = ((config?: object) =>
-  createNavigatorFactory(ContentStackNavigator)(config)) as unknown as typeof createStackNavigator;
+export const createContentStackNavigator: CreateContentStack = () =>
+  createNavigatorFactory(ContentStackNavigator satisfies ContentStack<ParamListBase>['Navigator'])();

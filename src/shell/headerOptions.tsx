@@ -1,5 +1,4 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { t } from '../core/l10n';
 import { openDrawer } from '../core/navigation';
@@ -7,6 +6,7 @@ import { ENTRY_HEADER_COLOR, resolveHeaderLeft, type HeaderSpec, type HeaderTitl
 import { HEADER_FONT } from '../ui/fonts';
 import { BackButton, MenuButton } from '../ui/HeaderButtons';
 import { colors } from '../ui/theme';
+import type { ContentScreenOptions } from './contentStackNavigator';
 
 type StackNavigation = { canGoBack(): boolean; goBack(): void };
 
@@ -44,7 +44,7 @@ export function headerOptions(
   spec: HeaderSpec,
   route: RouteProp<ParamListBase>,
   navigation: StackNavigation,
-): StackNavigationOptions {
+): ContentScreenOptions {
   const params = route.params;
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();

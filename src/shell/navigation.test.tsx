@@ -6,7 +6,7 @@ import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 import { OPENING_MS, goBack, navigateTo, navigationRef, openDrawer, openMenuRoute, openScreen } from '../core/navigation';
 import { contentRoutes, entryRoutes } from '../core/routes';
 import type { NavigationMirror } from '../core/store';
-import { drawerWidthFor } from './drawerWidth';
+import { drawerWidthFor } from '../event/sidemenu/sizes';
 import { headerBackground, headerOptions } from './headerOptions';
 import { renderApp, step } from './renderApp.testutil';
 

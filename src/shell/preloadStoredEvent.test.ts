@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { preloadEventDrawer } from './eventEntry';
 import { preloadStoredEvent } from './preloadStoredEvent';
 import { preloadScreen } from './screens';
+import { preloadEventDrawer } from './topLevelChildren';
 
-jest.mock('./eventEntry', () => ({ preloadEventDrawer: jest.fn() }));
+jest.mock('./topLevelChildren', () => ({ preloadEventDrawer: jest.fn(), preloadWayInStacks: () => Promise.resolve() }));
 jest.mock('./screens', () => ({ preloadScreen: jest.fn() }));
 
 const drawer = jest.mocked(preloadEventDrawer);

@@ -1,8 +1,7 @@
 import { read } from '../core/localStore';
 import { isContentRoute, topLevelOf, type RouteName } from '../core/routes';
-import { preloadEventDrawer } from './eventEntry';
 import { preloadScreen } from './screens';
-import { preloadWayInStacks } from './wayInCode';
+import { preloadEventDrawer, preloadWayInStacks } from './topLevelChildren';
 
 /**
  * Fetches what a route's screen needs, unless it is there already: inside the event the drawer and

@@ -29,19 +29,15 @@ function chunkOf<S extends Subsystem>(subsystem: S): CodeChunk<EntryModule<S>> {
   return chunk as CodeChunk<EntryModule<S>>;
 }
 
-// Each content screen is drawn in a frame that fills its place in the stack exactly, so a list in a
-// screen that merely flexes cannot grow with its rows (the stack navigator's card, which the browser
-// once used too, only had a minimum height there: every row was drawn and the page scrolled).
-function lazyScreen<S extends Subsystem>(subsystem: S, route: RoutesOf<S>): ScreenComponent {
-  const Content = retryingLazy(
-    async () => {
-      const entry: SubsystemScreens<S> = (await chunkOf(subsystem).fetch()).screens;
-      return entry[route];
-    },
-    route,
-    () => chunkOf(subsystem).fetched()?.screens[route],
-  );
-  function LazyScreen() {
+type Route = EntryRoute | ContentRoute;
+
+/**
+ * A screen as its navigator draws it: inside its own error boundary, in a frame that fills the
+ * screen's place exactly. A screen's root flexes to fill the frame, so a list in it scrolls inside the
+ * screen and draws only the rows in view rather than growing as tall as all its rows.
+ */
+function framedScreen(route: Route, Content: ScreenComponent): ScreenComponent {
+  function FramedScreen() {
     return (
       <View style={StyleSheet.absoluteFill}>
         <ScreenBoundary route={route}>
@@ -50,23 +46,20 @@ function lazyScreen<S extends Subsystem>(subsystem: S, route: RoutesOf<S>): Scre
       </View>
     );
   }
-  LazyScreen.displayName = `Lazy(${route})`;
-  return LazyScreen;
+  FramedScreen.displayName = `Framed(${route})`;
+  return FramedScreen;
 }
 
-type Route = EntryRoute | ContentRoute;
-
-/** A screen of the bundle, drawn as it is but inside its own boundary. */
-function boundedScreen(route: Route, Content: ScreenComponent): ScreenComponent {
-  function BoundedScreen() {
-    return (
-      <ScreenBoundary route={route}>
-        <Content />
-      </ScreenBoundary>
-    );
-  }
-  BoundedScreen.displayName = `Bounded(${route})`;
-  return BoundedScreen;
+/** A folder's screen, fetched with its folder the first time one of them is drawn. */
+function lazyScreen<S extends Subsystem>(subsystem: S, route: RoutesOf<S>): ScreenComponent {
+  return retryingLazy(
+    async () => {
+      const entry: SubsystemScreens<S> = (await chunkOf(subsystem).fetch()).screens;
+      return entry[route];
+    },
+    route,
+    () => chunkOf(subsystem).fetched()?.screens[route],
+  );
 }
 
 /** Whether a route's screen is in the bundle already, so there is nothing to fetch for it. */
@@ -79,16 +72,12 @@ function bundledScreen(route: Route): ScreenComponent | undefined {
 
 const made = new Map<Route, ScreenComponent>();
 
-/**
- * The screen drawn for a route, each inside its own error boundary; the same component every time it
- * is asked for.
- */
+/** The screen drawn for a route, framed and inside its own boundary; the same component every time it is asked for. */
 export function screenFor(route: Route): ScreenComponent {
   let screen = made.get(route);
   if (screen === undefined) {
-    const bundled = bundledScreen(route);
     const subsystem = subsystemOf[route];
-    screen = bundled !== undefined ? boundedScreen(route, bundled) : lazyScreen(subsystem, route as RoutesOf<typeof subsystem>);
+    screen = framedScreen(route, bundledScreen(route) ?? lazyScreen(subsystem, route as RoutesOf<typeof subsystem>));
     made.set(route, screen);
   }
   return screen;

@@ -4,9 +4,7 @@ import * as feed from '../feed/screens';
 import * as guide from '../guide/screens';
 import * as people from '../people/screens';
 import * as signin from '../signin/screens';
-import type { Loaders, WayIn } from './subsystemLoaderTypes';
-
-export type { EntryModule, LaterSubsystem } from './subsystemLoaderTypes';
+import type { Loaders, WayIn } from './subsystemLoaders';
 
 // Phones carry every screen in their one bundle, so there is nothing to fetch.
 export const loaders: Loaders = {

@@ -1,6 +1,4 @@
-import type { Loaders, WayIn } from './subsystemLoaderTypes';
-
-export type { EntryModule, LaterSubsystem } from './subsystemLoaderTypes';
+import type { Loaders, WayIn } from './subsystemLoaders';
 
 // In the browser each folder is a chunk of its own, fetched the first time one of its screens opens.
 export const loaders: Loaders = {

@@ -1,7 +1,6 @@
 import type { SubsystemScreens } from '../core/routes';
 import { EventListScreen } from './eventlist/EventListScreen';
-import { AppStartUserScreen } from './profile/AppStartUserScreen';
-import { EditProfileScreen } from './profile/EditProfileScreen';
+import { AppStartUserScreen, EditProfileScreen } from './profile/ProfileScreens';
 import { SmsLoginScreen } from './smslogin/SmsLoginScreen';
 import { StartVideoScreen } from './startvideo/StartVideoScreen';
 

@@ -4,7 +4,11 @@ import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-co
 
 export type KeyboardFrameProps = {
   style?: StyleProp<ViewStyle>;
-  /** How far the frame's top lies below the window's (the header's height). */
+  /**
+   * How far the frame's top lies below the window's (the header's height): phones lift the bottom row
+   * by the keyboard's height less this. The browser, which keeps a focused field in view itself, lifts
+   * nothing and has no use for it.
+   */
   keyboardVerticalOffset: number;
   testID?: string;
   children: ReactNode;

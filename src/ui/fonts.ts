@@ -1,2 +1,2 @@
 /** The header font; phones without Verdana fall back to their system font by themselves. */
-export const HEADER_FONT = 'Verdana';
+export const HEADER_FONT: string = 'Verdana';

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, badRequest, forbidden, notFound, query, reqInt, reqString, securedCall } from '../http';
 import { seedFeed } from '../seed/social/feed';
+import { likeRoutes } from './likes';
 import { findUser, pageOf, posterOf, USER_COLUMNS, type UserRow } from './people';
 
 /** Feed and gallery pages hold this many posts; the app treats a shorter page as the last. */
@@ -191,28 +192,15 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     return { deleted: postId };
   });
 
-  api.post('/SecureFeedLike', secured, async (req) => {
-    const body = asRecord(req.body);
-    const eventId = reqInt(body, 'EventId');
-    const postId = reqInt(body, 'id');
-    requireAttendee(ctx, eventId, req.userId);
-    findPost(ctx, eventId, postId, req.userId);
-    ctx.db
-      .prepare('INSERT OR IGNORE INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)')
-      .run(postId, req.userId, now());
-    const item = feedItem(ctx, findPost(ctx, eventId, postId, req.userId));
-    return { likeCount: item.likeCount, isLiked: item.isLiked };
-  });
-
-  api.delete('/SecureFeedLike', secured, async (req) => {
-    const q = query(req);
-    const eventId = reqInt(q, 'eventId');
-    const postId = reqInt(q, 'Id');
-    requireAttendee(ctx, eventId, req.userId);
-    findPost(ctx, eventId, postId, req.userId);
-    ctx.db.prepare('DELETE FROM feed_likes WHERE post_id = ? AND user_id = ?').run(postId, req.userId);
-    const item = feedItem(ctx, findPost(ctx, eventId, postId, req.userId));
-    return { likeCount: item.likeCount, isLiked: item.isLiked };
+  likeRoutes(api, ctx, {
+    path: '/SecureFeedLike',
+    likeMethod: 'POST',
+    likes: { table: 'feed_likes', item: 'post_id' },
+    find: (eventId, postId, viewer) => findPost(ctx, eventId, postId, viewer),
+    answer: (row) => {
+      const item = feedItem(ctx, row);
+      return { likeCount: item.likeCount, isLiked: item.isLiked };
+    },
   });
 
   api.get('/SecureFeedLike', secured, async (req) => {

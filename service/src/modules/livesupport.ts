@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, forbidden, notFound, optString, query, reqInt, reqString, securedCall } from '../http';
 import { seedSupport } from '../seed/social/support';
-import { partnerBlock, sendingCall } from './messages';
+import { conversationList, partnerBlock, sendingCall } from './messages';
 import { contactPhone, findUser, type UserRow } from './people';
 
 /** The sender id that marks the support side's messages; the app draws them as the team's. */
@@ -59,28 +59,12 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
          ORDER BY created_at DESC, id DESC`,
       )
       .all({ eventId, me: req.userId }) as SupportRow[];
-    const conversations = new Map<number, { last: SupportRow; unread: boolean }>();
-    for (const row of rows) {
-      const entry = conversations.get(row.attendee_id) ?? { last: row, unread: false };
-      const unreadForCaller = staff
-        ? row.from_support === 0 && row.read_by_support === null
-        : row.from_support === 1 && row.read_by_attendee === null;
-      if (unreadForCaller) entry.unread = true;
-      conversations.set(row.attendee_id, entry);
-    }
-    return [...conversations.entries()].flatMap(([attendeeId, { last, unread }]) => {
-      const attendee = findUser(ctx, attendeeId);
-      if (!attendee) return [];
-      return [
-        {
-          id: String(attendeeId),
-          hasUnread: unread,
-          user: partnerBlock(attendee, staff ? phoneFor(attendee) : contactPhone(attendee)),
-          categoryName: '',
-          lastMessage: last.text,
-          createDateTime: last.created_at,
-        },
-      ];
+    return conversationList(ctx, rows, {
+      sideOf: (row) => row.attendee_id,
+      unread: (row) =>
+        staff ? row.from_support === 0 && row.read_by_support === null : row.from_support === 1 && row.read_by_attendee === null,
+      user: (attendee) => partnerBlock(attendee, staff ? phoneFor(attendee) : contactPhone(attendee)),
+      category: () => '',
     });
   });
 

@@ -32,6 +32,51 @@ export function partnerBlock(row: UserRow, phone = '') {
   };
 }
 
+type PartnerBlock = ReturnType<typeof partnerBlock>;
+
+interface Summaries<Row> {
+  /** The other side of a row's conversation, by user id. */
+  sideOf: (row: Row) => number;
+  /** Whether a row is a message to the caller that the caller has not read. */
+  unread: (row: Row) => boolean;
+  /** How the list names the other side. */
+  user: (side: UserRow) => PartnerBlock;
+  /** The line the list shows where a category would stand, from the latest message. */
+  category: (latest: Row) => string;
+}
+
+/**
+ * A list of conversations as both conversation lists answer it: one entry per other side, ordered by
+ * its latest message, with that message and whether any message to the caller is unread. `rows` come
+ * newest first; a side that is no longer a user is left out.
+ */
+export function conversationList<Row extends { text: string; created_at: string }>(
+  ctx: ServiceContext,
+  rows: readonly Row[],
+  { sideOf, unread, user, category }: Summaries<Row>,
+) {
+  const seen = new Map<number, { last: Row; unread: boolean }>();
+  for (const row of rows) {
+    const entry = seen.get(sideOf(row)) ?? { last: row, unread: false };
+    if (unread(row)) entry.unread = true;
+    seen.set(sideOf(row), entry);
+  }
+  return [...seen.entries()].flatMap(([sideId, { last, unread: hasUnread }]) => {
+    const side = findUser(ctx, sideId);
+    if (!side) return [];
+    return [
+      {
+        id: String(sideId),
+        hasUnread,
+        user: user(side),
+        categoryName: category(last),
+        lastMessage: last.text,
+        createDateTime: last.created_at,
+      },
+    ];
+  });
+}
+
 /** What one user may send, private and support messages together: a conversation's pace, not a flood. */
 export const SEND_RATE = { burst: 10, perMinute: 20 };
 
@@ -68,26 +113,12 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
          ORDER BY m.created_at DESC, m.id DESC`,
       )
       .all({ me, eventId }) as (MessageRow & { partner: number })[];
-    const seen = new Map<number, { last: MessageRow; unread: boolean }>();
-    for (const row of rows) {
-      const entry = seen.get(row.partner) ?? { last: row, unread: false };
-      if (row.to_user === me && row.read_at === null) entry.unread = true;
-      seen.set(row.partner, entry);
-    }
-    return [...seen.entries()].flatMap(([partnerId, { last, unread }]) => {
-      const partner = findUser(ctx, partnerId);
-      if (!partner) return [];
-      return [
-        {
-          id: String(partnerId),
-          hasUnread: unread,
-          user: partnerBlock(partner),
-          // The list has no other line for it: the last message stands where a category would.
-          categoryName: last.text.length > 80 ? `${last.text.slice(0, 79)}…` : last.text,
-          lastMessage: last.text,
-          createDateTime: last.created_at,
-        },
-      ];
+    return conversationList(ctx, rows, {
+      sideOf: (row) => row.partner,
+      unread: (row) => row.to_user === me && row.read_at === null,
+      user: (partner) => partnerBlock(partner),
+      // The list has no other line for it: the last message stands where a category would.
+      category: (last) => (last.text.length > 80 ? `${last.text.slice(0, 79)}…` : last.text),
     });
   });
 

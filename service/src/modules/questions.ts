@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context';
 import { asRecord, badRequest, notFound, optString, query, reqBool, reqInt, reqString, securedCall } from '../http';
 import { seedQuestions } from '../seed/social/questions';
+import { likeRoutes } from './likes';
 
 interface QuestionRow {
   id: number;
@@ -79,26 +80,13 @@ function routes(api: FastifyInstance, ctx: ServiceContext) {
     return questionRecord(findQuestion(ctx, eventId, Number(info.lastInsertRowid), req.userId));
   });
 
-  api.put('/SecureEventQuestion', secured, async (req) => {
-    const body = asRecord(req.body);
-    const eventId = reqInt(body, 'EventId');
-    const id = reqInt(body, 'id');
-    requireAttendee(ctx, eventId, req.userId);
-    findQuestion(ctx, eventId, id, req.userId);
-    ctx.db
-      .prepare('INSERT OR IGNORE INTO question_likes (question_id, user_id, created_at) VALUES (?, ?, ?)')
-      .run(id, req.userId, ctx.now().toISOString());
-    return questionRecord(findQuestion(ctx, eventId, id, req.userId));
-  });
-
-  api.delete('/SecureEventQuestion', secured, async (req) => {
-    const q = query(req);
-    const eventId = reqInt(q, 'eventId');
-    const id = reqInt(q, 'Id');
-    requireAttendee(ctx, eventId, req.userId);
-    findQuestion(ctx, eventId, id, req.userId);
-    ctx.db.prepare('DELETE FROM question_likes WHERE question_id = ? AND user_id = ?').run(id, req.userId);
-    return questionRecord(findQuestion(ctx, eventId, id, req.userId));
+  // A question is liked with PUT.
+  likeRoutes(api, ctx, {
+    path: '/SecureEventQuestion',
+    likeMethod: 'PUT',
+    likes: { table: 'question_likes', item: 'question_id' },
+    find: (eventId, id, viewer) => findQuestion(ctx, eventId, id, viewer),
+    answer: questionRecord,
   });
 }
 

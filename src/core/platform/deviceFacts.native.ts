@@ -1,6 +1,7 @@
 import * as Device from 'expo-device';
 
-import { factsOf, type DeviceFacts } from './deviceFactsTypes';
+import type { DeviceFacts } from './deviceFacts';
+import { factsOf } from './deviceFactsOf';
 
 export function deviceFactsNow(): DeviceFacts {
   return factsOf(Device);

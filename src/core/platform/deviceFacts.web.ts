@@ -1,4 +1,5 @@
-import { factsOf, unknownDevice, type DeviceFacts } from './deviceFactsTypes';
+import type { DeviceFacts } from './deviceFacts';
+import { factsOf, unknownDevice } from './deviceFactsOf';
 
 // In the browser expo-device parses the user agent with a library as big as the sign-in screen;
 // it is fetched only when a first start's registration completes the device's description, never

@@ -1,13 +1,11 @@
 import { Alert } from 'react-native';
 
-import type { DialogButton, DialogOptions } from './dialogTypes';
+import type { ShowAlert } from './dialogs';
 
-export type { DialogButton, DialogOptions, ShowAlert } from './dialogTypes';
-
-export function showAlert(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions): void {
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
   if (options === undefined) Alert.alert(title, message, buttons);
   else Alert.alert(title, message, buttons, options);
-}
+};
 
 // The system draws its own alerts here: nothing to draw in the app.
 export function DialogPanel(): null {

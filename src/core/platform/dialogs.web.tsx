@@ -2,13 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../l10n';
-import { colors } from '../../ui/theme';
-import type { DialogButton } from './dialogTypes';
-
-export type { DialogButton, DialogOptions, ShowAlert } from './dialogTypes';
-
-// In the browser a dialog closes only through its buttons, so every dialog is already one that
-// cannot be dismissed.
+import { colors } from '../theme';
+import type { DialogButton, ShowAlert } from './dialogs';
 
 // react-native-web's Alert draws nothing, so the browser gets an in-app dialog, drawn by the overlay
 // host over the window or inside the topmost open modal. Dialogs asked for while one is open wait
@@ -34,10 +29,12 @@ function subscribe(listener: () => void) {
 
 const current = () => queue[0];
 
-export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
+// A dialog here closes only through its buttons: every dialog is one that cannot be dismissed, and
+// `options` has nothing to change.
+export const showAlert: ShowAlert = (title, message, buttons) => {
   const given = buttons && buttons.length > 0 ? buttons : [{ text: t('alert_ok_button') || 'OK' }];
   publish([...queue, { id: nextId++, title, message, buttons: given }]);
-}
+};
 
 function press(dialog: Dialog, button: DialogButton) {
   // Closed first, so that a button which opens another dialog gets it shown.

@@ -1,5 +1,6 @@
-import type { PolicySigner } from './policySignerTypes';
+import type { signPolicy } from '../sigv4';
 
-export type { PolicySigner } from './policySignerTypes';
+export type PolicySigner = typeof signPolicy;
 
+/** The signer of upload policies; in the browser its hashing code is fetched on the first upload. */
 export declare function loadPolicySigner(): Promise<PolicySigner>;

@@ -1,4 +1,4 @@
-import type { PolicySigner } from './policySignerTypes';
+import type { PolicySigner } from './policySigner';
 
 let loading: Promise<PolicySigner> | null = null;
 

@@ -1,4 +1,4 @@
-import type { PushClient, PushIds } from './pushTypes';
+import type { PushClient, PushIds } from './push';
 
 type OneSignalModule = typeof import('react-native-onesignal');
 

@@ -4,7 +4,7 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { photoFileName } from './savePhotoName';
-import type { SaveOutcome } from './savePhotoTypes';
+import type { SaveOutcome } from './savePhoto';
 
 /** Android before 10 still asks for the storage permission; later versions ignore it and refuse it at once. */
 const LEGACY_STORAGE_API = 29;

@@ -1,5 +1,5 @@
 import { photoFileName } from './savePhotoName';
-import type { SaveOutcome } from './savePhotoTypes';
+import type { SaveOutcome } from './savePhoto';
 
 /** How long the picture's blob address lives: long enough for the browser to start the download. */
 const KEEP_BLOB_MS = 30_000;

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureTokenStore } from './secureTokenTypes';
+import type { SecureTokenStore } from './secureToken';
 
 const tokenKey = 'userInfo.authToken';
 

@@ -1,4 +1,4 @@
-import type { SecureTokenStore } from './secureTokenTypes';
+import type { SecureTokenStore } from './secureToken';
 
 const unsupported = (): Promise<never> => Promise.reject(new Error('No secure storage in the browser.'));
 

@@ -1,4 +1,4 @@
-import type { PostUploadForm } from './uploadPartTypes';
+import type { PostUploadForm } from './uploadPart';
 
 // On the phone the global fetch is Expo's, whose FormData encoder refuses React Native's
 // { uri, name, type } file parts. React Native's own XMLHttpRequest sends them natively, streaming the

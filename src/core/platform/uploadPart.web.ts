@@ -1,4 +1,4 @@
-import type { PostUploadForm } from './uploadPartTypes';
+import type { PostUploadForm } from './uploadPart';
 
 /**
  * A browser's FormData only sends Blobs as files. The pickers and the image manipulator hand out

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Persistor, Storage } from 'redux-persist';
 
 import { makeStore } from './makeStore';
-import { initialNavigationState, navigationChanged } from './navigation';
+import { initialNavigationState, navigationChanged } from './navigationSlice';
 import { setAppInitial, setDeviceInitial, setUser } from './session';
 import { initialSurveyState, setSelectedSurvey, showNextQuestion } from './survey';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore, type Storage } from 'redux-persist';
 
-import { navigationReducer } from './navigation';
+import { navigationReducer } from './navigationSlice';
 import { appReducer, deviceReducer, userReducer } from './session';
 import { surveyReducer } from './survey';
 

@@ -15,7 +15,6 @@ import { FeedPost } from '../post/FeedPost';
 import type { PostActions, PostVariant } from '../post/postTypes';
 import { useFeedSession } from '../session';
 import { usePostActions, type ChangePost } from '../usePostActions';
-import { screenFrame } from '../screenFrame';
 import { CommentBar } from './CommentBar';
 import { CommentRow } from './CommentRow';
 
@@ -114,7 +113,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...screenFrame, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   post: { borderBottomWidth: 8, borderBottomColor: colors.greyFill },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyLine, marginLeft: 12 },

@@ -13,7 +13,6 @@ import { HeaderAction } from '../../ui/HeaderButtons';
 import { MaterialCommunityIcons } from '../../ui/materialIcons';
 import { colors, fontSizes } from '../../ui/theme';
 import type { Size } from '../post/layout';
-import { screenFrame } from '../screenFrame';
 import { useComposer } from './useComposer';
 
 type Navigation = {
@@ -104,7 +103,7 @@ export function ActivityFeedPostScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...screenFrame, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   own: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingTop: 14 },
   username: { marginLeft: 10, color: colors.ink, fontSize: fontSizes.body, fontWeight: '700' },

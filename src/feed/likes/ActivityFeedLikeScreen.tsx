@@ -10,7 +10,6 @@ import { Avatar } from '../../ui/Avatar';
 import { colors, fontSizes } from '../../ui/theme';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { useFeedSession } from '../session';
-import { screenFrame } from '../screenFrame';
 
 type Row = { key: string; person: FeedPerson };
 
@@ -63,7 +62,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...screenFrame, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
   lines: { flex: 1, marginLeft: 12 },
   name: { color: colors.ink, fontSize: fontSizes.body, fontWeight: '600' },

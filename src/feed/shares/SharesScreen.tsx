@@ -9,7 +9,6 @@ import { colors } from '../../ui/theme';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { useFeedSession } from '../session';
 import { usePagedList } from '../usePagedList';
-import { screenFrame } from '../screenFrame';
 import { COLUMNS, gridRows, type GridRow } from './gridRows';
 
 const GAP = 4;
@@ -83,7 +82,7 @@ export function SharesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...screenFrame, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', paddingBottom: GAP },
   cell: { flex: 1, backgroundColor: colors.greyFill },
   gap: { marginLeft: GAP },

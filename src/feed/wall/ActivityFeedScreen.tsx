@@ -18,7 +18,6 @@ import type { PostActions, PostVariant } from '../post/postTypes';
 import { useFeedSession } from '../session';
 import { usePagedList } from '../usePagedList';
 import { usePostActions, type ChangePost } from '../usePostActions';
-import { screenFrame } from '../screenFrame';
 import { Banner } from './Banner';
 import { PhotoViewer, type ViewedPhoto } from './PhotoViewer';
 
@@ -107,7 +106,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...screenFrame, backgroundColor: colors.greyFill },
+  screen: { flex: 1, backgroundColor: colors.greyFill },
   list: { flex: 1 },
   separator: { height: 8, backgroundColor: colors.greyFill },
 });

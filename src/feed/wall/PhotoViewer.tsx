@@ -7,8 +7,7 @@ import { MaterialIcons } from '../../ui/materialIcons';
 import { ScreenModal } from '../../ui/overlays';
 import { colors } from '../../ui/theme';
 import type { Size } from '../post/layout';
-import { ZoomablePhoto } from './ZoomablePhoto';
-import type { ViewedPhoto } from './zoomablePhotoTypes';
+import { ZoomablePhoto, type ViewedPhoto } from './ZoomablePhoto';
 
 export type { ViewedPhoto };
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { ZoomablePhotoProps } from './zoomablePhotoTypes';
+import type { ZoomablePhotoProps } from './ZoomablePhoto';
 
 const MAX_ZOOM = 5;
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
-import type { ZoomablePhotoProps } from './zoomablePhotoTypes';
+import type { ZoomablePhotoProps } from './ZoomablePhoto';
 
 const MAX_ZOOM = 5;
 const DOUBLE_TAP_MS = 300;

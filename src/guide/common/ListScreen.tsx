@@ -1,11 +1,10 @@
 import { useCallback, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BusyOverlay } from '../../ui/BusyOverlay';
-import { categoryPicture } from './categoryPicture';
+import { colors } from '../../ui/theme';
 import { ContentList } from './ContentList';
 import { ContentRow } from './ContentRow';
-import { screenFill } from './screenFill';
 
 type Keyed = { id?: unknown };
 
@@ -20,7 +19,7 @@ type Props<T extends Keyed> = {
 /** A guide screen that is one list of stored records. */
 export function ListScreen<T extends Keyed>({ route, data, loading, renderRow }: Props<T>) {
   return (
-    <View testID={`${route}.screen`} style={screenFill}>
+    <View testID={`${route}.screen`} style={styles.screen}>
       <ContentList testID={`${route}.list`} data={data} renderRow={renderRow} />
       {loading !== undefined ? <BusyOverlay visible={loading} /> : null}
     </View>
@@ -28,6 +27,11 @@ export function ListScreen<T extends Keyed>({ route, data, loading, renderRow }:
 }
 
 type Named = { id?: unknown; name?: string; url?: unknown };
+
+/** A category or group entry shows its round picture whenever it names one, even an empty one. */
+function categoryPicture(record: { url?: unknown }): { uri: string; icon: 'image' } | null {
+  return typeof record.url === 'string' ? { uri: record.url, icon: 'image' } : null;
+}
 
 type TitledProps<T extends Named> = {
   route: string;
@@ -54,3 +58,6 @@ export function TitledListScreen<T extends Named>({ route, data, loading, pictur
   return <ListScreen route={route} data={data} loading={loading} renderRow={renderRow} />;
 }
 
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -8,7 +8,6 @@ import type { ContentParamList } from '../../core/routes';
 import { colors } from '../../ui/theme';
 import { fittedSize, type Size } from '../common/bannerSize';
 import { HtmlBody } from '../common/HtmlBody';
-import { screenFill } from '../common/screenFill';
 import { storedRecordInEventLanguage, useStoredContent } from '../common/storedContent';
 
 const NO_PAGE: ContentRecord | undefined = undefined;
@@ -24,7 +23,7 @@ export function PageCategoryDetailScreen() {
   const { value: page } = useStoredContent(load, NO_PAGE);
   const size = fittedSize(window, 750, 280);
   return (
-    <View testID="pagecategorydetail.screen" style={screenFill}>
+    <View testID="pagecategorydetail.screen" style={styles.screen}>
       {page !== undefined ? (
         <ScrollView contentContainerStyle={styles.content}>
           <Banner uri={page.photo} size={size} />
@@ -60,6 +59,7 @@ function Banner({ uri, size }: { uri: string | undefined; size: Size }) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   banner: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.greyFill, overflow: 'hidden' },
 });

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import type { ContentRecord } from '../../core/records/content';
 import type { ContentParamList } from '../../core/routes';
+import { colors } from '../../ui/theme';
 import { HtmlBody } from '../common/HtmlBody';
 import { TitledListScreen } from '../common/ListScreen';
-import { screenFill } from '../common/screenFill';
 import { contentOf, storedMenuItems, storedRecord, useStoredContent } from '../common/storedContent';
 import { openGroupEntry } from './pageGroupTap';
 
@@ -34,7 +34,7 @@ export function PageGroupDetailScreen() {
   const load = useCallback(() => storedRecord(menuid, id), [menuid, id]);
   const { value: entry } = useStoredContent(load, NO_ENTRY);
   return (
-    <View testID="pagegroupdetail.screen" style={screenFill}>
+    <View testID="pagegroupdetail.screen" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <HtmlBody html={entry?.description} width={Math.max(0, window.width - 2 * TEXT_PADDING)} testID="pagegroupdetail.body" />
       </ScrollView>
@@ -43,5 +43,6 @@ export function PageGroupDetailScreen() {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
 });

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ContentParamList } from '../../core/routes';
+import { colors } from '../../ui/theme';
 import { HtmlBody } from '../common/HtmlBody';
-import { screenFill } from '../common/screenFill';
 import { contentOf, storedMenuItems, useStoredContent } from '../common/storedContent';
 
 const NOTHING: string | undefined = undefined;
@@ -21,7 +21,7 @@ export function PageScreen() {
   const load = useCallback(() => getPage(menuid), [menuid]);
   const { value: html } = useStoredContent(load, NOTHING);
   return (
-    <View testID="page.screen" style={screenFill}>
+    <View testID="page.screen" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <HtmlBody html={html} width={Math.max(0, window.width - 50)} testID="page.body" />
       </ScrollView>
@@ -30,5 +30,6 @@ export function PageScreen() {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
 });

@@ -11,7 +11,6 @@ import { colors, fontSizes } from '../../ui/theme';
 import { fittedSize } from '../common/bannerSize';
 import { HtmlBody } from '../common/HtmlBody';
 import { storedRecordInEventLanguage, useStoredContent } from '../common/storedContent';
-import { screenFill } from '../common/screenFill';
 import { speakerFields } from './speakerFields';
 
 const banner = require('../../assets/img/back.png') as number;
@@ -31,7 +30,7 @@ export function SpeakerDetailScreen() {
   const avatar = Math.round(Math.min(110, size.height * 0.48));
 
   return (
-    <View testID="speakerdetail.screen" style={screenFill}>
+    <View testID="speakerdetail.screen" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         {speaker !== undefined ? <SpeakerBanner speaker={speaker} size={size} avatar={avatar} /> : null}
         <View style={styles.divider} testID="speakerdetail.divider">
@@ -70,6 +69,7 @@ function SpeakerBanner({ speaker, size, avatar }: BannerProps) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   banner: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, overflow: 'hidden' },
   title: { marginTop: 8, color: colors.white, fontSize: 19, fontWeight: '700', textAlign: 'center' },

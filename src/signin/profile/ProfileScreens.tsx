@@ -1,10 +1,17 @@
 import { useRoute } from '@react-navigation/native';
 
 import { ENTRY_HEADER_COLOR } from '../../core/routes';
+import { createProfileVariant } from './createProfileVariant';
 import { DocumentRow } from './DocumentRow';
 import { editProfileVariant } from './editProfileVariant';
 import { ProfileForm } from './ProfileForm';
 import { useProfileScreen } from './useProfileScreen';
+
+/** Profile creation after sign-in: saving is the only way on. */
+export function AppStartUserScreen() {
+  const { profile, busy, edit, changePhoto } = useProfileScreen(createProfileVariant);
+  return <ProfileForm route="AppStartUser" profile={profile} busy={busy} onEdit={edit} onPhotoPress={changePhoto} />;
+}
 
 function colorParam(params: object | undefined): string {
   const color: unknown = params !== undefined && 'color' in params ? params.color : undefined;

@@ -6,10 +6,10 @@ import type { AlertOn, ScreenRun } from '../ui/useScreenCall';
 import type { EventSession } from '../ui/useEventSession';
 
 /**
- * A list of the event loaded when the session is there, again on `load`, and on a pull-down with
- * its refreshing flag. A refused or failed load keeps the rows shown.
+ * A list of the event's records (its polls, its questions) loaded when the session is there, again on
+ * `load`, and on a pull-down with its refreshing flag. A refused or failed load keeps the rows shown.
  */
-export function useEventList<Row>(
+export function useEventRows<Row>(
   session: EventSession | null,
   call: Contract<{ eventId: Id }, undefined, Row[]>,
   run: ScreenRun,

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-import { menuIconName, type MenuIconProps } from './menuIconName';
+import type { MenuIconProps } from './menuIcon';
+import { menuIconName } from './menuRules';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,17 +1,6 @@
 import type * as ExpoDevice from 'expo-device';
 
-/** What the device says of itself, as the stored device record names it. */
-export interface DeviceFacts {
-  /** "Handset", "Tablet", "Desktop", "Tv" or "unknown". */
-  deviceType: string;
-  isTablet: boolean;
-  modelId: string | null;
-  designName: string | null;
-  modelName: string | null;
-  osName: string | null;
-  osVersion: string | null;
-  brand: string | null;
-}
+import type { DeviceFacts } from './deviceFacts';
 
 const orNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

@@ -1,11 +1,4 @@
-import {
-  DrawerStatusContext,
-  getDrawerStatusFromState,
-  type createDrawerNavigator,
-  type DrawerNavigationEventMap,
-  type DrawerNavigationOptions,
-  type DrawerNavigatorProps,
-} from '@react-navigation/drawer';
+import { DrawerStatusContext, getDrawerStatusFromState, type DrawerNavigationEventMap } from '@react-navigation/drawer';
 import {
   DrawerActions,
   DrawerRouter,
@@ -16,9 +9,11 @@ import {
   type DrawerRouterOptions,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+
+import type { CreateEventDrawer, EventDrawer, EventDrawerOptions } from './eventDrawerNavigator';
 
 // The browser's event drawer: the drawer router and the drawer layout's sliding panel, without the
 // drawer navigator's scene containers, screen headers and frame measurements. The event's only
@@ -27,14 +22,16 @@ import { Drawer } from 'react-native-drawer-layout';
 
 const CARD = 'rgb(255, 255, 255)';
 
-function EventDrawerNavigator({ drawerContent, defaultStatus = 'closed', ...builder }: DrawerNavigatorProps) {
+type Props = ComponentProps<EventDrawer<ParamListBase>['Navigator']>;
+
+function EventDrawerNavigator({ drawerContent, screenOptions, children }: Props) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     DrawerNavigationState<ParamListBase>,
     DrawerRouterOptions,
     DrawerActionHelpers<ParamListBase>,
-    DrawerNavigationOptions,
+    EventDrawerOptions,
     DrawerNavigationEventMap
-  >(DrawerRouter, { ...builder, defaultStatus });
+  >(DrawerRouter, { screenOptions, children, defaultStatus: 'closed' });
   const status = getDrawerStatusFromState(state);
   const focusedKey = state.routes[state.index].key;
   const { drawerStyle, drawerType = 'front', overlayColor = 'rgba(0, 0, 0, 0.5)' } = descriptors[focusedKey].options;
@@ -65,7 +62,7 @@ function EventDrawerNavigator({ drawerContent, defaultStatus = 'closed', ...buil
           drawerStyle={[styles.panel, drawerStyle]}
           overlayStyle={{ backgroundColor: overlayColor }}
           swipeEnabled={false}
-          renderDrawerContent={() => drawerContent?.({ state, navigation, descriptors })}
+          renderDrawerContent={() => drawerContent({ state, navigation, descriptors })}
         >
           {state.routes.map((route, index) =>
             shown.includes(route.key) ? (
@@ -85,5 +82,4 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
 });
 
-export const createEventDrawerNavigator = ((config?: object) =>
-  createNavigatorFactory(EventDrawerNavigator)(config)) as unknown as typeof createDrawerNavigator;
+export const createEventDrawerNavigator: CreateEventDrawer = () => createNavigatorFactory(EventDrawerNavigator)();

@@ -2,7 +2,8 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import { createElement, useEffect, useState, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { menuIconName, type MenuIconProps } from './menuIconName';
+import type { MenuIconProps } from './menuIcon';
+import { menuIconName } from './menuRules';
 
 type IconSet = typeof MaterialCommunityIcons;
 type IconName = ComponentProps<IconSet>['name'];

@@ -3,15 +3,32 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { MAIN_STACK } from '../core/navigation';
-import { SideMenu } from '../signin/sidemenu/SideMenu';
+import { contentRouteNames, contentRoutes, type ContentParamList } from '../core/routes';
+import { createContentStackNavigator } from '../shell/contentStackNavigator';
+import { headerOptions } from '../shell/headerOptions';
+import { screenFor } from '../shell/screens';
 import { whenIdle } from '../ui/whenIdle';
-import { drawerWidth } from './drawerWidth';
 import { createEventDrawerNavigator } from './eventDrawerNavigator';
-import { MainStack } from './MainStack';
+import { SideMenu } from './sidemenu/SideMenu';
+import { drawerWidth } from './sidemenu/sizes';
 
 type DrawerParamList = { [MAIN_STACK]: undefined };
 
 const Drawer = createEventDrawerNavigator<DrawerParamList>();
+const Stack = createContentStackNavigator<ContentParamList>();
+
+/** The stack of every content screen of an event, each with the header the route map declares. */
+function MainStack() {
+  return (
+    <Stack.Navigator
+      screenOptions={({ route, navigation }) => headerOptions(contentRoutes[route.name], route, navigation)}
+    >
+      {contentRouteNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={screenFor(name)} />
+      ))}
+    </Stack.Navigator>
+  );
+}
 
 // In the browser the closed side menu is drawn once the event's main screen is on the page (in idle
 // time), or at once when the menu opens first: drawn with the main screen, its rows would delay it.

@@ -20,3 +20,11 @@ export function visibleEntries(menu: readonly MenuEntry[], user: UserRecord): Me
 export function isSupportStaff(event: EventMetadata, user: UserRecord): boolean {
   return holds(event.livesupport ?? [], user.user?.userId);
 }
+
+// Menu entries name their icons as data; a name the icon set lacks would draw a question mark.
+const FALLBACK_ICON = 'apps';
+
+/** The entry's icon name when the set has it, else the fallback. */
+export function menuIconName(glyphMap: Record<string, unknown>, name: string | undefined): string {
+  return name !== undefined && name in glyphMap ? name : FALLBACK_ICON;
+}

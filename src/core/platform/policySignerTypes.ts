@@ -1,3 +1,0 @@
-import type { signPolicy } from '../sigv4';
-
-export type PolicySigner = typeof signPolicy;

@@ -1,8 +1,0 @@
-import { EventDrawer } from './EventDrawer';
-
-// Phones carry the drawer in their one bundle, so there is nothing to fetch.
-export const EventEntry = EventDrawer;
-
-export function preloadEventDrawer(): Promise<void> {
-  return Promise.resolve();
-}

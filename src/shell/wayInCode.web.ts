@@ -1,3 +1,0 @@
-import { wayInStacks } from './wayInChunk';
-
-export const preloadWayInStacks = wayInStacks.preload;
