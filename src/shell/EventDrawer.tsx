@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { MAIN_STACK } from '../core/navigation';
+import { startOutbox } from '../core/outbox';
 import { SideMenu } from '../signin/sidemenu/SideMenu';
 import { whenIdle } from '../ui/whenIdle';
 import { drawerWidth } from './drawerWidth';
@@ -30,6 +31,8 @@ const panelStyle = { width: drawerWidth() };
 
 /** The event: its side menu over the stack of content screens. */
 export function EventDrawer() {
+  // What the user wrote without an answer goes while they are in the event.
+  useEffect(() => startOutbox(), []);
   return (
     <Drawer.Navigator
       drawerContent={renderPanel}
