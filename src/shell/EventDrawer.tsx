@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { MAIN_STACK } from '../core/navigation';
 import { startOutbox } from '../core/outbox';
+import { GuideSearch } from '../guide/search/GuideSearch';
 import { SideMenu } from '../signin/sidemenu/SideMenu';
 import { whenIdle } from '../ui/whenIdle';
 import { drawerWidth } from './drawerWidth';
@@ -21,7 +22,7 @@ function Panel({ navigation }: DrawerContentComponentProps) {
   const [drawn, setDrawn] = useState(open || Platform.OS !== 'web');
   if (open && !drawn) setDrawn(true);
   useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true), 1000)), [drawn]);
-  return drawn ? <SideMenu closePanel={() => navigation.closeDrawer()} /> : null;
+  return drawn ? <SideMenu closePanel={() => navigation.closeDrawer()} Search={GuideSearch} /> : null;
 }
 
 const renderPanel = (props: DrawerContentComponentProps) => <Panel {...props} />;
