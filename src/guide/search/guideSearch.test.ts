@@ -118,6 +118,20 @@ describe('searching the guide', () => {
     expect(group.more).toBe(5);
   });
 
+  it('lists a speaker of two lists once, from the menu\'s first list', () => {
+    const twice: MenuItem[] = [
+      { menuid: 1, data: [{ id: 1, name: 'Selin', surname: 'Yıldız', organization: 'Quorvale' }] },
+      { menuid: 3, data: [{ id: 33, name: 'Panel', module: 'speakersalt' }] },
+      { menuid: 33, data: [{ id: 7, name: 'Selin', surname: 'Yıldız', organization: 'Quorvale' }] },
+    ];
+    const entries: MenuEntry[] = [
+      { id: 1, name: 'Konuşmacılar', module: 'speakers' },
+      { id: 3, name: 'Mekân', module: 'pagegroup' },
+    ];
+    const [group] = searchGuide(buildGuideIndex(entries, twice, event), 'yildiz');
+    expect(group.hits.map((hit) => hit.opening)).toEqual([{ route: 'speakerdetail', params: { color: '#b5472d', menuid: 1, id: 1 } }]);
+  });
+
   it('follows a page group that nests itself only once', () => {
     const looped: MenuItem[] = [{ menuid: 3, data: [{ id: 3, name: 'Again', module: 'pagegroup' }] }];
     expect(searchGuide(buildGuideIndex([{ id: 3, name: 'Loop', module: 'pagegroup' }], looped, event), 'again')[0].hits).toHaveLength(1);

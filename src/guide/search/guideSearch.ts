@@ -66,8 +66,12 @@ export function buildGuideIndex(entries: readonly MenuEntry[], items: readonly M
   const color = event.color;
   const share = event.shareshow;
 
+  // The same speaker (or file) in two lists is one hit: the one of the menu's first list.
+  const known = new Set<string>();
   const add = (kind: HitKind, key: string, title: string, detail: string, body: string, opening: Opening) => {
-    if (title.trim() === '') return;
+    const same = `${kind}|${foldForSearch(title)}|${foldForSearch(detail)}`;
+    if (title.trim() === '' || known.has(same)) return;
+    known.add(same);
     hits.push({ kind, key, title, detail, opening, foldedTitle: foldForSearch(title), foldedAll: foldForSearch(`${title} ${detail} ${body}`) });
   };
   const contentOf = (menuid: Id | undefined): MenuItem | undefined => items.find((item) => sameId(item.menuid, menuid));
