@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../core/l10n';
 import type { ActivityItem } from '../core/records/agenda';
+import { MaterialCommunityIcons } from '../ui/materialIcons';
 import { colors, fontSizes } from '../ui/theme';
 import { actionOf } from './activityRules';
+import { addToCalendar, inMySchedule } from './mySchedule';
 
 type Props = {
   route: 'activity' | 'activity2';
@@ -43,6 +45,18 @@ export const ActivityRow = memo(function ActivityRow({ route, rowKey: id, item, 
           {summary}
         </Pressable>
       )}
+      {inMySchedule(item) && (
+        <Pressable
+          testID={`${route}.calendar.${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={t('calendar_add_one')}
+          hitSlop={6}
+          onPress={() => void addToCalendar([item], route)}
+          style={({ pressed }) => [styles.calendar, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="calendar-plus" size={24} color={colors.ink} />
+        </Pressable>
+      )}
       {action === 'none' ? null : action === 'full' ? (
         <Text testID={`${route}.full.${id}`} style={styles.full}>
           {t('activity_full')}
@@ -78,6 +92,7 @@ const styles = StyleSheet.create({
   register: { backgroundColor: colors.register },
   cancel: { backgroundColor: colors.cancel },
   pressed: { opacity: 0.75 },
+  calendar: { paddingHorizontal: 8, paddingVertical: 6, marginRight: 6 },
   buttonText: { color: colors.white, fontSize: fontSizes.small, fontWeight: '600' },
   full: { minWidth: 92, textAlign: 'center', fontSize: fontSizes.small, fontWeight: '600', color: colors.full },
 });

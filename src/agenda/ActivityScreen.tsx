@@ -11,6 +11,7 @@ import { shownActivities } from './activityRules';
 import type { ActivityVariant } from './activityVariants';
 import { DescriptionSheet } from './DescriptionSheet';
 import { useActivityScreen } from './useActivityScreen';
+import { useScheduleHeader } from './useScheduleHeader';
 
 // An activity without an id is told apart by its place in the list as received.
 const keyOf = (item: ActivityItem, position: number) => (item.id === undefined ? `unnamed-${position}` : String(item.id));
@@ -20,6 +21,7 @@ export function ActivityScreen({ variant }: { variant: ActivityVariant }) {
   const route = useRoute();
   const screen = useActivityScreen(variant, route.params as MenuParams | undefined);
   const { items, now, documentAddress, flags, register, cancel } = screen;
+  useScheduleHeader(items, variant.route);
   // The HTML stays while the sheet slides away, so it does not empty itself on the way out.
   const [description, setDescription] = useState({ visible: false, html: '' });
 

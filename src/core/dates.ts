@@ -58,3 +58,12 @@ export function formatDateWithWeekday(text: string | null | undefined): string {
 export function formatAgendaTime(text: string | null | undefined): string {
   return parseUtc(text)?.format('LL HH:mm') ?? '';
 }
+
+/**
+ * When the phone kept something, on its own clock: "14:05" the same day, with the date before it
+ * on another ("15.01.2027 14:05", "01/15/2027 14:05").
+ */
+export function formatKeptTime(at: number, now: number = Date.now()): string {
+  const kept = dayjs(at).locale(language);
+  return kept.isSame(dayjs(now), 'day') ? kept.format('HH:mm') : kept.format('L HH:mm');
+}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { quietly } from './errors';
+import { forgetLastSeen } from './lastSeen';
 import { secureToken } from './platform/secureToken';
 import {
   type AppRecord,
@@ -48,6 +49,8 @@ export const LocalStore = {
   /** Document subcategories of the chosen event. */
   menusubcategory: 'menusubcategory',
 } as const;
+// Two modules keep keys of their own beside these, in forms of their own: the service's answers last
+// seen (`lastSeen` and `lastSeen:<place>`, lastSeen.ts) and what waits to be sent (`outbox`, outbox.ts).
 
 export type StoreKey = (typeof LocalStore)[keyof typeof LocalStore];
 
@@ -235,9 +238,13 @@ export async function setEventData(reply: unknown): Promise<void> {
   }
 }
 
-/** Switch event: forgets the event and its package; user, app record and device stay. */
+/**
+ * Switch event: forgets the event and its package, and the service's answers last seen in it; user,
+ * app record and device stay. What the user wrote and is still to be sent stays too.
+ */
 export async function removeEventKeys(): Promise<void> {
   for (const key of ['event', 'menu', 'menuitem', 'watchStartVideo', 'menucategory', 'menusubcategory'] as const) {
     await AsyncStorage.removeItem(key);
   }
+  await forgetLastSeen();
 }

@@ -77,6 +77,17 @@ export interface RequestOptions<Body> {
   body?: Body;
 }
 
+const answerListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time the service answers a call, whatever it answered: work that waits for
+ * the connection to come back (what the user wrote offline) can go then. Gives the way to stop.
+ */
+export function onServiceAnswer(listener: () => void): () => void {
+  answerListeners.add(listener);
+  return () => answerListeners.delete(listener);
+}
+
 /** Sends one call and tells what it came to. Never throws for the service's sake. */
 export async function request<Args, Body, Value>(
   call: Contract<Args, Body, Value>,
@@ -92,6 +103,7 @@ export async function request<Args, Body, Value>(
     const timedOut = error instanceof ServiceError && error.timedOut;
     return { tag: 'unanswered', message: t('alert_no_connection'), cause: messageOf(error, 'Network request failed'), timedOut };
   }
+  for (const listener of [...answerListeners]) listener();
   if (reply.status !== 200) return { tag: 'refused', status: reply.status };
   let value: Value | undefined;
   let cause = `${call.name}: the reply is not the record expected`;

@@ -3,10 +3,12 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { MAIN_STACK } from '../core/navigation';
+import { startOutbox } from '../core/outbox';
 import { contentRouteNames, contentRoutes, type ContentParamList } from '../core/routes';
 import { createContentStackNavigator } from '../shell/contentStackNavigator';
 import { headerOptions } from '../shell/headerOptions';
 import { screenFor } from '../shell/screens';
+import { GuideSearch } from '../guide/search/GuideSearch';
 import { whenIdle } from '../ui/whenIdle';
 import { createEventDrawerNavigator } from './eventDrawerNavigator';
 import { SideMenu } from './sidemenu/SideMenu';
@@ -37,7 +39,7 @@ function Panel({ navigation }: DrawerContentComponentProps) {
   const [drawn, setDrawn] = useState(open || Platform.OS !== 'web');
   if (open && !drawn) setDrawn(true);
   useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true), 1000)), [drawn]);
-  return drawn ? <SideMenu closePanel={() => navigation.closeDrawer()} /> : null;
+  return drawn ? <SideMenu closePanel={() => navigation.closeDrawer()} Search={GuideSearch} /> : null;
 }
 
 const renderPanel = (props: DrawerContentComponentProps) => <Panel {...props} />;
@@ -47,6 +49,8 @@ const panelStyle = { width: drawerWidth() };
 
 /** The event: its side menu over the stack of content screens. */
 export function EventDrawer() {
+  // What the user wrote without an answer goes while they are in the event.
+  useEffect(() => startOutbox(), []);
   return (
     <Drawer.Navigator
       drawerContent={renderPanel}

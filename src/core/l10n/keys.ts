@@ -150,7 +150,22 @@ type OtherKey =
   | 'chat_empty'
   | 'type_message'
   // The mark beside staff in the directory, on person cards and in conversation lists.
-  | 'people_staff';
+  | 'people_staff'
+  // Above a list shown as last answered, while the service does not answer; {time} is when.
+  | 'offline_shown_as_of'
+  // The activities' calendar file: one activity's button, every registered one's, and its failure.
+  | 'calendar_add_one'
+  | 'calendar_add_all'
+  | 'calendar_not_opened'
+  // The guide's search at the top of the side menu.
+  | 'search_placeholder'
+  | 'search_clear'
+  | 'search_none'
+  | 'search_group_speakers'
+  | 'search_group_pages'
+  | 'search_group_pagegroups'
+  | 'search_group_documents'
+  | 'search_group_calendar';
 
 // Keys only the Turkish table has a text for.
 export type TurkishOnlyKey = 'ask_result' | 'divider_bio' | 'button_privatemessage' | 'title_message';

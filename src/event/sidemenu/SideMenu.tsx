@@ -4,6 +4,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
+import type { SideMenuSearch } from '../../core/sideMenuSlots';
 import { colors } from '../../ui/theme';
 import { MenuRow } from './MenuRow';
 import { visibleEntries } from './menuRules';
@@ -14,10 +15,14 @@ import { useSideMenu } from './useSideMenu';
 type Props = {
   /** Slides the panel away once an entry has been chosen. */
   closePanel: () => void;
+  /** The guide's search, which the shell hands in: it shows its hits in place of the entries. */
+  Search?: SideMenuSearch;
 };
 
+const NoSearch: SideMenuSearch = ({ children }) => children;
+
 /** The event's side menu: its banner, the fixed entries and the event's own menu. */
-export function SideMenu({ closePanel }: Props) {
+export function SideMenu({ closePanel, Search = NoSearch }: Props) {
   const insets = useSafeAreaInsets();
   const [sizes] = useState(() => panelSizes(Dimensions.get('window')));
   const { event, user, menu } = useSideMenu();
@@ -40,6 +45,7 @@ export function SideMenu({ closePanel }: Props) {
         accessibilityRole="image"
         accessibilityLabel={event.name ?? ''}
       />
+      <Search entries={visibleEntries(menu, user)} close={closePanel}>
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}>
         <MenuRow
           testID="SideMenu.home"
@@ -74,6 +80,7 @@ export function SideMenu({ closePanel }: Props) {
           />
         ))}
       </ScrollView>
+      </Search>
     </View>
   );
 }

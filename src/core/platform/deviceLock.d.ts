@@ -1,0 +1,3 @@
+import type { WithDeviceLock } from './deviceLockTypes';
+
+export declare const withDeviceLock: WithDeviceLock;
