@@ -1,4 +1,4 @@
-import type { WithDeviceLock } from './deviceLockTypes';
-
 // A phone runs one copy of the app: its own callers keep their work apart themselves.
-export const withDeviceLock: WithDeviceLock = (_name, work) => work();
+export function withDeviceLock<T>(_name: string, work: () => Promise<T>, _options?: { ifFree?: boolean }): Promise<T | undefined> {
+  return work();
+}

@@ -1,11 +1,11 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { ShareTextFile } from './shareFileTypes';
+import type { ShareOutcome, SharedTextFile } from './shareFile';
 
 // The file is written into the app's cache and handed to the share sheet, where the calendar (or
 // mail, or files) takes it.
-export const shareTextFile: ShareTextFile = async ({ name, text, mimeType, uti, title }) => {
+export async function shareTextFile({ name, text, mimeType, uti, title }: SharedTextFile): Promise<ShareOutcome> {
   try {
     if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
     const file = new File(Paths.cache, name);
@@ -16,4 +16,4 @@ export const shareTextFile: ShareTextFile = async ({ name, text, mimeType, uti, 
   } catch (error) {
     return { tag: 'failed', error };
   }
-};
+}

@@ -1,10 +1,10 @@
-import type { ShareTextFile } from './shareFileTypes';
+import type { ShareOutcome, SharedTextFile } from './shareFile';
 
 /** How long the file's blob address lives: long enough for the browser to start the download. */
 const KEEP_BLOB_MS = 30_000;
 
 // The browser downloads the file; opening it hands it to the computer's or phone's calendar.
-export const shareTextFile: ShareTextFile = async ({ name, text, mimeType }) => {
+export async function shareTextFile({ name, text, mimeType }: SharedTextFile): Promise<ShareOutcome> {
   try {
     const href = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
     const link = document.createElement('a');
@@ -19,4 +19,4 @@ export const shareTextFile: ShareTextFile = async ({ name, text, mimeType }) => 
   } catch (error) {
     return { tag: 'failed', error };
   }
-};
+}
