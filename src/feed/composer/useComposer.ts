@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { feedApi, type NewPostBody } from '../../core/api/feed';
@@ -66,8 +66,6 @@ export function useComposer(updateData: UpdateData | undefined, navigation: { ad
   const [text, setText] = useState('');
   const [attachment, setAttachment] = useState<Attachment>({ type: 0 });
   const [picked, setPicked] = useState<Picked>({ width: 0, height: 0, size: 0 });
-  // Set as the screen starts to go: a post answered during the way out changes nothing.
-  const left = useRef(false);
 
   useEffect(() => {
     let open = true;
@@ -79,16 +77,8 @@ export function useComposer(updateData: UpdateData | undefined, navigation: { ad
     };
   }, []);
 
-  // However the screen is left (the chevron, the phone's back), the wall loads again, once.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        if (left.current) return;
-        left.current = true;
-        updateData?.();
-      }),
-    [navigation, updateData],
-  );
+  // However the screen is left (the chevron, the phone's back, a post sent), the wall loads again, once.
+  useEffect(() => navigation.addListener('beforeRemove', () => updateData?.()), [navigation, updateData]);
 
   const eventId = session?.event.id;
   const token = session?.user.authToken;
@@ -136,11 +126,8 @@ export function useComposer(updateData: UpdateData | undefined, navigation: { ad
     if (body === null) return;
     // A second press while the post travels is ignored: it would publish the post twice.
     const outcome = await run(() => request(feedApi.publish, undefined, { token, body }), PUBLISH);
-    if (outcome?.tag !== 'ok' || left.current) return;
-    left.current = true;
-    updateData?.();
-    goBack();
-  }, [attachment, eventId, picked, run, text, token, updateData]);
+    if (outcome?.tag === 'ok') goBack();
+  }, [attachment, eventId, picked, run, text, token]);
 
   return { opened, text, setText, attachment, busy, choosePhoto, addVideo, removePhoto, share, window };
 }
