@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { feedKey, type FeedItem } from '../core/records/feed';
 import { request, type Contract, type Outcome } from '../core/request';
 import type { Id, Page } from '../core/records';
+import { useListStatus } from '../ui/ListBody';
 import type { CallOptions } from '../ui/useScreenCall';
 import type { FeedSession } from './session';
 
@@ -28,6 +29,9 @@ function appended(list: FeedItem[], page: FeedItem[]): FeedItem[] {
 export function usePagedList(call: PageCall, session: FeedSession | null, run: Run, reportsUnanswered: boolean) {
   const [items, setItems] = useState<FeedItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const { status, settle } = useListStatus();
+  // Whether the load that failed was of a later page, whose failure is told below the rows.
+  const [laterPageFailed, setLaterPageFailed] = useState(false);
   const page = useRef(0);
   const hasMore = useRef(true);
   // One page at a time: the end of the list can be signalled again while a page travels.
@@ -46,6 +50,8 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: R
     });
     travelling.current = false;
     if (outcome === undefined) return;
+    settle(outcome);
+    setLaterPageFailed(outcome.tag !== 'ok' && number > 0);
     if (outcome.tag === 'ok') {
       const { records, sent } = outcome.value;
       setItems((list) => (number === 0 ? records : appended(list, records)));
@@ -57,7 +63,7 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: R
       page.current = number - 1;
     }
     setRefreshing(false);
-  }, [call, reportsUnanswered, run, session]);
+  }, [call, reportsUnanswered, run, session, settle]);
 
   /** Page 0 again, with the pull-down indicator. */
   const refresh = useCallback(() => {
@@ -78,5 +84,11 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: R
     void load();
   }, [load]);
 
-  return { items, setItems, refreshing, load, refresh, reload, more };
+  /** From the failure line: a later page that may still come is asked for again, anything else is a refresh. */
+  const retry = useCallback(() => {
+    if (laterPageFailed && hasMore.current) more();
+    else refresh();
+  }, [laterPageFailed, more, refresh]);
+
+  return { items, setItems, status, laterPageFailed, refreshing, load, refresh, reload, more, retry };
 }

@@ -33,7 +33,9 @@ const NOT_STORED: Outcome<string> = { tag: 'refused', status: 0 };
 
 // Uploads cover the window; an upload or a post that fails says nothing.
 const UPLOAD: CallOptions = { overlay: true, alertOn: 'never' };
-const PUBLISH: CallOptions = { alertOn: 'never', exclusive: true };
+/** The name under which the post on its way is marked. */
+const SHARE = 'share';
+const PUBLISH: CallOptions = { alertOn: 'never', exclusive: true, pendingAs: SHARE };
 
 /** An upload as a call of the screen: the stored object's address, or not stored. */
 async function stored(upload: () => Promise<string | null>): Promise<Outcome<string>> {
@@ -61,7 +63,7 @@ export function useComposer(updateData: UpdateData | undefined, navigation: { ad
   const window = useWindowDimensions();
   const showSheet = useChoiceSheet();
   const session = useEventSession();
-  const { busy, run, isOpen } = useScreenCall();
+  const { busy, run, isOpen, pending } = useScreenCall();
   const [photo, setPhoto] = useState<string | undefined>(undefined);
   const [text, setText] = useState('');
   const [attachment, setAttachment] = useState<Attachment>({ type: 0 });
@@ -129,5 +131,5 @@ export function useComposer(updateData: UpdateData | undefined, navigation: { ad
     if (outcome?.tag === 'ok') goBack();
   }, [attachment, eventId, picked, run, text, token]);
 
-  return { opened, text, setText, attachment, busy, choosePhoto, addVideo, removePhoto, share, window };
+  return { opened, text, setText, attachment, busy, sharing: pending(SHARE), choosePhoto, addVideo, removePhoto, share, window };
 }
