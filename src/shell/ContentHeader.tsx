@@ -1,14 +1,15 @@
 import type { StackHeaderProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../ui/theme';
 
 // The browser's header of a content screen. The stack's own header measures its title and wraps every
 // part of itself in animated views, which the first screen of an event pays for before it is shown;
 // this one is drawn with plain views, in the same places and sizes: 64 points high below the status
 // bar, the title centred between the two sides, a hairline under it.
 const HEIGHT = 64;
-const BORDER = 'rgb(216, 216, 216)';
-const CARD = 'rgb(255, 255, 255)';
+const BORDER = colors.greyLine;
+const CARD = colors.white;
 
 /** A content screen's header: the left button, the title and the right action its options give. */
 export function ContentHeader({ options, layout, back }: Pick<StackHeaderProps, 'options' | 'layout' | 'back'>) {
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
   background: { backgroundColor: CARD, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: BORDER },
   content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   title: { justifyContent: 'center', marginHorizontal: 16 },
-  titleText: { fontSize: 18, fontWeight: '500', color: 'rgb(28, 28, 30)' },
+  titleText: { fontSize: 18, fontWeight: '500', color: colors.ink },
   start: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   expand: { flexGrow: 1, flexBasis: 0 },

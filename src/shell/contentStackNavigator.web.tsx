@@ -19,13 +19,14 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { ContentHeader } from './ContentHeader';
+import { colors } from '../ui/theme';
 
 // The browser's stack of content screens: the stack router, each screen under its header, the screens
 // below the top one kept (and their state with them) but hidden. In the browser the stack navigator
 // animates nothing either; its cards, gesture handling and header measurements are what the first
 // screen of an event waited for. Phones keep the stack navigator, with its transitions and swipe back.
 
-const BACKGROUND = 'rgb(242, 242, 242)';
+const BACKGROUND = colors.greyFill;
 
 function ContentStackNavigator({
   id,

@@ -19,13 +19,14 @@ import {
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { colors } from '../ui/theme';
 
 // The browser's event drawer: the drawer router and the drawer layout's sliding panel, without the
 // drawer navigator's scene containers, screen headers and frame measurements. The event's only
 // screen is its content stack, which brings its own headers; the first screen of a returning user
 // is drawn sooner for it. Phones keep the drawer navigator, with its swipe.
 
-const CARD = 'rgb(255, 255, 255)';
+const CARD = colors.white;
 
 function EventDrawerNavigator({ drawerContent, defaultStatus = 'closed', ...builder }: DrawerNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
@@ -37,7 +38,7 @@ function EventDrawerNavigator({ drawerContent, defaultStatus = 'closed', ...buil
   >(DrawerRouter, { ...builder, defaultStatus });
   const status = getDrawerStatusFromState(state);
   const focusedKey = state.routes[state.index].key;
-  const { drawerStyle, drawerType = 'front', overlayColor = 'rgba(0, 0, 0, 0.5)' } = descriptors[focusedKey].options;
+  const { drawerStyle, drawerType = 'front', overlayColor = colors.scrim } = descriptors[focusedKey].options;
 
   // A screen once shown stays drawn (hidden) while another is shown, as in the drawer navigator.
   const [shown, setShown] = useState([focusedKey]);
