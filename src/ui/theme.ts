@@ -44,6 +44,11 @@ export const colors = {
   star: '#f5b301',
   /** The mark of a PDF document. */
   pdf: '#d9363e',
+  /** The sign-in screen's tint when the app record names no brand colour. */
+  signInTint: '#222222',
+  /** A switch that is off. */
+  switchOffTrack: '#d0d0d4',
+  switchOffThumb: '#f4f4f4',
 } as const;
 
 export const fontSizes = {
