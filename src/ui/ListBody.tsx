@@ -56,7 +56,8 @@ function RefreshBar({ testID, refreshing, onRefresh }: { testID: string; refresh
         disabled={refreshing}
         accessibilityRole="button"
         accessibilityLabel={t('button_refresh')}
-        accessibilityState={{ disabled: refreshing, busy: refreshing }}
+        aria-disabled={refreshing}
+        aria-busy={refreshing}
         hitSlop={8}
         style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       >

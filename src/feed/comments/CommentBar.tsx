@@ -36,7 +36,8 @@ export function CommentBar({ text, sending, onChange, onSend }: Props) {
         testID="activityfeedcomment.send"
         onPress={onSend}
         accessibilityRole="button"
-        accessibilityState={{ disabled: empty, busy: sending }}
+        aria-disabled={empty}
+        aria-busy={sending}
         hitSlop={8}
         style={styles.send}
       >

@@ -35,7 +35,8 @@ function ActionIcon({ testID, label, icon, color, onPress, travelling = false }:
       disabled={spinning}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: spinning, busy: travelling !== false }}
+      aria-disabled={spinning}
+      aria-busy={travelling !== false}
       hitSlop={6}
       style={[styles.action, travelling === 'pale' && styles.pale]}
     >

@@ -59,7 +59,8 @@ export function ChatView({ messages, empty, ownId, draft, onDraftChange, onSend,
           testID: `${testID}.send`,
           accessibilityLabel: t('button_send'),
           enabled: !sending,
-          accessibilityState: { disabled: sending, busy: sending },
+          'aria-disabled': sending,
+          'aria-busy': sending,
         }}
         onSend={(message) => props.onSend?.(message, false)}
       >

@@ -97,7 +97,8 @@ export function EventDetail({ event, visible, joining, onClose, onJoin }: Props)
               disabled={joining}
               accessibilityRole="button"
               accessibilityLabel={t('button_join')}
-              accessibilityState={{ disabled: joining, busy: joining }}
+              aria-disabled={joining}
+              aria-busy={joining}
               style={({ pressed }) => [styles.join, { backgroundColor: tint }, pressed && styles.joinPressed]}
             >
               <PendingContent pending={joining} color={colors.white}>
