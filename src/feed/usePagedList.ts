@@ -36,6 +36,9 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: R
   const hasMore = useRef(true);
   // One page at a time: the end of the list can be signalled again while a page travels.
   const travelling = useRef(false);
+  // Later pages follow only a first page that has been shown: a list with nothing in it yet (its
+  // first page awaited or failed, only a refresh button above it) reaches its end at once.
+  const firstShown = useRef(false);
 
   const load = useCallback(async () => {
     if (session === null || session.eventId === undefined) {
@@ -55,6 +58,7 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: R
     if (outcome.tag === 'ok') {
       const { records, sent } = outcome.value;
       setItems((list) => (number === 0 ? records : appended(list, records)));
+      if (number === 0) firstShown.current = true;
       if (sent < PAGE_SIZE) hasMore.current = false;
     } else if (outcome.tag !== 'unanswered' || reportsUnanswered) {
       hasMore.current = false;
@@ -79,7 +83,7 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: R
   }, [load]);
 
   const more = useCallback(() => {
-    if (!hasMore.current || travelling.current) return;
+    if (!hasMore.current || travelling.current || !firstShown.current) return;
     page.current += 1;
     void load();
   }, [load]);

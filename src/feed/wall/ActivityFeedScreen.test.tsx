@@ -92,6 +92,34 @@ describe('paging', () => {
     expect(alertMock()).not.toHaveBeenCalled();
   });
 
+  it('asks for no later page while its first has not been shown: the end of an empty list is reached at once', async () => {
+    servePages(['unanswered']);
+    await openWall();
+    expect(screen.getByTestId('activityfeed.list.failed')).toBeTruthy();
+    await endReached();
+    expect(pagesAsked()).toEqual(['0']);
+    servePages([postsFrom(1, 20), postsFrom(21, 3)]);
+    fireEvent.press(screen.getByTestId('activityfeed.list.failed.retry'));
+    await settle(0);
+    await endReached();
+    expect(pagesAsked()).toEqual(['0', '0', '1']);
+  });
+
+  it('says below the rows that a later page could not be loaded, and asks for that page again from there', async () => {
+    servePages([postsFrom(1, 20), 500]);
+    await openWall();
+    await endReached();
+    const order = screen.getAllByTestId(/^activityfeed\.(post\.\d+|list\.failed)$/).map((node) => node.props.testID as string);
+    expect(order.at(-1)).toBe('activityfeed.list.failed');
+    expect(order[0]).toBe('activityfeed.post.1');
+    // A refused page ends the paging: the line loads the first page again.
+    servePages([postsFrom(1, 20)]);
+    fireEvent.press(screen.getByTestId('activityfeed.list.failed.retry'));
+    await settle(0);
+    expect(pagesAsked()).toEqual(['0', '1', '0']);
+    expect(screen.queryByTestId('activityfeed.list.failed')).toBeNull();
+  });
+
   it('after paging has ended, a pull-down shows page 0 only and the end asks for nothing', async () => {
     servePages([postsFrom(1, 20), postsFrom(21, 5)]);
     await openWall();
