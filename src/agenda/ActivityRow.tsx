@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../core/l10n';
 import type { ActivityItem } from '../core/records/agenda';
+import { CallButton } from '../ui/CallButton';
 import { MaterialCommunityIcons } from '../ui/materialIcons';
 import { colors, fontSizes } from '../ui/theme';
 import { actionOf } from './activityRules';
@@ -19,10 +20,12 @@ type Props = {
   onCancel: (item: ActivityItem) => void;
   /** Opens the description; absent where activities have none to show. */
   onOpen?: (item: ActivityItem) => void;
+  /** The row's registration or cancellation is on its way. */
+  pending: boolean;
 };
 
 /** One activity: its name and start on the left, what the user can do about it on the right. */
-export const ActivityRow = memo(function ActivityRow({ route, rowKey: id, item, date, onRegister, onCancel, onOpen }: Props) {
+export const ActivityRow = memo(function ActivityRow({ route, rowKey: id, item, date, onRegister, onCancel, onOpen, pending }: Props) {
   const action = actionOf(item);
   const summary = (
     <>
@@ -62,14 +65,15 @@ export const ActivityRow = memo(function ActivityRow({ route, rowKey: id, item, 
           {t('activity_full')}
         </Text>
       ) : (
-        <Pressable
+        <CallButton
           testID={`${route}.${action}.${id}`}
-          accessibilityRole="button"
+          label={t(action === 'cancel' ? 'button_cancel' : 'button_register')}
           onPress={() => (action === 'cancel' ? onCancel(item) : onRegister(item))}
-          style={({ pressed }) => [styles.button, action === 'cancel' ? styles.cancel : styles.register, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{t(action === 'cancel' ? 'button_cancel' : 'button_register')}</Text>
-        </Pressable>
+          pending={pending}
+          color={action === 'cancel' ? colors.cancel : colors.register}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       )}
     </View>
   );
@@ -82,17 +86,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.greyLine,
   },
   summary: { flex: 1, paddingRight: 12 },
   name: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.ink },
   date: { marginTop: 4, fontSize: fontSizes.small, color: colors.greyText },
-  button: { minWidth: 92, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6, alignItems: 'center' },
-  register: { backgroundColor: colors.register },
-  cancel: { backgroundColor: colors.cancel },
+  button: { minWidth: 92, paddingHorizontal: 14, paddingVertical: 8 },
+  buttonText: { fontSize: fontSizes.small },
   pressed: { opacity: 0.75 },
   calendar: { paddingHorizontal: 8, paddingVertical: 6, marginRight: 6 },
-  buttonText: { color: colors.white, fontSize: fontSizes.small, fontWeight: '600' },
   full: { minWidth: 92, textAlign: 'center', fontSize: fontSizes.small, fontWeight: '600', color: colors.full },
 });

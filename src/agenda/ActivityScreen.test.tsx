@@ -357,12 +357,18 @@ describe('registering', () => {
     expect(pick).toHaveBeenCalledTimes(1);
     choose({ file: PDF });
     await advance(0);
+    // Beneath the cover, the button pressed shows that its registration is on its way; the others do not.
+    const button = (id: number) => screen.getByTestId(`activity.register.${id}`, { includeHiddenElements: true });
+    expect(button(1)).toBeBusy();
+    expect(within(button(1)).getByTestId('pending', { includeHiddenElements: true })).toBeTruthy();
+    expect(button(2)).not.toBeBusy();
     await press('activity.register.1');
     await press('activity.register.2');
     expect(upload).toHaveBeenCalledTimes(1);
     expect(service().sent(agendaApi.activities.register)).toHaveLength(1);
     service().held(agendaApi.activities.register)[0].release({ status: 200, body: {} });
     await advance(100);
+    expect(screen.getByTestId('activity.register.1')).not.toBeBusy();
     expect(alertsShown()).toEqual([['Sent!', 'Kaydınız başarıyla alınmıştır.']]);
   });
 });

@@ -1,16 +1,16 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ActivityItem } from '../core/records/agenda';
 import type { MenuParams } from '../core/routes';
-import { BusyOverlay } from '../ui/BusyOverlay';
+import { ListBody } from '../ui/ListBody';
 import { colors } from '../ui/theme';
 import { ActivityRow } from './ActivityRow';
 import { shownActivities } from './activityRules';
 import type { ActivityVariant } from './activityVariants';
 import { DescriptionSheet } from './DescriptionSheet';
-import { useActivityScreen } from './useActivityScreen';
+import { actionCall, useActivityScreen } from './useActivityScreen';
 import { useScheduleHeader } from './useScheduleHeader';
 
 // An activity without an id is told apart by its place in the list as received.
@@ -20,7 +20,7 @@ const keyOf = (item: ActivityItem, position: number) => (item.id === undefined ?
 export function ActivityScreen({ variant }: { variant: ActivityVariant }) {
   const route = useRoute();
   const screen = useActivityScreen(variant, route.params as MenuParams | undefined);
-  const { items, now, documentAddress, flags, register, cancel } = screen;
+  const { items, now, documentAddress, flags, register, cancel, pending } = screen;
   useScheduleHeader(items, variant.route);
   // The HTML stays while the sheet slides away, so it does not empty itself on the way out.
   const [description, setDescription] = useState({ visible: false, html: '' });
@@ -47,24 +47,27 @@ export function ActivityScreen({ variant }: { variant: ActivityVariant }) {
         onRegister={onRegister}
         onCancel={onCancel}
         onOpen={variant.describes ? onOpen : undefined}
+        pending={pending(actionCall('register', item)) || pending(actionCall('cancel', item))}
       />
     ),
-    [flags, keyExtractor, onCancel, onOpen, onRegister, variant],
+    [flags, keyExtractor, onCancel, onOpen, onRegister, pending, variant],
   );
 
   return (
     <View testID={`${variant.route}.screen`} style={styles.screen}>
-      <FlatList
+      <ListBody
         testID={`${variant.route}.list`}
+        status={screen.status}
         data={shown}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         refreshing={screen.refreshing}
         onRefresh={screen.refresh}
+        busy={screen.busy}
+        separatorInset={0}
         contentContainerStyle={styles.content}
       />
       {variant.describes && <DescriptionSheet {...description} onClose={onClose} />}
-      <BusyOverlay visible={screen.busy} />
     </View>
   );
 }

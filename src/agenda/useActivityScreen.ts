@@ -15,6 +15,7 @@ import { idOf, type Id } from '../core/records/read';
 import { request, type Outcome } from '../core/request';
 import type { MenuParams } from '../core/routes';
 import { uploadDocument, type PickedFile } from '../core/upload';
+import { useListStatus } from '../ui/ListBody';
 import { useScreenCall } from '../ui/useScreenCall';
 import { markRegistered, type ActivityFlags } from './activityRules';
 import type { ActivityVariant } from './activityVariants';
@@ -32,8 +33,12 @@ type Session = { token?: string; eventId?: Id; appId: string };
 /** The bucket did not store the document, so no registration was sent. */
 const DOCUMENT_NOT_STORED: Outcome<true> = { tag: 'refused', status: 0 };
 
+/** The name under which a row's register or cancel call is marked on its way. */
+export const actionCall = (action: 'register' | 'cancel', item: ActivityItem) => `${action}:${String(item.id)}`;
+
 export function useActivityScreen(variant: ActivityVariant, params: MenuParams | undefined) {
-  const { busy, run, isOpen, alertLater } = useScreenCall();
+  const { busy, run, isOpen, alertLater, pending } = useScreenCall();
+  const { status, settle } = useListStatus();
   const [items, setItems] = useState<ActivityItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [documentAddress, setDocumentAddress] = useState('');
@@ -60,12 +65,13 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
     const outcome = await run(() => request(variant.api.list, { eventId, menuId }, { token }), { alertOn: 'never' });
     // Only the latest load speaks: an older answer arriving late must not put back a stale list.
     if (outcome === undefined || load !== loads.current) return;
+    settle(outcome);
     if (outcome.tag === 'ok') {
       setItems(outcome.value);
       setNow(Date.now());
     }
     setRefreshing(false);
-  }, [menuId, run, variant.api.list]);
+  }, [menuId, run, settle, variant.api.list]);
 
   useEffect(() => {
     let cancelled = false;
@@ -147,7 +153,7 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
             body: registerBody(current.eventId ?? '', item.id ?? '', address),
           });
         },
-        { overlay: true, exclusive: true, alertOn: 'never' },
+        { overlay: true, exclusive: true, alertOn: 'never', pendingAs: actionCall('register', item) },
       ),
     [run, variant.api.register],
   );
@@ -197,6 +203,7 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
           overlay: true,
           exclusive: true,
           alertOn: 'never',
+          pendingAs: actionCall('cancel', item),
         });
         if (outcome?.tag === 'ok') void acknowledge(CANCELLED_TEXT, item.id, false);
       } finally {
@@ -206,5 +213,5 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
     [acknowledge, run, variant.api.cancel],
   );
 
-  return { busy, items, now, refreshing, refresh, documentAddress, flags, register: _register, cancel: _cancel };
+  return { busy, status, items, now, refreshing, refresh, documentAddress, flags, register: _register, cancel: _cancel, pending };
 }

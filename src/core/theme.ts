@@ -23,6 +23,35 @@ export const colors = {
   greyFill: '#f0f0f0',
   /** Icons of empty states. */
   greyIcon: '#b5b7bf',
+  /** Borders of inputs, photos and switches that are off. */
+  greyBorder: '#c8c8c8',
+  /** The ground of text inputs. */
+  fieldFill: '#f7f7f9',
+  /** Links: in HTML, in posts and announcements, and the buttons of the browser's dialogs. */
+  link: '#1a6fc4',
+  /** Behind a dialog, over a screen waiting for the service, and behind the open side menu. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  /** Round buttons and notices drawn over a picture or a video. */
+  mediaVeil: 'rgba(0, 0, 0, 0.55)',
+  /** The side menu's banner, a shade lighter than its ink, and the lines drawn on it. */
+  menuBanner: '#2b3150',
+  lineOnDark: 'rgba(255, 255, 255, 0.28)',
+  /** Secondary text on the side menu's dark ground: the search's groups and details. */
+  textOnDark: 'rgba(255, 255, 255, 0.72)',
+  /** Behind the opening video. */
+  videoStage: '#5b5f65',
+  /** The calendar's day names and numbers, and days outside the month. */
+  calendarText: '#7a92a5',
+  calendarDisabled: '#d9e1e8',
+  /** Lit stars of a rating. */
+  star: '#f5b301',
+  /** The mark of a PDF document. */
+  pdf: '#d9363e',
+  /** The sign-in screen's tint when the app record names no brand colour. */
+  signInTint: '#222222',
+  /** A switch that is off. */
+  switchOffTrack: '#d0d0d4',
+  switchOffThumb: '#f4f4f4',
 } as const;
 
 export const fontSizes = {

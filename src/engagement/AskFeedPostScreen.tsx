@@ -7,7 +7,7 @@ import { HeaderAction } from '../ui/HeaderButtons';
 import { colors } from '../ui/theme';
 import { useScreenCall } from '../ui/useScreenCall';
 import { QuestionInput } from './QuestionInput';
-import { _sendQuestion } from './questionSend';
+import { QUESTION_SEND, _sendQuestion } from './questionSend';
 import { useEventSession } from '../ui/useEventSession';
 
 const SEND = 'Gönder';
@@ -17,7 +17,7 @@ export function AskFeedPostScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<ContentParamList, 'askfeedpost'>>();
   const session = useEventSession();
-  const { run, isOpen } = useScreenCall();
+  const { run, isOpen, pending } = useScreenCall();
   const [text, setText] = useState('');
   const updateData = route.params?.updateData;
 
@@ -26,9 +26,10 @@ export function AskFeedPostScreen() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [isOpen, navigation, run, session, text]);
 
+  const sending = pending(QUESTION_SEND);
   useEffect(() => {
-    navigation.setOptions({ headerRight: () => <HeaderAction onPress={() => void send()} label={SEND} /> });
-  }, [navigation, send]);
+    navigation.setOptions({ headerRight: () => <HeaderAction onPress={() => void send()} label={SEND} pending={sending} /> });
+  }, [navigation, send, sending]);
 
   // The back button, the phone's back and a successful send all leave through here: the list is
   // reloaded each time, once.

@@ -1,14 +1,15 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openScreen } from '../core/navigation';
 import type { QuestionRecord } from '../core/records/engagement';
 import type { ContentParamList } from '../core/routes';
 import { HeaderAction } from '../ui/HeaderButtons';
+import { ListBody } from '../ui/ListBody';
 import { colors } from '../ui/theme';
 import { QuestionRow } from './QuestionRow';
-import { useQuestionFeed } from './useQuestionFeed';
+import { likeCall, useQuestionFeed } from './useQuestionFeed';
 
 const NEW_QUESTION = 'Yeni Soru';
 
@@ -17,7 +18,7 @@ const keyOf = (question: QuestionRecord, index: number) => (question.id === unde
 /** The event's questions to the organisers, each with a heart; the header opens the composer. */
 export function AskFeedScreen() {
   const navigation = useNavigation<NavigationProp<ContentParamList>>();
-  const { session, questions, refreshing, refresh, reload, toggleLike } = useQuestionFeed();
+  const { session, questions, status, refreshing, refresh, reload, toggleLike, pending } = useQuestionFeed();
 
   const color = session?.event.color;
   const compose = useCallback(() => {
@@ -30,25 +31,24 @@ export function AskFeedScreen() {
 
   return (
     <View testID="askfeed.screen" style={styles.screen}>
-      <FlatList
+      <ListBody
         testID="askfeed.list"
+        status={status}
         data={questions}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) => <QuestionRow question={item} rowKey={keyOf(item, index)} onToggleLike={toggleLike} />}
-        ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        renderItem={({ item, index }) => (
+          <QuestionRow question={item} rowKey={keyOf(item, index)} liking={pending(likeCall(item))} onToggleLike={toggleLike} />
+        )}
+        separatorInset={0}
+        refreshing={refreshing}
+        onRefresh={refresh}
         contentContainerStyle={styles.content}
       />
     </View>
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyLine },
 });

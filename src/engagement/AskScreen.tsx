@@ -1,20 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '../core/l10n';
 import { alertOk } from '../ui/alerts';
+import { CallButton } from '../ui/CallButton';
 import { colors, fontSizes } from '../ui/theme';
 import { useScreenCall } from '../ui/useScreenCall';
 import { QuestionInput } from './QuestionInput';
-import { _sendQuestion } from './questionSend';
+import { QUESTION_SEND, _sendQuestion } from './questionSend';
 import { useEventSession } from '../ui/useEventSession';
 
 /** A question to the organisers: one field and a send button; thanks, then back. */
 export function AskScreen() {
   const navigation = useNavigation();
   const session = useEventSession();
-  const { run, isOpen } = useScreenCall();
+  const { run, isOpen, pending } = useScreenCall();
   const [text, setText] = useState('');
 
   const send = async () => {
@@ -27,21 +28,20 @@ export function AskScreen() {
   return (
     <View testID="ask.screen" style={styles.screen}>
       <QuestionInput testID="ask.input" value={text} onChangeText={setText} />
-      <Pressable
+      <CallButton
         testID="ask.send"
+        label={t('button_send')}
         onPress={() => void send()}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-      >
-        <Text style={styles.sendLabel}>{t('button_send')}</Text>
-      </Pressable>
+        pending={pending(QUESTION_SEND)}
+        style={styles.send}
+        textStyle={styles.sendLabel}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 16, backgroundColor: colors.greyFill },
-  send: { marginTop: 14, height: 46, borderRadius: 23, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.8 },
-  sendLabel: { color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
+  send: { marginTop: 14, height: 46, borderRadius: 23, paddingVertical: 0 },
+  sendLabel: { fontSize: fontSizes.title },
 });

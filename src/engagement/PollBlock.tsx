@@ -1,13 +1,17 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../core/l10n';
 import type { PollRecord } from '../core/records/engagement';
+import { CallButton } from '../ui/CallButton';
 import { colors, fontSizes } from '../ui/theme';
 import { card } from './cardStyle';
 import { ChoiceRow } from './ChoiceRow';
 
 export type PollChoice = { position: number; text: string };
+
+/** The name under which a poll's answer is marked on its way. */
+export const answerCall = (pollKey: string) => `answer:${pollKey}`;
 
 type Props = {
   poll: PollRecord;
@@ -15,12 +19,14 @@ type Props = {
   pollKey: string;
   choice: PollChoice | undefined;
   tint: string;
+  /** The poll's answer is on its way. */
+  sending: boolean;
   onChoose: (pollKey: string, choice: PollChoice) => void;
   onSend: (poll: PollRecord, pollKey: string) => void;
 };
 
 /** One poll: its question, its options and its own send button. */
-export const PollBlock = memo(function PollBlock({ poll, pollKey, choice, tint, onChoose, onSend }: Props) {
+export const PollBlock = memo(function PollBlock({ poll, pollKey, choice, tint, sending, onChoose, onSend }: Props) {
   return (
     <View testID={`poll.block.${pollKey}`} style={styles.card}>
       <Text style={styles.question}>{poll.question ?? ''}</Text>
@@ -34,14 +40,13 @@ export const PollBlock = memo(function PollBlock({ poll, pollKey, choice, tint, 
           onPress={() => onChoose(pollKey, { position, text: option.text })}
         />
       ))}
-      <Pressable
+      <CallButton
         testID={`poll.send.${pollKey}`}
+        label={t('button_answer_send')}
         onPress={() => onSend(poll, pollKey)}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-      >
-        <Text style={styles.sendLabel}>{t('button_answer_send')}</Text>
-      </Pressable>
+        pending={sending}
+        style={styles.send}
+      />
     </View>
   );
 });
@@ -54,7 +59,5 @@ const styles = StyleSheet.create({
     ...card,
   },
   question: { fontSize: fontSizes.title, fontWeight: '600', color: colors.ink, lineHeight: 23, marginBottom: 6 },
-  send: { marginTop: 12, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.8 },
-  sendLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: '600' },
+  send: { marginTop: 12, height: 44, borderRadius: 22, paddingVertical: 0 },
 });

@@ -79,6 +79,9 @@ describe('polls', () => {
     await press('poll.option.1.1');
     await press('poll.send.1');
     expect(screen.getByTestId('busyOverlay')).toBeTruthy();
+    // Beneath the cover, the button pressed shows that its answer is on its way.
+    expect(screen.getByTestId('poll.send.1', { includeHiddenElements: true })).toBeBusy();
+    expect(screen.getByTestId('poll.send.2', { includeHiddenElements: true })).not.toBeBusy();
     // A second tap while the answer travels sends nothing more (made beneath the cover, which hides the
     // poll from screen readers, as no finger could).
     fireEvent.press(screen.getByTestId('poll.send.1', { includeHiddenElements: true }));

@@ -1,16 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pollApi } from '../core/api/engagement';
 import { t } from '../core/l10n';
 import type { PollRecord } from '../core/records/engagement';
 import { request } from '../core/request';
 import { alertOkLater } from '../ui/alerts';
-import { BusyOverlay } from '../ui/BusyOverlay';
+import { ListBody } from '../ui/ListBody';
 import { colors } from '../ui/theme';
 import { useScreenCall } from '../ui/useScreenCall';
 import { EmptyNotice } from './EmptyNotice';
-import { PollBlock, type PollChoice } from './PollBlock';
+import { PollBlock, answerCall, type PollChoice } from './PollBlock';
 import { useEventRows } from './useEventRows';
 import { useEventSession } from '../ui/useEventSession';
 
@@ -24,8 +24,8 @@ const keyOf = (poll: PollRecord, index: number) => String(poll.id ?? poll.pollId
  */
 export function PollScreen() {
   const session = useEventSession();
-  const { busy, run } = useScreenCall();
-  const { rows: polls, refreshing, load: _load, startRefresh, stopRefresh } = useEventRows(session, pollApi.list, run, 'unanswered');
+  const { busy, run, pending } = useScreenCall();
+  const { rows: polls, status, refreshing, load: _load, startRefresh, stopRefresh } = useEventRows(session, pollApi.list, run, 'unanswered');
   const [choices, setChoices] = useState<Record<string, PollChoice>>({});
   // Read by the send buttons, so that they stay the same functions and a choice redraws one poll.
   const chosen = useRef<Record<string, PollChoice>>({});
@@ -57,7 +57,7 @@ export function PollScreen() {
             token: session.user.authToken,
             body: { eventId: session.event.id, pollId: poll.pollId, answer: choice.text },
           }),
-        { overlay: true, alertOn: 'unanswered', exclusive: true },
+        { overlay: true, alertOn: 'unanswered', exclusive: true, pendingAs: answerCall(pollKey) },
       );
       if (outcome?.tag === 'ok') void alertOkLater('alert_title_sent', t('survey_title_send'), reload);
       else if (outcome?.tag === 'unanswered') stopRefresh();
@@ -68,22 +68,32 @@ export function PollScreen() {
   const tint = session?.event.color ?? colors.accent;
   return (
     <View testID="poll.screen" style={styles.screen}>
-      <FlatList
+      <ListBody
         testID="poll.list"
+        status={status}
         data={polls}
         keyExtractor={keyOf}
         extraData={choices}
         renderItem={({ item, index }) => {
           const pollKey = keyOf(item, index);
           return (
-            <PollBlock poll={item} pollKey={pollKey} choice={choices[pollKey]} tint={tint} onChoose={choose} onSend={send} />
+            <PollBlock
+              poll={item}
+              pollKey={pollKey}
+              choice={choices[pollKey]}
+              tint={tint}
+              sending={pending(answerCall(pollKey))}
+              onChoose={choose}
+              onSend={send}
+            />
           );
         }}
-        ListEmptyComponent={<EmptyNotice testID="poll.empty" text={EMPTY_TEXT} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        empty={<EmptyNotice testID="poll.empty" text={EMPTY_TEXT} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        busy={busy}
         contentContainerStyle={styles.content}
       />
-      <BusyOverlay visible={busy} />
     </View>
   );
 }

@@ -6,10 +6,16 @@ import type { QuestionRecord } from '../core/records/engagement';
 import { MaterialCommunityIcons } from '../ui/materialIcons';
 import { colors, fontSizes } from '../ui/theme';
 
-type Props = { question: QuestionRecord; rowKey: string; onToggleLike: (question: QuestionRecord) => void };
+type Props = {
+  question: QuestionRecord;
+  rowKey: string;
+  /** The heart's like or unlike is on its way: the heart is drawn pale until it ends. */
+  liking: boolean;
+  onToggleLike: (question: QuestionRecord) => void;
+};
 
 /** One question of the list: its text, the heart and how long ago it was asked. */
-export const QuestionRow = memo(function QuestionRow({ question, rowKey, onToggleLike }: Props) {
+export const QuestionRow = memo(function QuestionRow({ question, rowKey, liking, onToggleLike }: Props) {
   return (
     <View testID={`askfeed.row.${rowKey}`} style={styles.row}>
       <Text style={styles.text}>{question.question === '' ? ' ' : question.question}</Text>
@@ -20,7 +26,9 @@ export const QuestionRow = memo(function QuestionRow({ question, rowKey, onToggl
           accessibilityRole="button"
           accessibilityLabel="Like"
           aria-selected={question.isLiked}
+          aria-busy={liking}
           hitSlop={10}
+          style={liking && styles.travelling}
         >
           <MaterialCommunityIcons
             name={question.isLiked ? 'heart' : 'heart-outline'}
@@ -39,4 +47,5 @@ const styles = StyleSheet.create({
   text: { fontSize: fontSizes.body, color: colors.ink, lineHeight: 21, minHeight: 21 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 10 },
   time: { fontSize: fontSizes.small, color: colors.greyText },
+  travelling: { opacity: 0.45 },
 });

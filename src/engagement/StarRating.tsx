@@ -5,7 +5,7 @@ import { colors, fontSizes } from '../ui/theme';
 
 const CAPTIONS = ['1/5', '2/5', '3/5', '4/5', '5/5'] as const;
 const STAR_SIZE = 20;
-const LIT = '#f5b301';
+const LIT = colors.star;
 
 type Props = {
   testID: string;

@@ -1,7 +1,7 @@
 import '../shell/screenTestMocks';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { setLanguage } from '../core/l10n';
@@ -91,17 +91,30 @@ describe('the survey list', () => {
     expect(wizard().selectedSurvey).toMatchObject({ surveyId: 'srv-1', name: 'Event feedback' });
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['an empty list', { status: 200, body: [] }],
-    ['a refusal', { status: 500 }],
-    ['no answer', { unanswered: 'Network request failed' }],
-    ['a reply that is not JSON', { status: 200, text: '<html>' }],
-  ])('shows the empty notice after %s, and no alert', async (_case, reply) => {
+  it.each<[string, FakeAnswer, boolean]>([
+    ['an empty list', { status: 200, body: [] }, true],
+    ['a refusal', { status: 500 }, false],
+    ['a refused token', { status: 401 }, false],
+    ['no answer', { unanswered: 'Network request failed' }, false],
+    ['a reply that is not JSON', { status: 200, text: '<html>' }, false],
+  ])('after %s says there is no survey only when the service said so, and raises no alert', async (_case, reply, empty) => {
     service.answer(surveyApi.list, reply);
     await openOverMainScreen('surveys', { name: 'Surveys', color: event.color });
     await settle(200);
-    expect(screen.getByText('Şuan gösterilecek anket bulunmamaktadır!')).toBeTruthy();
+    expect(screen.queryByText('Şuan gösterilecek anket bulunmamaktadır!') !== null).toBe(empty);
+    expect(screen.queryByTestId('surveys.list.failed') !== null).toBe(!empty);
     expect(alerts()).toHaveLength(0);
+  });
+
+  it('says nothing while the first answer is awaited, and loads again from the failure line', async () => {
+    service.hold(surveyApi.list);
+    await openOverMainScreen('surveys', { name: 'Surveys', color: event.color });
+    expect(screen.queryByText('Şuan gösterilecek anket bulunmamaktadır!')).toBeNull();
+    await act(async () => service.held(surveyApi.list)[0].release({ status: 500 }));
+    service.answer(surveyApi.list, { status: 200, body: [feedback] });
+    await press('surveys.list.failed.retry');
+    expect(screen.getByTestId('surveys.row.0')).toHaveTextContent('Event feedback', { exact: false });
+    expect(screen.queryByTestId('surveys.list.failed')).toBeNull();
   });
 
   it('lists the surveys by name in the order received', async () => {
@@ -270,16 +283,18 @@ describe('saving', () => {
     expect(service.sent(surveyApi.save)).toHaveLength(2);
   });
 
-  it('ignores save pressed again while the first save travels', async () => {
+  it('shows the save on its way on its button and ignores it pressed again meanwhile', async () => {
     service.hold(surveyApi.save);
     await answerAllAndReachTheEnd();
     await press('survey.save');
+    expect(screen.getByTestId('survey.save')).toBeBusy();
     await press('survey.save');
     await settle(50);
     expect(service.held(surveyApi.save)).toHaveLength(1);
     service.held(surveyApi.save)[0].release({ status: 200, body: true });
     await settle();
     expect(alerts().filter(([title]) => title === 'Sent!')).toHaveLength(1);
+    expect(screen.getByTestId('survey.save')).not.toBeBusy();
   });
 });
 

@@ -22,7 +22,7 @@ import { useScreenCall } from '../ui/useScreenCall';
 import { SurveyEndPage } from './SurveyEndPage';
 import { SurveyNavRow } from './SurveyNavRow';
 import { SurveyQuestionView } from './SurveyQuestionView';
-import { _saveSurvey } from './surveySave';
+import { SURVEY_SAVE, _saveSurvey } from './surveySave';
 
 function hasSurveyId(survey: SurveyRecord): boolean {
   return survey.surveyId !== undefined && survey.surveyId !== null && survey.surveyId !== '';
@@ -41,7 +41,7 @@ export function SurveyScreen() {
   const { selectedSurvey, navigationState } = surveyState.surveyWizard;
   const survey: SurveyRecord = selectedSurvey;
   const color = route.params?.color ?? colors.accent;
-  const { run } = useScreenCall();
+  const { run, pending } = useScreenCall();
   // Set once leaving has been confirmed (or decided by the screen), so the guard lets it through.
   const leaving = useRef(false);
 
@@ -145,7 +145,7 @@ export function SurveyScreen() {
       )}
       <View style={styles.body}>
         {navigationState.surveyCompleted ? (
-          <SurveyEndPage color={color} onSave={() => void save()} />
+          <SurveyEndPage color={color} saving={pending(SURVEY_SAVE)} onSave={() => void save()} />
         ) : (
           question && typeof question === 'object' && <SurveyQuestionView key={page.key} question={question} />
         )}

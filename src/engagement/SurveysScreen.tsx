@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { surveyApi } from '../core/api/engagement';
 import { quietly } from '../core/errors';
@@ -10,6 +10,7 @@ import { openScreen } from '../core/navigation';
 import { request } from '../core/request';
 import type { ContentParamList } from '../core/routes';
 import { setSelectedSurvey, useAppDispatch, type SurveyRecord } from '../core/store';
+import { ListBody, useListStatus } from '../ui/ListBody';
 import { MaterialIcons } from '../ui/materialIcons';
 import { colors, fontSizes } from '../ui/theme';
 import { useScreenCall } from '../ui/useScreenCall';
@@ -22,6 +23,7 @@ export function SurveysScreen() {
   const route = useRoute<RouteProp<ContentParamList, 'surveys'>>();
   const dispatch = useAppDispatch();
   const { run } = useScreenCall();
+  const { status, settle } = useListStatus();
   const [surveys, setSurveys] = useState<SurveyRecord[]>([]);
 
   /**
@@ -36,9 +38,10 @@ export function SurveysScreen() {
         () => request(surveyApi.list, { eventId: event.id ?? '', deviceId: device?.uniqueId ?? '' }, { token: user.authToken }),
         { alertOn: 'never' },
       );
+      settle(outcome);
       if (outcome?.tag === 'ok' && (asked || outcome.value.length > 0)) setSurveys(outcome.value);
     },
-    [run],
+    [run, settle],
   );
 
   useEffect(() => {
@@ -59,17 +62,17 @@ export function SurveysScreen() {
 
   return (
     <View testID="surveys.screen" style={styles.screen}>
-      {surveys.length === 0 ? (
-        <EmptyNotice testID="surveys.empty" text={EMPTY_TEXT} />
-      ) : (
-        <FlatList
-          testID="surveys.list"
-          data={surveys}
-          keyExtractor={(survey, index) => `${String(survey.surveyId ?? '')}#${index}`}
-          renderItem={({ item, index }) => <SurveyRow survey={item} index={index} onOpen={open} />}
-          ItemSeparatorComponent={Separator}
-        />
-      )}
+      <ListBody
+        testID="surveys.list"
+        status={status}
+        data={surveys}
+        keyExtractor={(survey, index) => `${String(survey.surveyId ?? '')}#${index}`}
+        renderItem={({ item, index }) => <SurveyRow survey={item} index={index} onOpen={open} />}
+        empty={<EmptyNotice testID="surveys.empty" text={EMPTY_TEXT} />}
+        onRetry={() => void _getSurveys(false)}
+        separatorInset={18}
+        contentContainerStyle={styles.content}
+      />
     </View>
   );
 }
@@ -92,14 +95,10 @@ function SurveyRow({ survey, index, onOpen }: RowProps) {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 10, paddingVertical: 18, backgroundColor: colors.white },
   pressed: { backgroundColor: colors.greyFill },
   name: { flex: 1, fontSize: fontSizes.title, color: colors.ink },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyLine, marginLeft: 18 },
 });

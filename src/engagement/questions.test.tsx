@@ -91,7 +91,28 @@ describe('the question list', () => {
     expect(isLiked('7')).toBe(true);
     expect(alerts()).toHaveLength(0);
     expect(jest.mocked(console.warn).mock.calls.length > 0).toBe(logged);
-    for (const [line] of jest.mocked(console.warn).mock.calls) expect(String(line)).not.toContain(token);
+    // The log keeps the platform's own words, not the text meant for the user.
+    for (const [line] of jest.mocked(console.warn).mock.calls) {
+      expect(String(line)).not.toContain(token);
+      expect(String(line)).toContain('Network request failed');
+    }
+  });
+
+  it('draws a heart pale while its like travels, and a second tap still takes the like back', async () => {
+    service.hold(questionApi.like).hold(questionApi.unlike);
+    await openOverMainScreen('askfeed', { name: 'Questions', color: event.color });
+    await press('askfeed.like.8');
+    expect(screen.getByTestId('askfeed.like.8')).toBeBusy();
+    expect(screen.getByTestId('askfeed.like.7')).not.toBeBusy();
+    await press('askfeed.like.8');
+    expect(service.held(questionApi.unlike)).toHaveLength(1);
+    await act(async () => {
+      service.held(questionApi.like)[0].release({ status: 200 });
+      service.held(questionApi.unlike)[0].release({ status: 200 });
+    });
+    await settle();
+    expect(screen.getByTestId('askfeed.like.8')).not.toBeBusy();
+    expect(isLiked('8')).toBe(false);
   });
 
   it('opens the composer in the event colour from the header, and reloads when it is left by its back button', async () => {
@@ -142,6 +163,7 @@ describe('the composer', () => {
 
     service.hold(questionApi.ask);
     await press('header.action');
+    expect(screen.getByTestId('header.action')).toBeBusy();
     await press('header.action');
     expect(service.held(questionApi.ask)).toHaveLength(1);
     await act(async () => service.held(questionApi.ask)[0].release({ status: 200 }));
@@ -173,12 +195,16 @@ describe('the ask form', () => {
   it.each<[string, FakeAnswer, boolean]>([
     ['a refusal', { status: 500 }, false],
     ['no answer', { unanswered: 'Network request failed' }, true],
-  ])('after %s shows nothing and keeps the text', async (_case, reply, logged) => {
+  ])('after %s shows nothing but the end of the wait, and keeps the text', async (_case, reply, logged) => {
     service.answer(questionApi.ask, reply);
     await openOverMainScreen('ask', { name: 'Ask', color: event.color });
     fireEvent.changeText(screen.getByTestId('ask.input'), 'Lunch?');
+    service.hold(questionApi.ask);
     await press('ask.send');
+    expect(screen.getByTestId('ask.send')).toBeBusy();
+    await act(async () => service.held(questionApi.ask)[0].release(reply));
     await settle(200);
+    expect(screen.getByTestId('ask.send')).not.toBeBusy();
     expect(alerts()).toHaveLength(0);
     expect(screen.getByTestId('ask.input').props.value).toBe('Lunch?');
     expect(jest.mocked(console.warn).mock.calls.length > 0).toBe(logged);

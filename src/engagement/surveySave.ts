@@ -6,6 +6,9 @@ import { request, type Outcome } from '../core/request';
 import type { SurveyRecord } from '../core/store';
 import type { ScreenRun } from '../ui/useScreenCall';
 
+/** The name under which a save is marked on its way. */
+export const SURVEY_SAVE = 'save';
+
 /** A save the service answered: whether it stored the answers, and the event the save was made in. */
 export type SavedSurvey = { stored: boolean; event: EventMetadata };
 
@@ -24,6 +27,6 @@ export async function _saveSurvey(survey: SurveyRecord, run: ScreenRun): Promise
       });
       return outcome.tag === 'ok' ? { tag: 'ok', value: { stored: outcome.value, event } } : outcome;
     },
-    { alertOn: 'never', exclusive: true },
+    { alertOn: 'never', exclusive: true, pendingAs: SURVEY_SAVE },
   );
 }

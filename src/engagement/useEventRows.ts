@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Id } from '../core/records';
 import { request, type Contract } from '../core/request';
+import { useListStatus } from '../ui/ListBody';
 import type { AlertOn, ScreenRun } from '../ui/useScreenCall';
 import type { EventSession } from '../ui/useEventSession';
 
@@ -17,14 +18,16 @@ export function useEventRows<Row>(
 ) {
   const [rows, setRows] = useState<Row[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const { status, settle } = useListStatus();
 
   const load = useCallback(async () => {
     if (!session) return;
     const outcome = await run(() => request(call, { eventId: session.event.id ?? '' }, { token: session.user.authToken }), { alertOn });
     if (outcome === undefined) return;
+    settle(outcome);
     if (outcome.tag === 'ok') setRows(outcome.value);
     setRefreshing(false);
-  }, [alertOn, call, run, session]);
+  }, [alertOn, call, run, session, settle]);
 
   useEffect(() => {
     void (async () => {
@@ -35,5 +38,5 @@ export function useEventRows<Row>(
   const startRefresh = useCallback(() => setRefreshing(true), []);
   const stopRefresh = useCallback(() => setRefreshing(false), []);
 
-  return { rows, setRows, refreshing, load, startRefresh, stopRefresh };
+  return { rows, setRows, status, refreshing, load, startRefresh, stopRefresh };
 }

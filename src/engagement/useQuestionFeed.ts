@@ -14,11 +14,14 @@ function toggled(question: QuestionRecord): QuestionRecord {
     : { ...question, isLiked: true, likeCount: question.likeCount + 1 };
 }
 
+/** The name under which a heart's like or unlike is marked on its way. */
+export const likeCall = (question: QuestionRecord) => `like:${String(question.id)}`;
+
 /** The question list, its pull-down reload and the hearts. */
 export function useQuestionFeed() {
   const session = useEventSession(eventDates);
-  const { run } = useScreenCall();
-  const { rows: questions, setRows: setQuestions, refreshing, load: _load, startRefresh } = useEventRows(session, questionApi.list, run, 'never');
+  const { run, pending } = useScreenCall();
+  const { rows: questions, setRows: setQuestions, status, refreshing, load: _load, startRefresh } = useEventRows(session, questionApi.list, run, 'never');
 
   const refresh = useCallback(() => {
     startRefresh();
@@ -39,14 +42,14 @@ export function useQuestionFeed() {
           changed.isLiked
             ? request(questionApi.like, undefined, { token, body: { EventId: current.event.id, id: question.id } })
             : request(questionApi.unlike, { eventId, Id: question.id as NonNullable<QuestionRecord['id']> }, { token }),
-        { alertOn: 'never' },
+        { alertOn: 'never', pendingAs: likeCall(question) },
       );
       if (outcome === undefined || outcome.tag === 'ok') return;
-      if (outcome.tag === 'unanswered') logFailure(changed.isLiked ? 'Liking a question' : 'Taking back a like', outcome.message);
+      if (outcome.tag === 'unanswered') logFailure(changed.isLiked ? 'Liking a question' : 'Taking back a like', outcome.cause ?? outcome.message);
       setQuestions((list) => list.map((entry) => (entry === changed ? question : entry)));
     },
     [run, session, setQuestions],
   );
 
-  return { session, questions, refreshing, refresh, reload: _load, toggleLike: _toggleLike };
+  return { session, questions, status, refreshing, refresh, reload: _load, toggleLike: _toggleLike, pending };
 }

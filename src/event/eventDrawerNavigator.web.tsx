@@ -12,6 +12,7 @@ import {
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { colors } from '../ui/theme';
 
 import type { CreateEventDrawer, EventDrawer, EventDrawerOptions } from './eventDrawerNavigator';
 
@@ -20,7 +21,7 @@ import type { CreateEventDrawer, EventDrawer, EventDrawerOptions } from './event
 // screen is its content stack, which brings its own headers; the first screen of a returning user
 // is drawn sooner for it. Phones keep the drawer navigator, with its swipe.
 
-const CARD = 'rgb(255, 255, 255)';
+const CARD = colors.white;
 
 type Props = ComponentProps<EventDrawer<ParamListBase>['Navigator']>;
 
@@ -34,7 +35,7 @@ function EventDrawerNavigator({ drawerContent, screenOptions, children }: Props)
   >(DrawerRouter, { screenOptions, children, defaultStatus: 'closed' });
   const status = getDrawerStatusFromState(state);
   const focusedKey = state.routes[state.index].key;
-  const { drawerStyle, drawerType = 'front', overlayColor = 'rgba(0, 0, 0, 0.5)' } = descriptors[focusedKey].options;
+  const { drawerStyle, drawerType = 'front', overlayColor = colors.scrim } = descriptors[focusedKey].options;
 
   // A screen once shown stays drawn (hidden) while another is shown, as in the drawer navigator.
   const [shown, setShown] = useState([focusedKey]);

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { feedKey, type FeedItem } from '../core/records/feed';
 import { request, type Contract } from '../core/request';
 import type { Id, Page } from '../core/records';
+import { useListStatus } from '../ui/ListBody';
 import type { ScreenRun } from '../ui/useScreenCall';
 import type { FeedSession } from './session';
 
@@ -27,10 +28,16 @@ function appended(list: FeedItem[], page: FeedItem[]): FeedItem[] {
 export function usePagedList(call: PageCall, session: FeedSession | null, run: ScreenRun, reportsUnanswered: boolean) {
   const [items, setItems] = useState<FeedItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const { status, settle } = useListStatus();
+  // Whether the load that failed was of a later page, whose failure is told below the rows.
+  const [laterPageFailed, setLaterPageFailed] = useState(false);
   const page = useRef(0);
   const hasMore = useRef(true);
   // One page at a time: the end of the list can be signalled again while a page travels.
   const travelling = useRef(false);
+  // Later pages follow only a first page that has been shown: a list with nothing in it yet (its
+  // first page awaited or failed, only a refresh button above it) reaches its end at once.
+  const firstShown = useRef(false);
 
   const load = useCallback(async () => {
     if (session === null || session.eventId === undefined) {
@@ -45,9 +52,12 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: S
     });
     travelling.current = false;
     if (outcome === undefined) return;
+    settle(outcome);
+    setLaterPageFailed(outcome.tag !== 'ok' && number > 0);
     if (outcome.tag === 'ok') {
       const { records, sent } = outcome.value;
       setItems((list) => (number === 0 ? records : appended(list, records)));
+      if (number === 0) firstShown.current = true;
       if (sent < PAGE_SIZE) hasMore.current = false;
     } else if (outcome.tag !== 'unanswered' || reportsUnanswered) {
       hasMore.current = false;
@@ -56,7 +66,7 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: S
       page.current = number - 1;
     }
     setRefreshing(false);
-  }, [call, reportsUnanswered, run, session]);
+  }, [call, reportsUnanswered, run, session, settle]);
 
   /** Page 0 again, with the pull-down indicator. */
   const refresh = useCallback(() => {
@@ -72,10 +82,16 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: S
   }, [load]);
 
   const more = useCallback(() => {
-    if (!hasMore.current || travelling.current) return;
+    if (!hasMore.current || travelling.current || !firstShown.current) return;
     page.current += 1;
     void load();
   }, [load]);
 
-  return { items, setItems, refreshing, load, refresh, reload, more };
+  /** From the failure line: a later page that may still come is asked for again, anything else is a refresh. */
+  const retry = useCallback(() => {
+    if (laterPageFailed && hasMore.current) more();
+    else refresh();
+  }, [laterPageFailed, more, refresh]);
+
+  return { items, setItems, status, laterPageFailed, refreshing, load, refresh, reload, more, retry };
 }

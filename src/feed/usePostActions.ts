@@ -4,7 +4,7 @@ import { feedApi } from '../core/api/feed';
 import { t } from '../core/l10n';
 import { showAlert } from '../core/platform/dialogs';
 import { savePhoto } from '../core/platform/savePhoto';
-import type { FeedItem } from '../core/records/feed';
+import { feedKey, type FeedItem } from '../core/records/feed';
 import { request } from '../core/request';
 import { alertOk } from '../ui/alerts';
 import type { CallOptions, ScreenRun } from '../ui/useScreenCall';
@@ -12,6 +12,10 @@ import type { FeedSession } from './session';
 
 // Likes and deletes fail silently: the undone heart or the post still shown says enough.
 const SILENT: CallOptions = { alertOn: 'never' };
+
+/** The names under which a post's like and delete calls are marked on their way. */
+export const likeCall = (item: FeedItem) => `like:${feedKey(item)}`;
+export const deleteCall = (item: FeedItem) => `delete:${feedKey(item)}`;
 
 /** Changes one post of the screen's copy (found by id) and leaves every other post as it is. */
 export type ChangePost = (item: FeedItem, change: (current: FeedItem) => FeedItem) => void;
@@ -60,7 +64,7 @@ export function usePostActions({ session, run, change, deleted, showsSaveFailure
         before.isLiked
           ? request(feedApi.unlike, { eventId, Id: item.id }, { token: s.token })
           : request(feedApi.like, undefined, { token: s.token, body: { EventId: eventId, id: item.id } }),
-        SILENT,
+        { ...SILENT, pendingAs: likeCall(item) },
       );
       if (outcome === undefined || outcome.tag === 'ok') return;
       // Only a post that still shows what this tap made of it goes back: a post reloaded meanwhile
@@ -75,7 +79,10 @@ export function usePostActions({ session, run, change, deleted, showsSaveFailure
     const { session: s, run: send } = latest.current;
     if (s === null || s.eventId === undefined) return;
     const eventId = s.eventId;
-    const outcome = await send(() => request(feedApi.remove, { eventId, Id: item.id }, { token: s.token }), SILENT);
+    const outcome = await send(() => request(feedApi.remove, { eventId, Id: item.id }, { token: s.token }), {
+      ...SILENT,
+      pendingAs: deleteCall(item),
+    });
     if (outcome?.tag === 'ok') latest.current.deleted(item);
   }, []);
 

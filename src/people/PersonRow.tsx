@@ -49,9 +49,8 @@ export const PersonRow = memo(function PersonRow({ photo, title, lines, marked =
   );
 });
 
-export function RowSeparator() {
-  return <View style={styles.separator} />;
-}
+/** Where a row's texts begin, past the ringed photo: the line between rows starts there. */
+export const PERSON_TEXT_INSET = 82;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.white },
@@ -64,5 +63,4 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flexShrink: 1, fontSize: fontSizes.title, fontWeight: '600', color: colors.ink },
   line: { fontSize: fontSizes.body, color: colors.greyText, marginTop: 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyLine, marginLeft: 82 },
 });

@@ -111,7 +111,7 @@ export default function AppLoading() {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.white },
   title: { fontSize: 18, fontWeight: '600', color: colors.ink, textAlign: 'center' },
-  body: { marginTop: 12, fontSize: 15, lineHeight: 21, color: '#4a4f63', textAlign: 'center' },
+  body: { marginTop: 12, fontSize: 15, lineHeight: 21, color: colors.greyText, textAlign: 'center' },
   button: { marginTop: 28, paddingVertical: 12, paddingHorizontal: 28, borderRadius: 24, backgroundColor: colors.ink },
   buttonText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

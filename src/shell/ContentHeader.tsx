@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../ui/theme';
 
 import type { ContentScreenOptions } from './contentStackNavigator';
 
@@ -8,8 +9,8 @@ import type { ContentScreenOptions } from './contentStackNavigator';
 // this one is drawn with plain views, in the same places and sizes: 64 points high below the status
 // bar, the title centred between the two sides, a hairline under it.
 const HEIGHT = 64;
-const BORDER = 'rgb(216, 216, 216)';
-const CARD = 'rgb(255, 255, 255)';
+const BORDER = colors.greyLine;
+const CARD = colors.white;
 
 type Props = {
   options: ContentScreenOptions;
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   background: { backgroundColor: CARD, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: BORDER },
   content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   title: { justifyContent: 'center', marginHorizontal: 16 },
-  titleText: { fontSize: 18, fontWeight: '500', color: 'rgb(28, 28, 30)' },
+  titleText: { fontSize: 18, fontWeight: '500', color: colors.ink },
   start: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   expand: { flexGrow: 1, flexBasis: 0 },

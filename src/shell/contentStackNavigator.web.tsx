@@ -11,6 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
+import { colors } from '../ui/theme';
 import { ContentHeader } from './ContentHeader';
 import type { ContentScreenOptions, ContentScreenProps, ContentStack, CreateContentStack } from './contentStackNavigator';
 
@@ -19,7 +20,7 @@ import type { ContentScreenOptions, ContentScreenProps, ContentStack, CreateCont
 // there are no cards, gesture handling or header measurements for the first screen of an event to
 // wait for. Phones use the stack navigator, with its transitions and swipe back.
 
-const BACKGROUND = 'rgb(242, 242, 242)';
+const BACKGROUND = colors.greyFill;
 
 type EventMap = Record<string, never>;
 type Props = Pick<

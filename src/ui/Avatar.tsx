@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from './materialIcons';
+import { colors } from './theme';
 
 type IconName = MaterialIconName;
 
@@ -17,7 +18,7 @@ type Props = {
 };
 
 /** A round picture of a person, with a grey icon in its place while there is none. */
-export function Avatar({ uri, size, icon = 'person', iconColor = '#9e9e9e', testID }: Props) {
+export function Avatar({ uri, size, icon = 'person', iconColor = colors.greyIcon, testID }: Props) {
   // Remembered per address, so that a new picture is tried again after a broken one.
   const [failed, setFailed] = useState<string | null>(null);
   const round = { width: size, height: size, borderRadius: size / 2 };
@@ -51,8 +52,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: '#eeeeee',
+    backgroundColor: colors.greyFill,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c8c8c8',
+    borderColor: colors.greyBorder,
   },
 });

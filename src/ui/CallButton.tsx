@@ -44,7 +44,8 @@ export function CallButton({ testID, label, onPress, pending = false, disabled =
       disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy: pending }}
+      aria-disabled={off}
+      aria-busy={pending}
       style={({ pressed }) => [styles.button, { backgroundColor: color }, style, disabled && styles.disabled, pressed && styles.pressed]}
     >
       <PendingContent pending={pending} color={colors.white}>

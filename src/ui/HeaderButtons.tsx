@@ -60,7 +60,8 @@ export function HeaderAction({ onPress, label, icon, disabled = false, pending =
       disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy: pending }}
+      aria-disabled={off}
+      aria-busy={pending}
       hitSlop={8}
       style={({ pressed }) => [styles.right, disabled && styles.disabled, pressed && styles.pressed]}
     >

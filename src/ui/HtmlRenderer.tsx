@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
 
 import { openExternalUrl } from '../core/platform/openUrl';
+import { colors } from './theme';
 
 export type HtmlViewProps = {
   /** HTML from the service's content; its links are opened outside the app. */
@@ -18,11 +19,11 @@ const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => void openExternalUrl(href) },
 };
 
-const baseStyle: MixedStyleDeclaration = { color: '#2b2f36', fontSize: 15, lineHeight: 22 };
+const baseStyle: MixedStyleDeclaration = { color: colors.ink, fontSize: 15, lineHeight: 22 };
 
 const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
   p: { marginTop: 0, marginBottom: 12 },
-  a: { color: '#1f6fb2', textDecorationLine: 'underline' },
+  a: { color: colors.link, textDecorationLine: 'underline' },
   h1: { fontSize: 22, lineHeight: 28, marginTop: 4, marginBottom: 10 },
   h2: { fontSize: 19, lineHeight: 25, marginTop: 4, marginBottom: 8 },
   h3: { fontSize: 17, lineHeight: 23, marginTop: 4, marginBottom: 6 },

@@ -58,6 +58,11 @@ describe('the list body', () => {
     expect(within(screen.getByTestId('things.list.failed')).getByText('Tekrar dene')).toBeTruthy();
     expect(screen.queryByTestId('things.empty')).toBeNull();
 
+    // A later page that failed says so where it was awaited, below the rows.
+    view.rerender(<List status="failed" data={rows} onRetry={retry} failedAtEnd ListHeaderComponent={<Text>Banner</Text>} />);
+    const order = screen.getAllByText(/Banner|Keynote|Lunch|Liste yüklenemedi\./).map((node) => node.props.children as string);
+    expect(order).toEqual(['Banner', 'Keynote', 'Lunch', 'Liste yüklenemedi.']);
+
     // Without a load of its own to retry, the line refreshes the list.
     const refresh = jest.fn();
     view.rerender(<List status="failed" onRefresh={refresh} />);

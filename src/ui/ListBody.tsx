@@ -56,7 +56,8 @@ function RefreshBar({ testID, refreshing, onRefresh }: { testID: string; refresh
         disabled={refreshing}
         accessibilityRole="button"
         accessibilityLabel={t('button_refresh')}
-        accessibilityState={{ disabled: refreshing, busy: refreshing }}
+        aria-disabled={refreshing}
+        aria-busy={refreshing}
         hitSlop={8}
         style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       >
@@ -85,6 +86,8 @@ export type ListBodyProps<Row> = Omit<FlatListProps<Row>, Handled> & {
   empty?: ReactElement | null;
   /** Loads the list again from the failure line; without it the line offers `onRefresh`, if given. */
   onRetry?: () => void;
+  /** The load that failed was of a later page: its line stands at the end of the rows, where it was awaited. */
+  failedAtEnd?: boolean;
   /** The pull-down's indicator and action on phones; a refresh button at the top in the browser. */
   refreshing?: boolean;
   onRefresh?: () => void;
@@ -109,7 +112,9 @@ export function ListBody<Row>({
   onRefresh,
   busy,
   separatorInset,
+  failedAtEnd = false,
   ListHeaderComponent,
+  ListFooterComponent,
   ...list
 }: ListBodyProps<Row>) {
   const retry = onRetry ?? onRefresh;
@@ -119,7 +124,9 @@ export function ListBody<Row>({
     [separatorInset],
   );
   const bar = !pullToRefresh && onRefresh !== undefined;
-  const failedAbove = status === 'failed' && rows > 0;
+  const failedAmongRows = status === 'failed' && rows > 0;
+  const failedAbove = failedAmongRows && !failedAtEnd;
+  const failedBelow = failedAmongRows && failedAtEnd;
   const header =
     bar || failedAbove || ListHeaderComponent ? (
       <>
@@ -128,6 +135,14 @@ export function ListBody<Row>({
         {failedAbove ? <ListFailure testID={`${testID}.failed`} onRetry={retry} /> : null}
       </>
     ) : undefined;
+  const footer = failedBelow ? (
+    <>
+      <ListFailure testID={`${testID}.failed`} onRetry={retry} />
+      {drawn(ListFooterComponent)}
+    </>
+  ) : (
+    ListFooterComponent
+  );
   const nothing = status === 'failed' ? <ListFailure testID={`${testID}.failed`} onRetry={retry} /> : status === 'answered' ? empty : null;
   return (
     <View style={styles.fill}>
@@ -135,6 +150,7 @@ export function ListBody<Row>({
         {...list}
         testID={testID}
         ListHeaderComponent={header}
+        ListFooterComponent={footer}
         ListEmptyComponent={nothing}
         ItemSeparatorComponent={Separator}
         refreshing={onRefresh === undefined ? undefined : refreshing}

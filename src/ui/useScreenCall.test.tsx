@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import { setLanguage } from '../core/l10n';
@@ -145,5 +147,60 @@ describe('useScreenCall', () => {
     expect(result.current.pending('send')).toBe(true);
     await only.settle({ tag: 'ok', value: 1 });
     expect(result.current.pending('send')).toBe(false);
+  });
+
+  describe('a screen whose removal starts', () => {
+    type Removal = { readonly defaultPrevented: boolean; preventDefault(): void };
+
+    /** A screen's navigation that only tells its beforeRemove listeners, in the order they were added. */
+    function screenNavigation() {
+      const listeners = new Set<(event: Removal) => void>();
+      const navigation = {
+        addListener: (_type: 'beforeRemove', listener: (event: Removal) => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      };
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
+      );
+      const remove = () =>
+        act(async () => {
+          let prevented = false;
+          const event: Removal = {
+            get defaultPrevented() {
+              return prevented;
+            },
+            preventDefault: () => void (prevented = true),
+          };
+          listeners.forEach((listener) => listener(event));
+        });
+      return { navigation, wrapper, remove };
+    }
+
+    it('counts as closed while it is still drawn: a late answer gives nothing back and raises no alert', async () => {
+      const { wrapper, remove } = screenNavigation();
+      const { result } = renderHook(() => useScreenCall(), { wrapper });
+      const { call, settle } = pending<number>();
+      let outcome: Outcome<number> | undefined | 'waiting' = 'waiting';
+      act(() => void result.current.run(call, { pendingAs: 'send' }).then((o) => (outcome = o)));
+      await remove();
+      expect(result.current.isOpen()).toBe(false);
+      await settle({ tag: 'unanswered', message: 'Offline' });
+      await advance(200);
+      expect(outcome).toBeUndefined();
+      expect(alerts()).toEqual([]);
+    });
+
+    it('stays open when another listener keeps the screen, even one added after it', async () => {
+      const { navigation, wrapper, remove } = screenNavigation();
+      const { result } = renderHook(() => useScreenCall(), { wrapper });
+      navigation.addListener('beforeRemove', (event) => event.preventDefault());
+      await remove();
+      expect(result.current.isOpen()).toBe(true);
+      let outcome: Outcome<number> | undefined;
+      await act(async () => void (outcome = await result.current.run(async () => ({ tag: 'ok', value: 3 }) as const)));
+      expect(outcome).toEqual({ tag: 'ok', value: 3 });
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import type { L10nKey } from '../core/l10n';
 import { isFailure, type Outcome } from '../core/request';
@@ -37,7 +38,8 @@ function alerts(outcome: Outcome<unknown>, on: AlertOn): boolean {
  * hides the overlay when the call ends, then raises the alert 100 ms later (after the overlay has
  * gone) with the failure's message, the app's own text in the user's language. Results that arrive
  * after the screen has closed resolve with undefined: nothing is shown and the caller must change
- * nothing.
+ * nothing. A screen closes as soon as its removal starts: a stack on a phone keeps a popped screen
+ * mounted while it slides away, and an answer arriving then is as late as one after unmounting.
  */
 export function useScreenCall() {
   const [busy, setBusy] = useState(false);
@@ -52,6 +54,19 @@ export function useScreenCall() {
       open.current = false;
     };
   }, []);
+
+  // Outside a navigator (a screen rendered on its own) only unmounting closes the screen.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      // Another listener may keep the screen (a question before leaving), so the removal is known
+      // to go ahead only once every listener has been called.
+      void Promise.resolve().then(() => {
+        if (!event.defaultPrevented) open.current = false;
+      });
+    });
+  }, [navigation]);
 
   const run = useCallback(async <Value>(call: () => Promise<Outcome<Value>>, options: CallOptions = {}): Promise<Outcome<Value> | undefined> => {
     const { overlay = false, alertOn = 'failures', alertTitle = 'alert_title_error', exclusive = false, pendingAs } = options;

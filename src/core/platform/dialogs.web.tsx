@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.scrim,
   },
   panel: {
     width: '100%',
@@ -111,10 +111,10 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { fontSize: 17, fontWeight: '600', color: colors.ink, textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 15, color: '#3a3f52', textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 15, color: colors.ink, textAlign: 'center' },
   buttons: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1e6fd9' },
-  cancelText: { fontWeight: '400', color: '#3a3f52' },
-  destructiveText: { color: '#d93025' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.link },
+  cancelText: { fontWeight: '400', color: colors.ink },
+  destructiveText: { color: colors.cancel },
 });

@@ -1,4 +1,4 @@
-import { isRecord, listOf, sanitise, textOf, type Id } from './read';
+import { isRecord, listOf, sanitise, shows, textOf, type Id } from './read';
 
 /** One activity open for registration, as the service sends it; seen by the signed-in user. */
 export interface ActivityItem {
@@ -37,9 +37,12 @@ export function readActivityItem(value: unknown): ActivityItem | undefined {
   return item;
 }
 
-/** The activity list; undefined when the reply is not a list at all (the screen keeps what it shows). */
+/**
+ * The activity list, without activities that have neither a name nor a start (a button alone);
+ * undefined when the reply is not a list at all (the screen keeps what it shows).
+ */
 export function readActivityList(json: unknown): ActivityItem[] | undefined {
-  return Array.isArray(json) ? listOf(json, readActivityItem) : undefined;
+  return Array.isArray(json) ? listOf(json, readActivityItem).filter((item) => shows(item.name) || shows(item.time)) : undefined;
 }
 
 /** The document address the profile keeps in `bio`; "" when it has none. Only this member is read. */

@@ -9,10 +9,10 @@ describe('survey records', () => {
       answers: [{ answerId: 7, answerOrder: '2', rate: null, freeText: null, checked: 0, note: 'x' }],
     };
     const odd = { text: 42, type: 'rating', mandatory: 0, answers: null };
-    const sent = { surveyId: 's1', name: null, custom: { kept: true } };
+    const sent = { surveyId: 's1', name: 'Feedback', description: null, custom: { kept: true } };
     const [survey] = readSurveys([{ ...sent, questions: [{ ...rating, answers: [...rating.answers, 'junk', null] }, odd, 42] }, 'junk']) ?? [];
     expect(survey).toEqual({ ...sent, questions: [rating, odd] });
-    expect(readSurveys([{ surveyId: 's2', questions: 'none' }])).toEqual([{ surveyId: 's2', questions: 'none' }]);
+    expect(readSurveys([{ surveyId: 's2', name: 'Poll', questions: 'none' }])).toEqual([{ surveyId: 's2', name: 'Poll', questions: 'none' }]);
   });
 
   it('are no list unless the reply is an array', () => {

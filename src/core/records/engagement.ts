@@ -2,7 +2,7 @@
 // whole when answered, with the members and values it came with: its reader keeps every record as it
 // is and leaves out only list entries that are no record at all (nothing could ask or answer them).
 import type { SurveyQuestion, SurveyRecord } from '../store/surveyTypes';
-import { isRecord, listOf, numberOf, sanitise, textOf, type Id } from './read';
+import { isRecord, listOf, numberOf, sanitise, shows, textOf, type Id } from './read';
 
 /** true, 1, "true" and "1" are set; anything else is not. */
 export function flagOf(value: unknown): boolean {
@@ -20,8 +20,9 @@ export function readSurvey(value: unknown): SurveyRecord | undefined {
   return Array.isArray(value.questions) ? { ...value, questions: listOf(value.questions, readSurveyQuestion) } : value;
 }
 
+/** The surveys to list: one without a name could be told from no other, and is left out. */
 export function readSurveys(json: unknown): SurveyRecord[] | undefined {
-  return Array.isArray(json) ? listOf(json, readSurvey) : undefined;
+  return Array.isArray(json) ? listOf(json, readSurvey).filter((survey) => shows(textOf(survey.name))) : undefined;
 }
 
 /**
@@ -62,8 +63,9 @@ export function readPoll(value: unknown): PollRecord | undefined {
   return { ...poll, options };
 }
 
+/** The polls; one with neither a question nor an option to choose would be a send button alone. */
 export function readPolls(json: unknown): PollRecord[] | undefined {
-  return Array.isArray(json) ? listOf(json, readPoll) : undefined;
+  return Array.isArray(json) ? listOf(json, readPoll).filter((poll) => shows(poll.question) || poll.options.length > 0) : undefined;
 }
 
 export interface QuestionRecord {
@@ -86,6 +88,7 @@ export function readQuestion(value: unknown): QuestionRecord | undefined {
   };
 }
 
+/** The questions; one with neither a text nor a time would be a heart alone. An empty text with its time is a blank band. */
 export function readQuestions(json: unknown): QuestionRecord[] | undefined {
-  return Array.isArray(json) ? listOf(json, readQuestion) : undefined;
+  return Array.isArray(json) ? listOf(json, readQuestion).filter((question) => question.question !== '' || shows(question.createTime)) : undefined;
 }

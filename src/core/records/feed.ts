@@ -1,6 +1,6 @@
 // The social wall's records: posts, their comments and the people who like them. Everything here
 // comes from the service and is read member by member, so a damaged post shows what it can.
-import { idOf, isRecord, listOf, numberOf, pageOf, textOf, type Id, type Page } from './read';
+import { idOf, isRecord, listOf, numberOf, pageOf, shows, textOf, type Id, type Page } from './read';
 
 /** Post types the screens draw; any other number is drawn as text only. */
 export const POST_TEXT = 1;
@@ -126,8 +126,12 @@ export function readFeedPage(value: unknown): Page<FeedItem> | undefined {
   return pageOf(value, readFeedItem);
 }
 
+/** A liker with no name, no lines and no photo would be a blank row. */
+const showsSomeone = (person: FeedPerson) =>
+  [person.name, person.surname, person.organization, person.position, person.photoPath].some(shows);
+
 export function readFeedLikers(value: unknown): FeedPerson[] | undefined {
-  return Array.isArray(value) ? listOf(value, readFeedPerson) : undefined;
+  return Array.isArray(value) ? listOf(value, readFeedPerson).filter(showsSomeone) : undefined;
 }
 
 /** The list key of a post: its id with its kind, so the number 5 and the text "5" stay apart. */

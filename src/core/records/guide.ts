@@ -1,5 +1,5 @@
 // What the guide reads from the service: the event's announcements.
-import { isRecord, listOf, textOf } from './read';
+import { isRecord, listOf, shows, textOf } from './read';
 
 /** One announcement. `image` and `url` are null (or missing) when the announcement has none. */
 export interface NotificationRecord {
@@ -27,8 +27,11 @@ export function readNotification(value: unknown): NotificationRecord | undefined
   };
 }
 
-/** The answer's list; null for a null body, undefined for anything that is not a list. */
+/** An announcement with neither a text, a picture nor a link would be an empty card under its age. */
+const showsSomething = (record: NotificationRecord) => shows(record.text) || record.image !== null || record.url !== null;
+
+/** The answer's list, without announcements that have nothing to show; null for a null body, undefined for anything that is not a list. */
 export function readNotifications(json: unknown): NotificationRecord[] | null | undefined {
   if (json === null) return null;
-  return Array.isArray(json) ? listOf(json, readNotification) : undefined;
+  return Array.isArray(json) ? listOf(json, readNotification).filter(showsSomething) : undefined;
 }

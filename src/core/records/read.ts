@@ -77,6 +77,11 @@ export function pageOf<T>(value: unknown, read: (entry: unknown) => T | undefine
   return Array.isArray(value) ? { records: listOf(value, read), sent: value.length } : undefined;
 }
 
+/** Whether a text has something to show: not missing, not empty, not blanks only. */
+export function shows(text: string | null | undefined): text is string {
+  return typeof text === 'string' && text.trim() !== '';
+}
+
 export function listOf<T>(value: unknown, read: (entry: unknown) => T | undefined): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];

@@ -87,7 +87,7 @@ export function SideMenu({ closePanel, Search = NoSearch }: Props) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.ink },
-  banner: { backgroundColor: '#2b3150' },
+  banner: { backgroundColor: colors.menuBanner },
   list: { alignItems: 'center', paddingTop: 16 },
-  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.28)', marginTop: 4, marginBottom: 12 },
+  divider: { height: 1, backgroundColor: colors.lineOnDark, marginTop: 4, marginBottom: 12 },
 });

@@ -98,6 +98,7 @@ describe('the comments screen', () => {
     fakeService().hold(feedApi.comment);
     await typeAndSend('first');
     expect(screen.getByTestId('activityfeedcomment.input').props.value).toBe('first');
+    expect(screen.getByTestId('activityfeedcomment.send')).toBeBusy();
     await typeAndSend('second');
     expect(fakeService().sent(feedApi.comment)).toHaveLength(1);
     expect(screen.getByTestId('activityfeedcomment.input').props.value).toBe('second');
@@ -109,6 +110,7 @@ describe('the comments screen', () => {
     expect(updateData).toHaveBeenCalledTimes(1);
     expect(currentRoute()?.name).toBe('activityfeedcomment');
     expect(screen.getByTestId('activityfeedcomment.input').props.value).toBe('second');
+    expect(screen.getByTestId('activityfeedcomment.send')).not.toBeBusy();
 
     fakeService().answer(feedApi.comment, { status: 200 });
     fireEvent.press(screen.getByTestId('activityfeedcomment.send'));

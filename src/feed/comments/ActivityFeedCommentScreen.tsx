@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { feedApi } from '../../core/api/feed';
 import { sameId } from '../../core/ids';
@@ -9,12 +9,13 @@ import type { FeedComment, FeedItemWithComments } from '../../core/records/feed'
 import { request } from '../../core/request';
 import type { ContentParamList } from '../../core/routes';
 import { KeyboardFrame } from '../../ui/KeyboardFrame';
+import { ListBody, useListStatus } from '../../ui/ListBody';
 import { colors } from '../../ui/theme';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { FeedPost } from '../post/FeedPost';
 import type { PostActions, PostVariant } from '../post/postTypes';
 import { useFeedSession } from '../session';
-import { usePostActions, type ChangePost } from '../usePostActions';
+import { deleteCall, likeCall, usePostActions, type ChangePost } from '../usePostActions';
 import { CommentBar } from './CommentBar';
 import { CommentRow } from './CommentRow';
 
@@ -22,6 +23,9 @@ const variant: PostVariant = { route: 'activityfeedcomment', avatarSize: 36, sho
 
 /** Room the bar keeps for the header when it rises with the keyboard. */
 const KEYBOARD_OFFSET = 64;
+
+/** The name under which a comment on its way is marked. */
+const COMMENT_SEND = 'comment';
 
 /** One post in full with its comments, and the bar to add one. */
 export function ActivityFeedCommentScreen() {
@@ -31,18 +35,24 @@ export function ActivityFeedCommentScreen() {
   const window = useWindowDimensions();
   const size = useMemo(() => ({ width: window.width, height: window.height }), [window.width, window.height]);
   const session = useFeedSession(false);
-  const { run } = useScreenCall();
+  const { run, pending } = useScreenCall();
+  const { status, settle } = useListStatus();
   const [post, setPost] = useState<FeedItemWithComments | null>(null);
   const [text, setText] = useState('');
 
-  useEffect(() => {
+  const _getPost = useCallback(async () => {
     if (session === null || session.eventId === undefined || postId === undefined) return;
     const eventId = session.eventId;
+    const outcome = await run(() => request(feedApi.post, { eventId, Id: postId }, { token: session.token }), { alertOn: 'never' });
+    settle(outcome);
+    if (outcome?.tag === 'ok') setPost(outcome.value);
+  }, [postId, run, session, settle]);
+
+  useEffect(() => {
     void (async () => {
-      const outcome = await run(() => request(feedApi.post, { eventId, Id: postId }, { token: session.token }), { alertOn: 'never' });
-      if (outcome?.tag === 'ok') setPost(outcome.value);
+      await _getPost();
     })();
-  }, [postId, run, session]);
+  }, [_getPost]);
 
   const change = useCallback<ChangePost>(
     (item, apply) => setPost((current) => (current !== null && sameId(current.id, item.id) ? { ...current, ...apply(current) } : current)),
@@ -75,7 +85,7 @@ export function ActivityFeedCommentScreen() {
     const eventId = session.eventId;
     const outcome = await run(
       () => request(feedApi.comment, undefined, { token: session.token, body: { EventId: eventId, feedId: postId, comment } }),
-      { alertOn: 'never', exclusive: true },
+      { alertOn: 'never', exclusive: true, pendingAs: COMMENT_SEND },
     );
     if (outcome?.tag !== 'ok') return;
     updateData?.();
@@ -86,35 +96,40 @@ export function ActivityFeedCommentScreen() {
   }, [changeText, postId, run, session, text, updateData]);
 
   const header: ReactElement | null = post?.user !== undefined && post !== null ? (
-    <FeedPost item={post} variant={variant} actions={actions} userId={session?.userId} window={size} />
+    <FeedPost
+      item={post}
+      variant={variant}
+      actions={actions}
+      userId={session?.userId}
+      window={size}
+      liking={pending(likeCall(post))}
+      deleting={pending(deleteCall(post))}
+    />
   ) : null;
   const renderItem = useCallback<ListRenderItem<FeedComment>>(({ item }) => <CommentRow comment={item} />, []);
 
   return (
     <KeyboardFrame style={styles.screen} keyboardVerticalOffset={KEYBOARD_OFFSET} testID="activityfeedcomment.screen">
-        <FlatList
+        <ListBody
           testID="activityfeedcomment.list"
+          status={status}
+          onRetry={() => void _getPost()}
           style={styles.list}
           data={post?.comments ?? []}
           keyExtractor={(comment) => comment.key}
           renderItem={renderItem}
           ListHeaderComponent={header}
-          ListHeaderComponentStyle={styles.post}
-          ItemSeparatorComponent={Separator}
+          ListHeaderComponentStyle={header === null ? undefined : styles.post}
+          separatorInset={12}
           keyboardShouldPersistTaps="handled"
         />
-        <CommentBar text={text} onChange={changeText} onSend={() => void send()} />
+        <CommentBar text={text} sending={pending(COMMENT_SEND)} onChange={changeText} onSend={() => void send()} />
     </KeyboardFrame>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   post: { borderBottomWidth: 8, borderBottomColor: colors.greyFill },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyLine, marginLeft: 12 },
 });

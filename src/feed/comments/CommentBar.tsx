@@ -2,12 +2,19 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
+import { PendingContent } from '../../ui/CallButton';
 import { colors, fontSizes } from '../../ui/theme';
 
-type Props = { text: string; onChange: (text: string) => void; onSend: () => void };
+type Props = {
+  text: string;
+  /** A comment is on its way: the send button shows a spinner until it ends. */
+  sending: boolean;
+  onChange: (text: string) => void;
+  onSend: () => void;
+};
 
 /** The one-line comment field with its send button, at the foot of the screen. */
-export function CommentBar({ text, onChange, onSend }: Props) {
+export function CommentBar({ text, sending, onChange, onSend }: Props) {
   const insets = useSafeAreaInsets();
   const empty = text === '';
   return (
@@ -25,8 +32,18 @@ export function CommentBar({ text, onChange, onSend }: Props) {
         onSubmitEditing={onSend}
         submitBehavior="submit"
       />
-      <Pressable testID="activityfeedcomment.send" onPress={onSend} accessibilityRole="button" accessibilityState={{ disabled: empty }} hitSlop={8} style={styles.send}>
-        <Text style={[styles.sendText, empty && styles.sendEmpty]}>{t('comment_send')}</Text>
+      <Pressable
+        testID="activityfeedcomment.send"
+        onPress={onSend}
+        accessibilityRole="button"
+        aria-disabled={empty}
+        aria-busy={sending}
+        hitSlop={8}
+        style={styles.send}
+      >
+        <PendingContent pending={sending} color={colors.accent}>
+          <Text style={[styles.sendText, empty && styles.sendEmpty]}>{t('comment_send')}</Text>
+        </PendingContent>
       </Pressable>
     </View>
   );

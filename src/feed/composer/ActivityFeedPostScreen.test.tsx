@@ -162,11 +162,13 @@ describe('the composer', () => {
     expect(JSON.parse(sentBodies()[0] ?? '').Path).toBe(`https://bucket.example/${first}`);
   });
 
-  it('ignores Share pressed again while the post travels, and stays with the post when it is refused', async () => {
+  it('shows the post on its way on Share, ignores it pressed again meanwhile, and stays with the post when it is refused', async () => {
     fakeService().hold(feedApi.publish);
     await openComposer();
     fireEvent.changeText(screen.getByTestId('activityfeedpost.text'), 'once');
     await share();
+    expect(screen.getByTestId('header.action')).toBeBusy();
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
     await share();
     expect(fakeService().sent(feedApi.publish)).toHaveLength(1);
     await act(async () => {
@@ -176,6 +178,7 @@ describe('the composer', () => {
     expect(updateData).not.toHaveBeenCalled();
     expect(currentRoute()?.name).toBe('activityfeedpost');
     expect(screen.getByTestId('activityfeedpost.text').props.value).toBe('once');
+    expect(screen.getByTestId('header.action')).not.toBeBusy();
   });
 
   it('does nothing when its post is answered after the screen was left', async () => {

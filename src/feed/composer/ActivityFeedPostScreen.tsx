@@ -46,17 +46,18 @@ export function ActivityFeedPostScreen() {
   const { params } = useRoute<RouteProp<ContentParamList, 'activityfeedpost'>>();
   const navigation = useNavigation<Navigation>();
   const composer = useComposer(params?.updateData, navigation);
-  const { opened, attachment, window } = composer;
+  const { opened, attachment, window, sharing } = composer;
 
   const share = useRef(composer.share);
   useLayoutEffect(() => {
     share.current = composer.share;
   }, [composer.share]);
+  // The post travels with the screen in use: only the button shows that it is on its way.
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <HeaderAction label={t('feed_send_post')} onPress={() => void share.current()} />,
+      headerRight: () => <HeaderAction label={t('feed_send_post')} onPress={() => void share.current()} pending={sharing} />,
     });
-  }, [navigation]);
+  }, [navigation, sharing]);
 
   return (
     <View style={styles.screen} testID="activityfeedpost.screen">
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.mediaVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

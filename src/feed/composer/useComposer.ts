@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { feedApi, type NewPostBody } from '../../core/api/feed';
@@ -33,7 +33,9 @@ const NOT_STORED: Outcome<string> = { tag: 'refused', status: 0 };
 
 // Uploads cover the window; an upload or a post that fails says nothing.
 const UPLOAD: CallOptions = { overlay: true, alertOn: 'never' };
-const PUBLISH: CallOptions = { alertOn: 'never', exclusive: true };
+/** The name under which the post on its way is marked. */
+const SHARE = 'share';
+const PUBLISH: CallOptions = { alertOn: 'never', exclusive: true, pendingAs: SHARE };
 
 /** An upload as a call of the screen: the stored object's address, or not stored. */
 async function stored(upload: () => Promise<string | null>): Promise<Outcome<string>> {
@@ -61,13 +63,11 @@ export function useComposer(updateData: UpdateData | undefined, navigation: { ad
   const window = useWindowDimensions();
   const showSheet = useChoiceSheet();
   const session = useEventSession();
-  const { busy, run, isOpen } = useScreenCall();
+  const { busy, run, isOpen, pending } = useScreenCall();
   const [photo, setPhoto] = useState<string | undefined>(undefined);
   const [text, setText] = useState('');
   const [attachment, setAttachment] = useState<Attachment>({ type: 0 });
   const [picked, setPicked] = useState<Picked>({ width: 0, height: 0, size: 0 });
-  // Set as the screen starts to go: a post answered during the way out changes nothing.
-  const left = useRef(false);
 
   useEffect(() => {
     let open = true;
@@ -79,16 +79,8 @@ export function useComposer(updateData: UpdateData | undefined, navigation: { ad
     };
   }, []);
 
-  // However the screen is left (the chevron, the phone's back), the wall loads again, once.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        if (left.current) return;
-        left.current = true;
-        updateData?.();
-      }),
-    [navigation, updateData],
-  );
+  // However the screen is left (the chevron, the phone's back, a post sent), the wall loads again, once.
+  useEffect(() => navigation.addListener('beforeRemove', () => updateData?.()), [navigation, updateData]);
 
   const eventId = session?.event.id;
   const token = session?.user.authToken;
@@ -136,11 +128,8 @@ export function useComposer(updateData: UpdateData | undefined, navigation: { ad
     if (body === null) return;
     // A second press while the post travels is ignored: it would publish the post twice.
     const outcome = await run(() => request(feedApi.publish, undefined, { token, body }), PUBLISH);
-    if (outcome?.tag !== 'ok' || left.current) return;
-    left.current = true;
-    updateData?.();
-    goBack();
-  }, [attachment, eventId, picked, run, text, token, updateData]);
+    if (outcome?.tag === 'ok') goBack();
+  }, [attachment, eventId, picked, run, text, token]);
 
-  return { opened, text, setText, attachment, busy, choosePhoto, addVideo, removePhoto, share, window };
+  return { opened, text, setText, attachment, busy, sharing: pending(SHARE), choosePhoto, addVideo, removePhoto, share, window };
 }

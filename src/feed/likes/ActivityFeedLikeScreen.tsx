@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { feedApi } from '../../core/api/feed';
 import type { FeedPerson } from '../../core/records/feed';
 import { request } from '../../core/request';
 import type { ContentParamList } from '../../core/routes';
 import { Avatar } from '../../ui/Avatar';
+import { ListBody, useListStatus } from '../../ui/ListBody';
 import { colors, fontSizes } from '../../ui/theme';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { useFeedSession } from '../session';
@@ -33,32 +34,37 @@ export function ActivityFeedLikeScreen() {
   const feedId = params?.id;
   const session = useFeedSession(false);
   const { run } = useScreenCall();
+  const { status, settle } = useListStatus();
   const [rows, setRows] = useState<Row[]>([]);
 
-  useEffect(() => {
+  const _getLikers = useCallback(async () => {
     if (session === null || session.eventId === undefined || feedId === undefined) return;
     const eventId = session.eventId;
+    const outcome = await run(() => request(feedApi.likers, { eventId, feedId }, { token: session.token }), { alertOn: 'never' });
+    settle(outcome);
+    // The same person may come twice: keys follow the place in the list, which never changes here.
+    if (outcome?.tag === 'ok') setRows(outcome.value.map((person, index) => ({ key: String(index), person })));
+  }, [feedId, run, session, settle]);
+
+  useEffect(() => {
     void (async () => {
-      const outcome = await run(() => request(feedApi.likers, { eventId, feedId }, { token: session.token }), { alertOn: 'never' });
-      // The same person may come twice: keys follow the place in the list, which never changes here.
-      if (outcome?.tag === 'ok') setRows(outcome.value.map((person, index) => ({ key: String(index), person })));
+      await _getLikers();
     })();
-  }, [feedId, run, session]);
+  }, [_getLikers]);
 
   return (
     <View style={styles.screen} testID="activityfeedlike.screen">
-      <FlatList
+      <ListBody
+        testID="activityfeedlike.list"
+        status={status}
+        onRetry={() => void _getLikers()}
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => <LikerRow person={item.person} testID={`activityfeedlike.row.${item.key}`} />}
-        ItemSeparatorComponent={Separator}
+        separatorInset={62}
       />
     </View>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -67,5 +73,4 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginLeft: 12 },
   name: { color: colors.ink, fontSize: fontSizes.body, fontWeight: '600' },
   line: { color: colors.greyText, fontSize: fontSizes.small, marginTop: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyLine, marginLeft: 62 },
 });

@@ -6,6 +6,7 @@ import { sameIdByValue } from '../../core/ids';
 import { t } from '../../core/l10n';
 import { POST_PHOTO } from '../../core/records/feed';
 import { Avatar } from '../../ui/Avatar';
+import { PendingContent } from '../../ui/CallButton';
 import { MaterialCommunityIcons } from '../../ui/materialIcons';
 import { colors, fontSizes } from '../../ui/theme';
 import { commentsText, likesText } from './layout';
@@ -15,17 +16,33 @@ import type { PostProps } from './postTypes';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-function ActionIcon(props: { testID: string; label: string; icon: IconName; color: string; onPress: () => void }) {
+type ActionIconProps = {
+  testID: string;
+  label: string;
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+  /** Its call is on its way: 'pale' keeps the icon (and its presses), 'spinner' stands in for it and takes none. */
+  travelling?: 'pale' | 'spinner' | false;
+};
+
+function ActionIcon({ testID, label, icon, color, onPress, travelling = false }: ActionIconProps) {
+  const spinning = travelling === 'spinner';
   return (
     <Pressable
-      testID={props.testID}
-      onPress={props.onPress}
+      testID={testID}
+      onPress={onPress}
+      disabled={spinning}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      accessibilityLabel={label}
+      aria-disabled={spinning}
+      aria-busy={travelling !== false}
       hitSlop={6}
-      style={styles.action}
+      style={[styles.action, travelling === 'pale' && styles.pale]}
     >
-      <MaterialCommunityIcons name={props.icon} size={25} color={props.color} />
+      <PendingContent pending={spinning} color={color}>
+        <MaterialCommunityIcons name={icon} size={25} color={color} />
+      </PendingContent>
     </Pressable>
   );
 }
@@ -58,7 +75,7 @@ function Counts({ item, variant, actions }: Pick<PostProps, 'item' | 'variant' |
 }
 
 /** One post: the head, the text, the media, the counts, the actions and the time. */
-export const FeedPost = memo(function FeedPost({ item, variant, actions, userId, window }: PostProps) {
+export const FeedPost = memo(function FeedPost({ item, variant, actions, userId, window, liking, deleting }: PostProps) {
   const id = String(item.id);
   const prefix = variant.route;
   const user = item.user;
@@ -95,6 +112,7 @@ export const FeedPost = memo(function FeedPost({ item, variant, actions, userId,
           icon={item.isLiked ? 'heart' : 'heart-outline'}
           color={item.isLiked ? colors.like : colors.greyText}
           onPress={() => actions.like(item)}
+          travelling={liking && 'pale'}
         />
         {openComments !== undefined && (
           <ActionIcon
@@ -112,6 +130,7 @@ export const FeedPost = memo(function FeedPost({ item, variant, actions, userId,
             icon="trash-can-outline"
             color={colors.greyText}
             onPress={() => actions.remove(item)}
+            travelling={deleting && 'spinner'}
           />
         )}
         {item.type === POST_PHOTO && (
@@ -142,5 +161,6 @@ const styles = StyleSheet.create({
   dot: { color: colors.greyText, fontSize: fontSizes.small },
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingTop: 6 },
   action: { paddingHorizontal: 6, paddingVertical: 4, marginRight: 6 },
+  pale: { opacity: 0.45 },
   time: { color: colors.greyText, fontSize: 12, paddingHorizontal: 12, paddingTop: 2 },
 });

@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.mediaVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

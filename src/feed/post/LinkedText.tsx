@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { openExternalUrl } from '../../core/platform/openUrl';
+import { colors } from '../../ui/theme';
 
 // Only web addresses become links: a "javascript:" or any other scheme stays plain text.
 const ADDRESS = /\b(?:https?:\/\/|www\.)[^\s<>"]+/gi;
@@ -51,5 +52,5 @@ export const LinkedText = memo(function LinkedText({ text, style, testID }: Prop
 });
 
 const styles = StyleSheet.create({
-  link: { color: '#1a6fd1', textDecorationLine: 'underline' },
+  link: { color: colors.link, textDecorationLine: 'underline' },
 });

@@ -14,7 +14,7 @@ const VIDEO_MODULE = 'video';
 
 const videoSize = (window: Size): Size => ({ width: window.width, height: Math.round((window.width * 9) / 16) });
 
-function ContentLink({ item, variant, actions, window }: Omit<PostProps, 'userId'>) {
+function ContentLink({ item, variant, actions, window }: Omit<PostProps, 'userId' | 'liking' | 'deleting'>) {
   const id = `${variant.route}.content.${String(item.id)}`;
   const fitted = fittedSize(window, item);
   if (item.module === VIDEO_MODULE) {
@@ -49,7 +49,7 @@ function ContentLink({ item, variant, actions, window }: Omit<PostProps, 'userId
 }
 
 /** The photo, video or content link of a post, by its type. */
-export function PostMedia({ item, variant, actions, window }: Omit<PostProps, 'userId'>) {
+export function PostMedia({ item, variant, actions, window }: Omit<PostProps, 'userId' | 'liking' | 'deleting'>) {
   if (item.type === POST_PHOTO) {
     const fitted = fittedSize(window, item);
     const view = actions.viewPhoto;

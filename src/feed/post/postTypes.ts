@@ -33,4 +33,8 @@ export type PostProps = {
   /** The signed-in user: posts by this id show the bin. */
   userId?: Id;
   window: Size;
+  /** The post's like or unlike is on its way: the heart is drawn pale, and still takes a tap. */
+  liking: boolean;
+  /** The post's delete is on its way: a spinner stands in for the bin. */
+  deleting: boolean;
 };

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { feedApi } from '../../core/api/feed';
 import { openScreen } from '../../core/navigation';
 import type { FeedItem } from '../../core/records/feed';
+import { ListBody } from '../../ui/ListBody';
 import { colors } from '../../ui/theme';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { useFeedSession } from '../session';
@@ -64,15 +65,19 @@ export function SharesScreen() {
 
   return (
     <View style={styles.screen} testID="shares.screen" onLayout={measured}>
-      <FlatList
+      <ListBody
         testID="shares.list"
+        status={list.status}
+        failedAtEnd={list.laterPageFailed}
+        onRetry={list.retry}
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
         getItemLayout={layout}
         onEndReached={more}
         onEndReachedThreshold={0}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
+        refreshing={list.refreshing}
+        onRefresh={refresh}
         initialNumToRender={8}
         windowSize={7}
         removeClippedSubviews

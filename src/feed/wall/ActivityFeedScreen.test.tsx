@@ -92,6 +92,34 @@ describe('paging', () => {
     expect(alertMock()).not.toHaveBeenCalled();
   });
 
+  it('asks for no later page while its first has not been shown: the end of an empty list is reached at once', async () => {
+    servePages(['unanswered']);
+    await openWall();
+    expect(screen.getByTestId('activityfeed.list.failed')).toBeTruthy();
+    await endReached();
+    expect(pagesAsked()).toEqual(['0']);
+    servePages([postsFrom(1, 20), postsFrom(21, 3)]);
+    fireEvent.press(screen.getByTestId('activityfeed.list.failed.retry'));
+    await settle(0);
+    await endReached();
+    expect(pagesAsked()).toEqual(['0', '0', '1']);
+  });
+
+  it('says below the rows that a later page could not be loaded, and asks for that page again from there', async () => {
+    servePages([postsFrom(1, 20), 500]);
+    await openWall();
+    await endReached();
+    const order = screen.getAllByTestId(/^activityfeed\.(post\.\d+|list\.failed)$/).map((node) => node.props.testID as string);
+    expect(order.at(-1)).toBe('activityfeed.list.failed');
+    expect(order[0]).toBe('activityfeed.post.1');
+    // A refused page ends the paging: the line loads the first page again.
+    servePages([postsFrom(1, 20)]);
+    fireEvent.press(screen.getByTestId('activityfeed.list.failed.retry'));
+    await settle(0);
+    expect(pagesAsked()).toEqual(['0', '1', '0']);
+    expect(screen.queryByTestId('activityfeed.list.failed')).toBeNull();
+  });
+
   it('after paging has ended, a pull-down shows page 0 only and the end asks for nothing', async () => {
     servePages([postsFrom(1, 20), postsFrom(21, 5)]);
     await openWall();
@@ -161,6 +189,26 @@ describe('likes', () => {
     expect(alertMock()).not.toHaveBeenCalled();
   });
 
+  it('draws the heart pale while its like travels, still taking a tap that takes the like back', async () => {
+    servePages([[post(7, { likeCount: 1 }), post(8)]]);
+    fakeService().hold(feedApi.like).hold(feedApi.unlike);
+    await openWall();
+    fireEvent.press(screen.getByTestId('activityfeed.heart.7'));
+    await settle(0);
+    expect(screen.getByTestId('activityfeed.heart.7')).toBeBusy();
+    expect(screen.getByTestId('activityfeed.heart.8')).not.toBeBusy();
+    fireEvent.press(screen.getByTestId('activityfeed.heart.7'));
+    await settle(0);
+    expect(fakeService().held(feedApi.unlike)).toHaveLength(1);
+    await act(async () => {
+      fakeService().held(feedApi.like)[0].release({ status: 200 });
+      fakeService().held(feedApi.unlike)[0].release({ status: 200 });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('activityfeed.heart.7')).not.toBeBusy();
+    expect(screen.getByTestId('activityfeed.likes.7')).toHaveTextContent('1 like');
+  });
+
   it('leaves a post reloaded while its like travelled as the reload brought it when the like is refused', async () => {
     servePages([[post(7, { likeCount: 1 })]]);
     fakeService().hold(feedApi.like);
@@ -197,7 +245,18 @@ describe('delete', () => {
 
     fireEvent.press(screen.getByTestId('activityfeed.delete.7'));
     servePages([[]]);
+    fakeService().hold(feedApi.remove);
     await pressAlertButton('OK');
+    // A spinner stands in for the bin until the delete is answered, and the bin takes no press.
+    const bin = screen.getByTestId('activityfeed.delete.7');
+    expect(bin).toBeBusy();
+    expect(within(bin).getByTestId('pending')).toBeTruthy();
+    fireEvent.press(bin);
+    expect(alertMock()).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      fakeService().held(feedApi.remove)[0].release({ status: 200 });
+      await jest.advanceTimersByTimeAsync(0);
+    });
     await settle(0);
     expect(fakeService().sent(feedApi.remove).map((r) => r.rawQuery)).toEqual(['eventId=101&Id=7']);
     expect(pagesAsked()).toEqual(['0', '0']);

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { feedApi } from '../../core/api/feed';
 import { sameId } from '../../core/ids';
@@ -9,6 +9,7 @@ import { openScreen } from '../../core/navigation';
 import { feedKey, type FeedItem } from '../../core/records/feed';
 import type { ContentParamList } from '../../core/routes';
 import { HeaderAction } from '../../ui/HeaderButtons';
+import { ListBody } from '../../ui/ListBody';
 import { colors } from '../../ui/theme';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { openContent } from '../openContent';
@@ -17,7 +18,7 @@ import { bannerSize, type Size } from '../post/layout';
 import type { PostActions, PostVariant } from '../post/postTypes';
 import { useFeedSession } from '../session';
 import { usePagedList } from '../usePagedList';
-import { usePostActions, type ChangePost } from '../usePostActions';
+import { deleteCall, likeCall, usePostActions, type ChangePost } from '../usePostActions';
 import { Banner } from './Banner';
 import { PhotoViewer, type ViewedPhoto } from './PhotoViewer';
 
@@ -32,7 +33,7 @@ export function ActivityFeedScreen() {
   const window = useWindowDimensions();
   const size: Size = useMemo(() => ({ width: window.width, height: window.height }), [window.width, window.height]);
   const session = useFeedSession(true);
-  const { run } = useScreenCall();
+  const { run, pending } = useScreenCall();
   const list = usePagedList(feedApi.page, session, run, false);
   const { setItems, load, refresh, reload, more } = list;
   const [photo, setPhoto] = useState<ViewedPhoto | null>(null);
@@ -73,24 +74,40 @@ export function ActivityFeedScreen() {
     });
   }, [navigation]);
 
+  // Posts stand apart on the wall's ground.
   const renderItem = useCallback<ListRenderItem<FeedItem>>(
-    ({ item }) => <FeedPost item={item} variant={variant} actions={actions} userId={session?.userId} window={size} />,
-    [actions, session?.userId, size],
+    ({ item }) => (
+      <View style={styles.spaced}>
+        <FeedPost
+          item={item}
+          variant={variant}
+          actions={actions}
+          userId={session?.userId}
+          window={size}
+          liking={pending(likeCall(item))}
+          deleting={pending(deleteCall(item))}
+        />
+      </View>
+    ),
+    [actions, pending, session?.userId, size],
   );
 
   return (
     <View style={styles.screen} testID="activityfeed.screen">
       <Banner uri={session?.banner} size={bannerSize(size)} />
-      <FlatList
+      <ListBody
         testID="activityfeed.list"
+        status={list.status}
+        failedAtEnd={list.laterPageFailed}
+        onRetry={list.retry}
         style={styles.list}
         data={list.items}
         keyExtractor={feedKey}
         renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
         onEndReached={more}
         onEndReachedThreshold={0}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
+        refreshing={list.refreshing}
+        onRefresh={refresh}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={7}
@@ -101,12 +118,8 @@ export function ActivityFeedScreen() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.greyFill },
   list: { flex: 1 },
-  separator: { height: 8, backgroundColor: colors.greyFill },
+  spaced: { marginBottom: 8 },
 });

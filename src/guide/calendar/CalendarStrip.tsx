@@ -21,7 +21,7 @@ type Props = {
   onToggleMonth: () => void;
 };
 
-const DISABLED_TEXT = '#d9e1e8';
+const DISABLED_TEXT = colors.calendarDisabled;
 
 /**
  * The calendar above the day list: the month's name between the steps to the week (or month) before

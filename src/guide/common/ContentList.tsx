@@ -1,6 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
+import { RowSeparator } from '../../ui/ListBody';
 import { colors } from '../../ui/theme';
 
 type Props<T> = {
@@ -19,7 +20,7 @@ function keyOf(item: Keyed, index: number): string {
 }
 
 function Separator() {
-  return <View style={styles.separator} />;
+  return <RowSeparator inset={16} />;
 }
 
 /** A virtualised list of a guide screen's records in stored order. */
@@ -44,5 +45,4 @@ export function ContentList<T extends Keyed>({ testID, data, renderRow }: Props<
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
-  separator: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: colors.greyLine },
 });

@@ -8,7 +8,7 @@ import { colors, fontSizes } from '../../ui/theme';
 
 type Props = { testID: string; file: ContentRecord };
 
-const PDF_RED = '#d9363e';
+const PDF_RED = colors.pdf;
 
 /**
  * One document: the same PDF icon for every file, whatever its address names, its name and its

@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   age: { alignSelf: 'flex-end', color: colors.greyText, fontSize: fontSizes.small },
   text: { color: colors.ink, fontSize: fontSizes.body, marginTop: 6, lineHeight: 21 },
   picture: { marginTop: 10, alignSelf: 'center', backgroundColor: colors.greyFill, borderRadius: 4 },
-  link: { marginTop: 10, color: '#1a6fc4', fontSize: fontSizes.body, textDecorationLine: 'underline' },
+  link: { marginTop: 10, color: colors.link, fontSize: fontSizes.body, textDecorationLine: 'underline' },
 });

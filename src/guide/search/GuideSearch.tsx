@@ -138,7 +138,7 @@ export function GuideSearch({ entries, close, children }: SideMenuSearchProps) {
   );
 }
 
-const SOFT = 'rgba(255, 255, 255, 0.72)';
+const SOFT = colors.textOnDark;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

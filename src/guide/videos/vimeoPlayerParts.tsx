@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     right: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.mediaVeil,
     borderRadius: 3,
     paddingHorizontal: 6,
     paddingVertical: 2,

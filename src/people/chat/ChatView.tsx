@@ -14,6 +14,7 @@ import {
 import { currentLocale, t } from '../../core/l10n';
 import type { Id } from '../../core/records';
 import type { ChatMessage } from '../../core/records/people';
+import { PendingContent } from '../../ui/CallButton';
 import { colors, fontSizes } from '../../ui/theme';
 
 type Props = {
@@ -28,6 +29,8 @@ type Props = {
   onDraftChange: (text: string) => void;
   /** The messages the chat made of the typed text, carrying the own id as sender. */
   onSend: (messages: ChatMessage[]) => void;
+  /** A send is on its way: the send control shows a spinner and takes no press until it ends. */
+  sending: boolean;
   /** Prefix of the controls' test ids: the route name. */
   testID: string;
 };
@@ -38,7 +41,7 @@ const turkishCalendar = { sameDay: '[Bugün]' };
 const noControl = () => null;
 
 /** The one chat both conversations draw: text only, no avatars, times, footer or typing marks. */
-export function ChatView({ messages, empty, ownId, draft, onDraftChange, onSend, testID }: Props) {
+export function ChatView({ messages, empty, ownId, draft, onDraftChange, onSend, sending, testID }: Props) {
   const locale = currentLocale();
   const user = useMemo(() => ({ _id: ownId }), [ownId]);
   const textInputProps = useMemo(
@@ -52,13 +55,21 @@ export function ChatView({ messages, empty, ownId, draft, onDraftChange, onSend,
     (props: SendProps<IMessage>) => (
       <Send
         {...props}
-        label={t('button_send')}
-        textStyle={styles.send}
-        sendButtonProps={{ testID: `${testID}.send`, accessibilityLabel: t('button_send') }}
+        sendButtonProps={{
+          testID: `${testID}.send`,
+          accessibilityLabel: t('button_send'),
+          enabled: !sending,
+          'aria-disabled': sending,
+          'aria-busy': sending,
+        }}
         onSend={(message) => props.onSend?.(message, false)}
-      />
+      >
+        <PendingContent pending={sending} color={colors.accent}>
+          <Text style={styles.send}>{t('button_send')}</Text>
+        </PendingContent>
+      </Send>
     ),
-    [testID],
+    [sending, testID],
   );
 
   const handleSend = useCallback((sent: IMessage[]) => onSend(sent.map(asChatMessage)), [onSend]);
@@ -138,7 +149,7 @@ const styles = StyleSheet.create({
   othersBubble: { backgroundColor: colors.greyFill },
   systemContainer: { marginBottom: 15 },
   systemText: { fontSize: 14 },
-  send: { color: colors.accent, fontSize: fontSizes.body, fontWeight: '600' },
+  send: { color: colors.accent, fontSize: fontSizes.body, fontWeight: '600', paddingVertical: 10, paddingHorizontal: 10 },
   empty: { paddingHorizontal: 24, paddingVertical: 16, transform: [{ scaleY: -1 }] },
   emptyText: { color: colors.greyText, fontSize: fontSizes.body, textAlign: 'center' },
 });

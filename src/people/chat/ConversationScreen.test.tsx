@@ -233,16 +233,18 @@ describe('sending', () => {
   it.each([
     ['private', 'message', peopleApi.messages, peopleApi.sendMessage, { id: '1042', currentUserId: 1000, profileId: '' }],
     ['support', 'livesupportmessages', peopleApi.supportMessages, peopleApi.sendSupportMessage, { currentUserId: 1000, profileId: 1000 }],
-  ] as const)('a %s message typed and sent while another travels stays in the input', async (_, route, fetch, send, params) => {
+  ] as const)('a %s send shows on the send control while it travels, and a message sent meanwhile stays in the input', async (_, route, fetch, send, params) => {
     fakes.service.answer(fetch, { status: 200, body: [] });
     fakes.service.hold(send);
     await open(route, params);
     await typeAndSend(route, 'first');
+    expect(screen.getByTestId(`${route}.send`)).toBeBusy();
     await typeAndSend(route, 'second');
     expect(fakes.service.sent(send)).toHaveLength(1);
     expect(screen.getByTestId(`${route}.input`).props.value).toBe('second');
     fakes.service.held(send)[0].release({ status: 200 });
     await advance(0);
+    expect(screen.getByTestId(`${route}.send`)).not.toBeBusy();
     expect(sideOf('first')).toBe('right');
     expect(screen.getByTestId(`${route}.input`).props.value).toBe('second');
   });

@@ -21,10 +21,19 @@ export function ConversationScreen({ variant }: { variant: ConversationVariant }
   const ownId = useMemo(() => variant.ownId({ id, profileId, currentUserId }), [variant, id, profileId, currentUserId]);
   const calls = useMemo(() => variant.calls({ id, profileId, currentUserId }), [variant, id, profileId, currentUserId]);
   // A route that names nobody shows an empty chat and asks the service nothing.
-  const { messages, empty, draft, setDraft, send } = useConversation(calls === null ? null : session, calls ?? nobody, ownId);
+  const { messages, empty, draft, setDraft, send, sending } = useConversation(calls === null ? null : session, calls ?? nobody, ownId);
   return (
     <View testID={`${variant.route}.screen`} style={styles.screen}>
-      <ChatView messages={messages} empty={empty} ownId={ownId} draft={draft} onDraftChange={setDraft} onSend={send} testID={variant.route} />
+      <ChatView
+        messages={messages}
+        empty={empty}
+        ownId={ownId}
+        draft={draft}
+        onDraftChange={setDraft}
+        onSend={send}
+        sending={sending}
+        testID={variant.route}
+      />
     </View>
   );
 }

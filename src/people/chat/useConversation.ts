@@ -55,8 +55,11 @@ function useSingleErrorAlert() {
  * user's sends go in front once the service has taken them. A fetch still travelling when the next
  * tick comes is not doubled.
  */
+/** The name under which a send is marked on its way. */
+const SEND = 'send';
+
 export function useConversation(session: EventSession | null, calls: ConversationCalls, ownId: Id) {
-  const { run } = useScreenCall();
+  const { run, pending } = useScreenCall();
   const raise = useSingleErrorAlert();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   // Until the service has answered, an empty list says nothing about the conversation.
@@ -104,7 +107,7 @@ export function useConversation(session: EventSession | null, calls: Conversatio
     async (sent: ChatMessage[]) => {
       if (session === null || sent.length === 0) return;
       const text = sent[0].text;
-      const outcome = await run(() => calls.send(session, text), { alertOn: 'never', exclusive: true });
+      const outcome = await run(() => calls.send(session, text), { alertOn: 'never', exclusive: true, pendingAs: SEND });
       if (outcome === undefined) return;
       if (outcome.tag === 'ok') {
         setMessages((shown) => [...sent, ...shown]);
@@ -117,5 +120,5 @@ export function useConversation(session: EventSession | null, calls: Conversatio
     [session, calls, run, raise],
   );
 
-  return { messages, empty: answered && messages.length === 0, draft, setDraft, send };
+  return { messages, empty: answered && messages.length === 0, draft, setDraft, send, sending: pending(SEND) };
 }

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openScreen } from '../../core/navigation';
 import type { ConversationSummary } from '../../core/records/people';
 import { flagSet } from '../../core/records/people';
+import { ListBody, useListStatus } from '../../ui/ListBody';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { colors } from '../../ui/theme';
 import { fullName } from '../lines';
-import { PersonRow, RowSeparator } from '../PersonRow';
+import { PERSON_TEXT_INSET, PersonRow } from '../PersonRow';
 import { isEventStaff } from '../StaffMark';
 import { eventDates, useEventSession } from '../../ui/useEventSession';
 import { useParams } from '../useParams';
@@ -23,6 +24,7 @@ export function ConversationListScreen({ variant }: { variant: ConversationListV
   const { color } = useParams<typeof variant.route>();
   const session = useEventSession(eventDates);
   const { run } = useScreenCall();
+  const { status, settle } = useListStatus();
   const [rows, setRows] = useState<ConversationSummary[]>([]);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -30,9 +32,10 @@ export function ConversationListScreen({ variant }: { variant: ConversationListV
     if (session === null) return;
     const outcome = await run(() => variant.load(session));
     if (outcome === undefined) return;
+    settle(outcome);
     if (outcome.tag === 'ok') setRows(outcome.value);
     setRefreshing(false);
-  }, [session, run, variant]);
+  }, [session, run, settle, variant]);
 
   useEffect(() => {
     void (async () => {
@@ -68,12 +71,13 @@ export function ConversationListScreen({ variant }: { variant: ConversationListV
 
   return (
     <View testID={`${variant.route}.screen`} style={styles.screen}>
-      <FlatList
+      <ListBody
         testID={`${variant.route}.list`}
+        status={status}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ItemSeparatorComponent={RowSeparator}
+        separatorInset={PERSON_TEXT_INSET}
         refreshing={refreshing}
         onRefresh={refresh}
         style={styles.list}

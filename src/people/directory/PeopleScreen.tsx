@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { openScreen } from '../../core/navigation';
 import type { PersonRecord } from '../../core/records/people';
+import { ListBody } from '../../ui/ListBody';
 import { colors, fontSizes } from '../../ui/theme';
 import { companyLine, departmentLine } from '../lines';
-import { PersonRow, RowSeparator } from '../PersonRow';
+import { PERSON_TEXT_INSET, PersonRow } from '../PersonRow';
 import { isEventStaff } from '../StaffMark';
 import { useParams } from '../useParams';
 import { listKeyboardDismissMode } from './listKeyboard';
@@ -52,12 +53,15 @@ export function PeopleScreen() {
           returnKeyType="search"
         />
       </View>
-      <FlatList
+      <ListBody
         testID="people.list"
+        status={directory.status}
+        failedAtEnd={directory.laterPageFailed}
+        onRetry={directory.retry}
         data={directory.people}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ItemSeparatorComponent={RowSeparator}
+        separatorInset={PERSON_TEXT_INSET}
         refreshing={directory.refreshing}
         onRefresh={directory.refresh}
         onEndReached={() => void loadMore()}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { peopleApi } from '../../core/api/people';
 import type { PersonRecord } from '../../core/records/people';
 import { request, type Outcome } from '../../core/request';
+import { useListStatus } from '../../ui/ListBody';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { eventDates, useEventSession, type EventSession } from '../../ui/useEventSession';
 
@@ -19,6 +20,9 @@ export const MIN_SEARCH_LENGTH = 2;
 export function usePeopleDirectory() {
   const session = useEventSession(eventDates);
   const { run } = useScreenCall();
+  const { status, settle } = useListStatus();
+  // Whether the load that failed was of a later page, whose failure is told below the rows.
+  const [laterPageFailed, setLaterPageFailed] = useState(false);
   const [people, setPeople] = useState<PersonRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
@@ -46,6 +50,8 @@ export function usePeopleDirectory() {
       const token = current.user.authToken;
       const outcome = await send(() => request(peopleApi.page, { eventId: current.event.id ?? '', page: number }, { token }), number === 0);
       if (outcome === undefined) return;
+      settle(outcome);
+      setLaterPageFailed(outcome.tag !== 'ok' && number > 0);
       if (outcome.tag === 'ok') {
         const { records, sent } = outcome.value;
         setPeople((shown) => (number === 0 ? records : [...shown, ...records]));
@@ -56,7 +62,7 @@ export function usePeopleDirectory() {
       }
       setRefreshing(false);
     },
-    [send],
+    [send, settle],
   );
 
   const refresh = useCallback(() => {
@@ -98,13 +104,18 @@ export function usePeopleDirectory() {
       const token = session.user.authToken;
       const outcome = await send(() => request(peopleApi.search, { eventId: session.event.id ?? '', query: text }, { token }), true);
       if (outcome === undefined) return;
+      settle(outcome);
+      setLaterPageFailed(false);
       if (outcome.tag === 'ok') setPeople(outcome.value);
       // A search result is whole: the end of it loads nothing.
       hasMore.current = false;
       setRefreshing(false);
     },
-    [session, send, refresh],
+    [session, send, settle, refresh],
   );
 
-  return { session, people, refreshing, refresh, loadMore, search, changeSearch };
+  // A failed search is sent again as it stands; a failed page loads the directory from its start.
+  const retry = useCallback(() => void changeSearch(search), [changeSearch, search]);
+
+  return { session, people, status, laterPageFailed, refreshing, refresh, retry, loadMore, search, changeSearch };
 }

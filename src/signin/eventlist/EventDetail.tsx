@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/l10n';
 import { ENTRY_HEADER_COLOR } from '../../core/routes';
+import { PendingContent } from '../../ui/CallButton';
 import { CloseButton } from '../../ui/CloseButton';
 import { HtmlView } from '../../ui/HtmlView';
 import { MaterialCommunityIcons } from '../../ui/materialIcons';
@@ -16,6 +17,8 @@ import type { EventSummary } from './eventSummary';
 type Props = {
   event: EventSummary | null;
   visible: boolean;
+  /** The join is on its way: its button shows a spinner and takes no press; the close button stays. */
+  joining: boolean;
   onClose: () => void;
   onJoin: () => void;
 };
@@ -31,7 +34,7 @@ export function coverSize(width: number, height: number): { width: number; heigh
 }
 
 /** One event in full, sliding in over the list, with the way to join it at the bottom. */
-export function EventDetail({ event, visible, onClose, onJoin }: Props) {
+export function EventDetail({ event, visible, joining, onClose, onJoin }: Props) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const headerHeight = window.height * 0.375;
@@ -91,11 +94,19 @@ export function EventDetail({ event, visible, onClose, onJoin }: Props) {
             <Pressable
               testID="EventList.join"
               onPress={onJoin}
+              disabled={joining}
               accessibilityRole="button"
+              accessibilityLabel={t('button_join')}
+              aria-disabled={joining}
+              aria-busy={joining}
               style={({ pressed }) => [styles.join, { backgroundColor: tint }, pressed && styles.joinPressed]}
             >
-              <MaterialCommunityIcons name="calendar-plus" size={20} color={colors.white} />
-              <Text style={styles.joinText}>{t('button_join')}</Text>
+              <PendingContent pending={joining} color={colors.white}>
+                <View style={styles.joinLabel}>
+                  <MaterialCommunityIcons name="calendar-plus" size={20} color={colors.white} />
+                  <Text style={styles.joinText}>{t('button_join')}</Text>
+                </View>
+              </PendingContent>
             </Pressable>
           </View>
         </View>
@@ -114,7 +125,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: ICON_BORDER,
     borderColor: colors.white,
-    backgroundColor: '#eceef2',
+    backgroundColor: colors.greyFill,
     overflow: 'hidden',
     shadowColor: colors.black,
     shadowOpacity: 0.18,
@@ -132,7 +143,7 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(30, 35, 54, 0.78)',
+    backgroundColor: colors.mediaVeil,
   },
   sticky: { flex: 1, justifyContent: 'center', paddingHorizontal: 56 },
   stickyText: { color: colors.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
@@ -145,9 +156,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d9dce2',
+    borderTopColor: colors.greyLine,
   },
-  join: { height: 46, borderRadius: 23, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  join: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  joinLabel: { flexDirection: 'row', alignItems: 'center' },
   joinPressed: { opacity: 0.85 },
   joinText: { color: colors.white, fontSize: 16, fontWeight: '600', marginLeft: 8 },
 });

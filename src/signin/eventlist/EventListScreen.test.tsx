@@ -306,8 +306,8 @@ describe('entering an event', () => {
   it.each([
     ['a refusal', { status: 403, body: {} } as Answer, null],
     ['no reply', offline, 'Sunucuya ulaşılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.'],
-    ['a package that is not JSON', { status: 200, body: { eventId: 101, rawData: '{"metadata": ' } } as Answer, 'any'],
-    ['an empty package', { status: 200, body: { eventId: 101, rawData: '' } } as Answer, 'any'],
+    ['a package that is not JSON', { status: 200, body: { eventId: 101, rawData: '{"metadata": ' } } as Answer, 'Sunucudan beklenmeyen bir yanıt geldi.'],
+    ['an empty package', { status: 200, body: { eventId: 101, rawData: '' } } as Answer, 'Sunucudan beklenmeyen bir yanıt geldi.'],
   ])('stores nothing and stays on the list after %s', async (_label, answer, message) => {
     serve('GET secureEvent', { status: 200, body: [partners] });
     serve('GET SecureEventVersion', answer);
@@ -323,8 +323,7 @@ describe('entering an event', () => {
       expect(alert()).toHaveBeenCalledTimes(1);
       const [title, text] = alert().mock.calls[0];
       expect(title).toBe('Hata');
-      if (message !== 'any') expect(text).toBe(message);
-      expect(text).not.toBe('');
+      expect(text).toBe(message);
     }
     for (const key of ['event', 'menu', 'menuitem', 'watchStartVideo']) expect(await stored(key)).toBeNull();
     expect(screen.getByTestId('EventList.screen')).toBeTruthy();
@@ -388,6 +387,47 @@ describe('the invitation answer', () => {
     await settle(60);
     expect(alert()).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.', [{ text: 'Tamam', onPress: undefined }]);
     expect(screen.getByTestId('EventList.detail')).toBeTruthy();
+  });
+
+  it('shows the answer and the package on their way on the join button, not under a cover, and a second press sends nothing', async () => {
+    serve('GET secureEvent', { status: 200, body: [summit] });
+    service.hold('POST secureevent').hold('GET SecureEventVersion');
+    await openList();
+
+    fireEvent.press(screen.getByTestId('EventList.row.101'));
+    fireEvent.press(screen.getByTestId('EventList.join'));
+    await choose('Kabul ediyorum');
+    const join = screen.getByTestId('EventList.join');
+    expect(join).toBeBusy();
+    expect(within(join).getByTestId('pending')).toBeTruthy();
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    fireEvent.press(join);
+    await settle(400);
+    expect(screen.queryByText('LCV')).toBeNull();
+
+    await act(async () => service.held('POST secureevent')[0].release({ status: 200, body: {} }));
+    await advanceUntil(() => calls('GET', 'SecureEventVersion').length === 1);
+    expect(screen.getByTestId('EventList.join')).toBeBusy();
+    await act(async () => service.held('GET SecureEventVersion')[0].release({ status: 200, body: packageOf(summit) }));
+    await waitFor(() => expect(screen.getByTestId('startvideo.screen')).toBeTruthy());
+    expect(calls('POST', 'secureevent')).toHaveLength(1);
+  });
+
+  it('drops a join whose detail was closed while it travelled: nothing is stored or entered', async () => {
+    serve('GET secureEvent', { status: 200, body: [{ ...summit, hasRsvp: 0 }] });
+    service.hold('GET SecureEventVersion');
+    await openList();
+
+    fireEvent.press(screen.getByTestId('EventList.row.101'));
+    fireEvent.press(screen.getByTestId('EventList.join'));
+    await settle();
+    expect(screen.getByTestId('EventList.join')).toBeBusy();
+    fireEvent.press(screen.getByTestId('EventList.detailClose'));
+    await settle();
+    await act(async () => service.held('GET SecureEventVersion')[0].release({ status: 200, body: packageOf(summit) }));
+    await settle(200);
+    expect(currentRoute()?.name).toBe('EventList');
+    for (const key of ['event', 'menu', 'menuitem']) expect(await stored(key)).toBeNull();
   });
 
   it('sends nothing when the sheet is cancelled', async () => {

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { t } from '../../core/l10n';
-import { BusyOverlay } from '../../ui/BusyOverlay';
+import { ListBody } from '../../ui/ListBody';
 import { colors } from '../../ui/theme';
 import { EventDetail } from './EventDetail';
-import { EventRow, RowSeparator } from './EventRow';
+import { EventRow, ROW_TEXT_INSET } from './EventRow';
 import type { EventSummary } from './eventSummary';
 import { useEventList } from './useEventList';
 
@@ -30,25 +30,26 @@ export function EventListScreen() {
 
   return (
     <View testID="EventList.screen" style={styles.screen}>
-      <FlatList
+      <ListBody
         testID="EventList.list"
+        status={list.status}
         data={list.events}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ItemSeparatorComponent={RowSeparator}
+        separatorInset={ROW_TEXT_INSET}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
+        busy={list.busy}
         style={styles.list}
         contentContainerStyle={styles.content}
       />
-      <EventDetail event={list.detail} visible={list.detailOpen} onClose={list.closeDetail} onJoin={list.join} />
-      <BusyOverlay visible={list.busy} />
+      <EventDetail event={list.detail} visible={list.detailOpen} joining={list.joining} onClose={list.closeDetail} onJoin={list.join} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f8' },
+  screen: { flex: 1, backgroundColor: colors.greyFill },
   list: { flex: 1 },
   content: { flexGrow: 1, backgroundColor: colors.white },
 });

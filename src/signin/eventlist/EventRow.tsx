@@ -8,13 +8,12 @@ import type { EventSummary } from './eventSummary';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const SECONDARY = '#737985';
 
 /** A small icon and a grey text: the date and place lines of the list and the detail. */
 export function InfoLine({ icon, text, testID }: { icon: IconName; text: string; testID?: string }) {
   return (
     <View style={styles.line}>
-      <MaterialCommunityIcons name={icon} size={14} color={SECONDARY} style={styles.lineIcon} />
+      <MaterialCommunityIcons name={icon} size={14} color={colors.greyText} style={styles.lineIcon} />
       <Text testID={testID} style={styles.lineText} numberOfLines={2}>
         {text}
       </Text>
@@ -39,7 +38,7 @@ export const EventRow = memo(function EventRow({ event, onSelect }: Props) {
         {event.icon !== '' ? (
           <Image source={{ uri: event.icon }} style={styles.fill} contentFit="cover" cachePolicy="memory-disk" transition={150} />
         ) : (
-          <MaterialCommunityIcons name="calendar-star" size={30} color="#a9aeb8" />
+          <MaterialCommunityIcons name="calendar-star" size={30} color={colors.greyIcon} />
         )}
       </View>
       <View style={styles.texts}>
@@ -49,26 +48,25 @@ export const EventRow = memo(function EventRow({ event, onSelect }: Props) {
         {event.eventDate !== '' ? <InfoLine icon="calendar" text={event.eventDate} testID={`EventList.rowDate.${id}`} /> : null}
         {event.venue !== '' ? <InfoLine icon="map-marker" text={event.venue} /> : null}
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color="#c4c8cf" />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.greyIcon} />
     </Pressable>
   );
 });
 
-export function RowSeparator() {
-  return <View style={styles.separator} />;
-}
-
 const ICON = 64;
+
+/** Where a row's texts begin, and the line between rows with them. */
+export const ROW_TEXT_INSET = 16 + ICON + 14;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: colors.white },
-  pressed: { backgroundColor: '#f3f4f7' },
+  pressed: { backgroundColor: colors.greyFill },
   icon: {
     width: ICON,
     height: ICON,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#eceef2',
+    backgroundColor: colors.greyFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -77,6 +75,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', color: colors.ink, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 3 },
   lineIcon: { marginTop: 2, marginRight: 5 },
-  lineText: { flex: 1, fontSize: 13, lineHeight: 18, color: SECONDARY },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9dce2', marginLeft: 16 + ICON + 14 },
+  lineText: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.greyText },
 });

@@ -1,4 +1,5 @@
 import { eventApi } from '../../core/api/event';
+import { t } from '../../core/l10n';
 import { PackageError, decodePackage, readEventMetadata, type EventMetadata, type Id } from '../../core/records';
 import { request, type Outcome } from '../../core/request';
 
@@ -17,9 +18,9 @@ export async function _fetchPackage(eventId: Id, token: string | undefined): Pro
   try {
     content = decodePackage(reply);
   } catch (error) {
-    if (error instanceof PackageError) return { tag: 'unreadable', message: error.message };
+    if (error instanceof PackageError) return { tag: 'unreadable', message: t(error.textKey ?? 'alert_reply_unreadable'), cause: error.message };
     throw error;
   }
-  if (content === null) return { tag: 'unreadable', message: 'The service sent no package for this event.' };
+  if (content === null) return { tag: 'unreadable', message: t('alert_reply_unreadable'), cause: 'The service sent no package for this event.' };
   return { tag: 'ok', value: { reply, metadata: readEventMetadata(content.metadata) ?? {} } };
 }

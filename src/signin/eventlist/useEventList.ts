@@ -8,13 +8,27 @@ import { navigateTo } from '../../core/navigation';
 import { request } from '../../core/request';
 import { failureMessage } from '../../ui/alerts';
 import { useChoiceSheet } from '../../ui/ChoiceSheet';
-import { useScreenCall } from '../../ui/useScreenCall';
+import { useListStatus } from '../../ui/ListBody';
+import { useScreenCall, type CallOptions } from '../../ui/useScreenCall';
 import { _fetchPackage } from './eventListRoutines';
 import { type EventSummary, isJoined, needsRsvp, opensWithVideo, readEventSummaries } from './eventSummary';
 
-/** The list screen's state and actions. `language` is the list's language once it has been set. */
+/** The name under which a join started from an event's detail is marked on its way. */
+export const joinCall = (event: EventSummary) => `join:${String(event.id)}`;
+
+/** An entry from the list waits under the cover; one from the detail on the detail's join button. */
+function waitingFor(event: EventSummary, fromDetail: boolean): CallOptions {
+  return fromDetail ? { pendingAs: joinCall(event), exclusive: true } : { overlay: true };
+}
+
+/**
+ * The list screen's state and actions. `language` is the list's language once it has been set. An
+ * event entered from its row is waited for under the busy cover; a join from the detail shows on its
+ * button, so that the detail's close button stays in reach, and closing the detail drops it.
+ */
 export function useEventList() {
-  const { busy, run, isOpen, alertLater } = useScreenCall();
+  const { busy, run, isOpen, alertLater, pending } = useScreenCall();
+  const { status, settle } = useListStatus();
   const [events, setEvents] = useState<EventSummary[]>([]);
   // Kept after closing, so the detail still shows its event while it slides away.
   const [detail, setDetail] = useState<EventSummary | null>(null);
@@ -23,6 +37,8 @@ export function useEventList() {
   const [language, setListLanguage] = useState<string | null>(null);
   // The token is read once when the screen opens; a ref, so that actions made later see it.
   const token = useRef<string | undefined>(undefined);
+  // Counts the detail's closings: a join from a detail closed since it started leads nowhere.
+  const closings = useRef(0);
   const showSheet = useChoiceSheet();
 
   /** Loads the list in the current language. A refused token leads to sign-in; other refusals keep the list. */
@@ -30,11 +46,12 @@ export function useEventList() {
     async (overlay: boolean) => {
       const outcome = await run(() => request(eventApi.list, {}, { token: token.current }), { overlay });
       if (outcome === undefined) return;
+      settle(outcome);
       setRefreshing(false);
       if (outcome.tag === 'refused' && outcome.status === 401) navigateTo('SmsLogin');
       else if (outcome.tag === 'ok') setEvents(readEventSummaries(outcome.value) ?? []);
     },
-    [run],
+    [run, settle],
   );
 
   useEffect(() => {
@@ -60,9 +77,11 @@ export function useEventList() {
    * and the language from the package just stored.
    */
   const _startEvent = useCallback(
-    async (event: EventSummary) => {
-      const outcome = await run(() => _fetchPackage(event.id, token.current), { overlay: true });
-      if (outcome?.tag !== 'ok') return;
+    async (event: EventSummary, fromDetail: boolean) => {
+      const closed = closings.current;
+      const left = () => !isOpen() || (fromDetail && closings.current !== closed);
+      const outcome = await run(() => _fetchPackage(event.id, token.current), waitingFor(event, fromDetail));
+      if (outcome?.tag !== 'ok' || left()) return;
       const { reply, metadata } = outcome.value;
       const video = opensWithVideo(event);
       try {
@@ -71,7 +90,7 @@ export function useEventList() {
       } catch (error) {
         return alertLater('alert_title_error', failureMessage(error));
       }
-      if (!isOpen()) return;
+      if (left()) return;
       if (metadata.language !== undefined && metadata.language.trim() !== '') setLanguage(metadata.language);
       if (video) navigateTo('startvideo');
       else navigateTo(event.mainscreen, { name: event.name, color: event.color, share: metadata.shareshow });
@@ -82,16 +101,17 @@ export function useEventList() {
   /** Sends the invitation answer; either answer, once taken, enters the event. */
   const _storeEventJoin = useCallback(
     async (event: EventSummary, accepted: boolean) => {
+      const closed = closings.current;
       const body = { EventId: event.id, RSVP: accepted };
-      const outcome = await run(() => request(eventApi.rsvp, undefined, { token: token.current, body }), { overlay: true });
-      if (outcome?.tag === 'ok') await _startEvent(event);
+      const outcome = await run(() => request(eventApi.rsvp, undefined, { token: token.current, body }), waitingFor(event, true));
+      if (outcome?.tag === 'ok' && closings.current === closed) await _startEvent(event, true);
     },
     [_startEvent, run],
   );
 
   const select = useCallback(
     (event: EventSummary) => {
-      if (isJoined(event)) void _startEvent(event);
+      if (isJoined(event)) void _startEvent(event, false);
       else {
         setDetail(event);
         setDetailOpen(true);
@@ -100,12 +120,15 @@ export function useEventList() {
     [_startEvent],
   );
 
-  const closeDetail = useCallback(() => setDetailOpen(false), []);
+  const closeDetail = useCallback(() => {
+    closings.current += 1;
+    setDetailOpen(false);
+  }, []);
 
   /** Joining: events that ask for an invitation answer get it first; the others are entered at once. */
   const _eventJoin = useCallback(() => {
-    if (detail === null) return;
-    if (!needsRsvp(detail)) return void _startEvent(detail);
+    if (detail === null || pending(joinCall(detail))) return;
+    if (!needsRsvp(detail)) return void _startEvent(detail, true);
     showSheet(
       t('action_rsvp_title'),
       [
@@ -114,7 +137,9 @@ export function useEventList() {
       ],
       t('action_cancel'),
     );
-  }, [_startEvent, _storeEventJoin, detail, showSheet]);
+  }, [_startEvent, _storeEventJoin, detail, pending, showSheet]);
 
-  return { language, events, detail, detailOpen, busy, refreshing, refresh, select, closeDetail, join: _eventJoin };
+  const joining = detail !== null && pending(joinCall(detail));
+
+  return { language, events, status, detail, detailOpen, joining, busy, refreshing, refresh, select, closeDetail, join: _eventJoin };
 }

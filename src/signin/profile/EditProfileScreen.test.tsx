@@ -187,15 +187,22 @@ describe('saving the profile', () => {
     expect(await stored('userInfo')).toEqual({ ...signedIn, user: { ...signedIn.user, username: 'Nur Demir' } });
   });
 
-  it('returns to the event home screen once the service accepts it', async () => {
-    await open({ 'GET user': { status: 200, body: profileReply }, 'PUT user': { status: 200, body: {} } });
+  it('shows the save on its way on the check mark, then returns to the event home screen once the service accepts it', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    await open({ 'GET user': { status: 200, body: profileReply }, 'PUT user': () => new Promise<Reply>((resolve) => (answer = resolve)) });
     await save();
+    expect(screen.getByTestId('header.action')).toBeBusy();
+    answer({ status: 200, body: {} });
+    await advance(0);
     expect(navigationRef.getCurrentRoute()).toEqual(
       expect.objectContaining({ name: 'activityfeed', params: { name: event.name, color: event.color } }),
     );
   });
 
-  it('does nothing with an answer that arrives after the screen was left', async () => {
+  it.each([
+    ['after the screen was left', 1000],
+    ['while the screen still slides away', 0],
+  ])('does nothing with an answer that arrives %s', async (_when, slide) => {
     let answer: (reply: Reply) => void = () => undefined;
     serve({ 'GET user': { status: 200, body: profileReply }, 'PUT user': () => new Promise<Reply>((resolve) => (answer = resolve)) });
     await seed(session);
@@ -208,8 +215,9 @@ describe('saving the profile', () => {
     fireEvent.press(screen.getByTestId('header.back'));
     await advance(0);
     expect(shownRoute()).toBe('poll');
-    // The stack's closing slide ends before the answer comes.
-    await advance(1000);
+    await advance(slide);
+    // During the stack's closing slide the screen is still drawn, and has closed all the same.
+    expect(screen.queryByTestId('editprofile.screen', { includeHiddenElements: true }) !== null).toBe(slide === 0);
 
     answer({ status: 200, body: {} });
     await advance(200);

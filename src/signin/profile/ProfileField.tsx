@@ -23,7 +23,7 @@ export function ProfileField({ label, testID, ref, ...input }: Props) {
         accessibilityLabel={label}
         autoCapitalize="words"
         autoCorrect={false}
-        placeholderTextColor="#9e9e9e"
+        placeholderTextColor={colors.greyText}
         style={styles.input}
         {...input}
       />
@@ -33,15 +33,15 @@ export function ProfileField({ label, testID, ref, ...input }: Props) {
 
 const styles = StyleSheet.create({
   field: { marginTop: 22 },
-  label: { fontSize: 13, fontWeight: '600', color: '#5f6368', marginBottom: 6, letterSpacing: 0.2 },
+  label: { fontSize: 13, fontWeight: '600', color: colors.greyText, marginBottom: 6, letterSpacing: 0.2 },
   input: {
     fontSize: 16,
     color: colors.ink,
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c8c8c8',
+    borderColor: colors.greyBorder,
     borderRadius: 8,
-    backgroundColor: '#fafafa',
+    backgroundColor: colors.fieldFill,
   },
 });

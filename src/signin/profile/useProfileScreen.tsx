@@ -21,11 +21,14 @@ export type FormMember = 'name' | 'surname' | 'position';
 
 const noRecords: SessionRecords = { user: {}, app: {} };
 
+/** The name under which the save is marked on its way, read again or sent. */
+const SAVE = 'save';
+
 /** State and actions of a profile screen: the load, the form, the photo and document, the save. */
 export function useProfileScreen(variant: ProfileVariant) {
   const navigation = useNavigation();
   const showSheet = useChoiceSheet();
-  const { busy, run, isOpen, alertLater } = useScreenCall();
+  const { busy, run, isOpen, alertLater, pending } = useScreenCall();
   const [records, setRecords] = useState<SessionRecords>(noRecords);
   const [profile, setProfile] = useState<UserProfile>(emptyProfile);
   // False until the opening read has given the profile: until then the unshown members are unknown.
@@ -56,7 +59,7 @@ export function useProfileScreen(variant: ProfileVariant) {
    */
   const formToSend = useCallback(async (): Promise<UserProfile | undefined> => {
     if (loaded) return profile;
-    const read = await run(() => _getUserProfile(records.user.authToken), { overlay: true });
+    const read = await run(() => _getUserProfile(records.user.authToken), { overlay: true, pendingAs: SAVE });
     if (read?.tag === 'refused') alertLater('alert_title_error', t('alert_profile_not_read'));
     if (read?.tag !== 'ok') return undefined;
     const merged = mergeRead(profile, read.value);
@@ -82,7 +85,7 @@ export function useProfileScreen(variant: ProfileVariant) {
           if (!variant.storeBeforeSave) await store();
           return variant.leadOn(stored);
         },
-        { overlay: true, alertOn },
+        { overlay: true, alertOn, pendingAs: SAVE },
       );
       if (outcome?.tag === 'ok') await outcome.value(isOpen);
     } catch (error) {
@@ -119,12 +122,16 @@ export function useProfileScreen(variant: ProfileVariant) {
 
   useLayoutEffect(() => {
     variant.onOpen?.();
+  }, [variant]);
+
+  const saving = pending(SAVE);
+  useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <HeaderAction icon="check" label={t('button_save')} onPress={() => void latestSave.current()} />
+        <HeaderAction icon="check" label={t('button_save')} onPress={() => void latestSave.current()} pending={saving} />
       ),
     });
-  }, [navigation, variant]);
+  }, [navigation, saving]);
 
   const appId = records.app.appId ?? '';
 

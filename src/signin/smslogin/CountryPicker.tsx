@@ -46,7 +46,7 @@ export function CountryPicker({ visible, onSelect, onClose, onDismissed }: Props
         <SafeAreaView style={styles.sheet} testID="SmsLogin.countryList">
           <View style={styles.topRow}>
             <View style={styles.searchBox}>
-              <MaterialIcons name="search" size={22} color="#777777" />
+              <MaterialIcons name="search" size={22} color={colors.greyText} />
               <TextInput
                 testID="SmsLogin.countrySearch"
                 value={search}
@@ -57,7 +57,7 @@ export function CountryPicker({ visible, onSelect, onClose, onDismissed }: Props
                 style={styles.searchInput}
               />
             </View>
-            <CloseButton testID="SmsLogin.countryClose" onPress={() => finish(onClose)} color="#333333" size={26} style={styles.close} />
+            <CloseButton testID="SmsLogin.countryClose" onPress={() => finish(onClose)} color={colors.ink} size={26} style={styles.close} />
           </View>
           <View style={styles.letters}>
             {filterLetters.map((each) => {
@@ -115,16 +115,16 @@ const styles = StyleSheet.create({
     height: 42,
     paddingHorizontal: 10,
     borderRadius: 10,
-    backgroundColor: '#f0f0f3',
+    backgroundColor: colors.greyFill,
   },
-  searchInput: { flex: 1, minWidth: 0, marginLeft: 6, fontSize: 16, color: '#222222', paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  searchInput: { flex: 1, minWidth: 0, marginLeft: 6, fontSize: 16, color: colors.ink, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
   close: { marginLeft: 12, padding: 4 },
   // Two rows of thirteen: every letter in sight on a phone held upright.
   letters: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 8, paddingBottom: 8 },
   letter: { width: '7.4%', aspectRatio: 1, maxWidth: 40, marginVertical: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   letterEmpty: { opacity: 0.3 },
-  letterChosen: { backgroundColor: '#222222' },
-  letterText: { fontSize: 15, fontWeight: '600', color: '#444444' },
+  letterChosen: { backgroundColor: colors.ink },
+  letterText: { fontSize: 15, fontWeight: '600', color: colors.ink },
   letterTextChosen: { color: colors.white },
   row: {
     height: ROW_HEIGHT,
@@ -132,10 +132,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.greyLine,
   },
-  rowPressed: { backgroundColor: '#f4f4f6' },
+  rowPressed: { backgroundColor: colors.greyFill },
   flag: { fontSize: 26, width: 40 },
-  name: { flex: 1, fontSize: 16, color: '#222222' },
-  calling: { fontSize: 15, color: '#666666', marginLeft: 8 },
+  name: { flex: 1, fontSize: 16, color: colors.ink },
+  calling: { fontSize: 15, color: colors.greyText, marginLeft: 8 },
 });

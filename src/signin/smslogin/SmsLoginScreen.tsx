@@ -16,6 +16,7 @@ import { useKeptForm, type FieldName } from './keptForm';
 import { CODE_LENGTH, _getCode, _verifyCode, type SignInInput, type SignInView } from './smsSignIn';
 import { DEFAULT_TINT, styles } from './smsLoginStyles';
 import { termsSwitchColors } from './termsSwitchColors';
+import { colors } from '../../ui/theme';
 
 const PHONE_MAX_LENGTH = 20;
 
@@ -134,7 +135,7 @@ export function SmsLoginScreen() {
                   hitSlop={6}
                 >
                   <Text style={styles.flag}>{flagOf(country.code)}</Text>
-                  <MaterialIcons name="arrow-drop-down" size={22} color="#555555" />
+                  <MaterialIcons name="arrow-drop-down" size={22} color={colors.greyText} />
                 </Pressable>
                 <Text testID="SmsLogin.callingCode" style={styles.callingCode}>{`+${country.callingCode}`}</Text>
               </>
@@ -154,7 +155,7 @@ export function SmsLoginScreen() {
               autoCorrect={false}
               maxLength={maxLength}
               placeholder={enterCode ? '_ _ _ _ _ _' : t('sms_text_placeholder')}
-              placeholderTextColor="#9a9a9a"
+              placeholderTextColor={colors.greyText}
               textContentType={enterCode ? 'oneTimeCode' : 'telephoneNumber'}
               autoComplete={enterCode ? 'sms-otp' : 'tel'}
               style={[styles.input, enterCode && styles.codeInput]}

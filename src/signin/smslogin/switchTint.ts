@@ -1,12 +1,13 @@
 import type { SwitchProps } from 'react-native';
+import { colors } from '../../ui/theme';
 
 /** The switch's colours; browsers take the thumb's "on" colour under a name of their own. */
 export type SwitchColors = Pick<SwitchProps, 'trackColor' | 'thumbColor' | 'ios_backgroundColor'> & {
   activeThumbColor?: string;
 };
 
-export const SWITCH_OFF_TRACK = '#d0d0d4';
-export const SWITCH_OFF_THUMB = '#f4f4f4';
+export const SWITCH_OFF_TRACK = colors.switchOffTrack;
+export const SWITCH_OFF_THUMB = colors.switchOffThumb;
 
 /** The switch track under a tinted thumb: the same colour, half see-through, where it is written in hex. */
 export function trackTint(color: string): string {

@@ -7,6 +7,7 @@ import { t } from '../../core/l10n';
 import { HeaderAction } from '../../ui/HeaderButtons';
 import { startPlayback } from './startPlayback';
 import { useOpeningVideo } from './useOpeningVideo';
+import { colors } from '../../ui/theme';
 
 /** The event's opening video, with one way on: the check mark that marks it watched. */
 export function StartVideoScreen() {
@@ -57,5 +58,5 @@ function OpeningVideo({ url, playerRef }: VideoProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#5b5f65', justifyContent: 'center', alignItems: 'center' },
+  body: { flex: 1, backgroundColor: colors.videoStage, justifyContent: 'center', alignItems: 'center' },
 });
