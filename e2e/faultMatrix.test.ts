@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { flowEnv, launchBrowser } from './harness';
-import { FAULTS, failingLines, matrixLegend, matrixTable, playMatrix, type FaultKey } from './support/faultMatrix';
+import { FAULTS, cellLines, matrixLegend, matrixTable, playMatrix, type FaultKey } from './support/faultMatrix';
 import { MATRIX_CALLS } from './support/matrixCalls';
 import { artifactsDir } from './support/paths';
 import { startStandIn } from './support/standin';
@@ -14,8 +14,8 @@ import { startStandIn } from './support/standin';
 // context, several contexts at a time against one stand-in, whose throttles are raised for the many
 // users that come from this one address.
 //
-// For a look at part of it: FAULT_MATRIX_CALLS=wall,like FAULT_MATRIX_FAULTS=500,stall (keys as in
-// the table's first column and header), FAULT_MATRIX_LANES=4.
+// For a look at part of it: FAULT_MATRIX_CALLS=wall,like (the calls' keys in support/matrixCalls.ts)
+// FAULT_MATRIX_FAULTS=500,stall (the table's column heads), FAULT_MATRIX_LANES=4.
 
 // Cells whose reply is held mostly wait: a few more lanes than processors keeps them all busy.
 const LANES = Number(process.env.FAULT_MATRIX_LANES ?? Math.min(18, Math.max(2, Math.round(os.availableParallelism() * 1.2))));
@@ -48,7 +48,7 @@ describe('the fault matrix', () => {
         if (played % 20 === 0 || played === total) console.log(`fault matrix: ${played} of ${total} cells played`);
       });
       const minutes = ((Date.now() - started) / 60_000).toFixed(1);
-      const failing = failingLines(results);
+      const failing = cellLines(calls, results);
       const report = [
         `Fault matrix: ${calls.length} calls × ${faults.length} faults, ${total} cells in ${minutes} min (${LANES} at a time)`,
         matrixTable(calls, faults, results),
@@ -60,8 +60,8 @@ describe('the fault matrix', () => {
       ].join('\n');
       console.log(report);
       fs.mkdirSync(artifactsDir, { recursive: true });
-      const everyCell = results.map((r) => `${r.call} × ${r.fault} (${(r.ms / 1000).toFixed(0)} s): ${r.code}; ${r.notes.join('; ')}`);
-      fs.writeFileSync(path.join(artifactsDir, 'fault-matrix.txt'), `${report}\n\nEvery cell:\n${everyCell.join('\n')}\n`);
+      const everyCell = cellLines(calls, results, true).join('\n');
+      fs.writeFileSync(path.join(artifactsDir, 'fault-matrix.txt'), `${report}\n\nEvery cell:\n${everyCell}\n`);
       assert.deepEqual(failing, [], 'every cell is ok, a message, the screen\'s silence or sign-in, and works again');
     } finally {
       await browser.close();

@@ -658,8 +658,15 @@ export function matrixLegend(): string {
   return ['Columns:', ...columns, 'Passing cells:', ...passing, 'Failing cells:', ...failing].join('\n');
 }
 
-export function failingLines(results: readonly CellResult[]): string[] {
+/** One line per cell in the table's order, its name as in the table, and its notes: the failing cells only unless `all`. */
+export function cellLines(calls: readonly CallSpec[], results: readonly CellResult[], all = false): string[] {
+  const callAt = (key: string) => calls.findIndex((c) => c.key === key);
+  const faultAt = (key: FaultKey) => FAULTS.findIndex((f) => f.key === key);
   return results
-    .filter((r) => r.failed)
-    .map((r) => `${r.call} × ${FAULTS.find((f) => f.key === r.fault)?.column ?? r.fault}: ${r.notes.join('; ')}`);
+    .filter((r) => all || r.failed)
+    .sort((a, b) => callAt(a.call) - callAt(b.call) || faultAt(a.fault) - faultAt(b.fault))
+    .map((r) => {
+      const name = `${calls[callAt(r.call)]?.title ?? r.call} × ${FAULTS[faultAt(r.fault)]?.column ?? r.fault}`;
+      return all ? `${name} (${(r.ms / 1000).toFixed(0)} s): ${r.code}; ${r.notes.join('; ')}` : `${name}: ${r.notes.join('; ')}`;
+    });
 }
