@@ -448,13 +448,17 @@ export async function within(timeout: number, check: () => Promise<boolean>): Pr
 
 type Look = Awaited<ReturnType<typeof whatWasSeen>>;
 
+/** A list that drew the records with nothing in them, as if it had come. */
+const drewEmptyRecords = (call: CallSpec, fault: FaultKey, look: Look) =>
+  fault === 'nulls' && call.rows !== undefined && !('failure' in look) && look.outcome === 'ok' && !call.expect[fault].includes('ok');
+
 /** Whether what the user saw is what the call's rules hold for the fault; the failure when not. */
 function judge(call: CallSpec, fault: FaultKey, look: Look): { code: FailureCode; note: string } | undefined {
   if ('failure' in look) return { code: look.failure, note: look.why };
   const due = call.expect[fault];
   const told = `due ${due.join(' or ')}, the user saw ${look.why}`;
   // Rows drawn for empty records look like a list that came: they are told as blank rows.
-  if (fault === 'nulls' && look.outcome === 'ok' && call.rows !== undefined) return undefined;
+  if (drewEmptyRecords(call, fault, look)) return undefined;
   if (!due.includes(look.outcome)) {
     if (look.outcome === 'quiet' && due.includes('msg')) return { code: call.listBody ? 'EMPTY' : 'MUTE', note: told };
     return { code: 'WRONG', note: told };
@@ -499,7 +503,7 @@ async function lookAtScreen(cell: Cell, verdict: Verdict): Promise<void> {
   if (failure) verdict.fail(failure.code, failure.note);
   if ('failure' in look) return;
   verdict.outcome = look.outcome;
-  if (failure === undefined) verdict.note(`${look.outcome}: ${look.why}`);
+  if (failure === undefined) verdict.note(drewEmptyRecords(call, fault, look) ? 'rows drawn for the empty records' : `${look.outcome}: ${look.why}`);
 }
 
 /** What must hold below the outcome: nothing left on, the header in reach, nothing typed or shown lost, no blank rows. */
@@ -655,7 +659,7 @@ export function matrixLegend(): string {
   ];
   const failing = Object.entries(FAILURES).map(([code, what]) => `${code.padEnd(6)} ${what}`);
   const columns = FAULTS.map((f) => `${f.column.padEnd(6)} ${f.what}`);
-  return ['Columns:', ...columns, 'Passing cells:', ...passing, 'Failing cells:', ...failing].join('\n');
+  return ['Columns:', ...columns, 'Codes of passing cells:', ...passing, 'Codes of failing cells, the most serious shown:', ...failing].join('\n');
 }
 
 /** One line per cell in the table's order, its name as in the table, and its notes: the failing cells only unless `all`. */
