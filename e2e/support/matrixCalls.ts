@@ -343,6 +343,8 @@ const join: CallSpec = {
 async function answerRsvp(cell: Cell): Promise<void> {
   const { page } = cell;
   if (!(await isShown(page, 'EventList.join'))) await tap(page, `EventList.rowName.${INVITED_EVENT}`);
+  // The answer travels on the join button, which stays on the event's detail under the sheet.
+  cell.pressed = 'EventList.join';
   await tap(page, 'EventList.join');
   const accept = page.getByText('Kabul ediyorum', { exact: true }).filter({ visible: true }).first();
   await accept.waitFor({ timeout: 10_000 });
