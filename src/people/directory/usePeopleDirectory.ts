@@ -32,6 +32,9 @@ export function usePeopleDirectory() {
   const paging = useRef(false);
   /** The latest fresh request that has come back; more pages wait until it equals `latest`. */
   const settled = useRef(0);
+  // Later pages follow only a first page that has been shown. The list signals its end while it
+  // is drawn, which can come before the first page has even been asked for.
+  const firstShown = useRef(false);
 
   /** Sends `call` as the latest request; its answer is applied only if none came after it. */
   const send = useCallback(
@@ -55,6 +58,7 @@ export function usePeopleDirectory() {
       if (outcome.tag === 'ok') {
         const { records, sent } = outcome.value;
         setPeople((shown) => (number === 0 ? records : [...shown, ...records]));
+        if (number === 0) firstShown.current = true;
         // Counted as the service sent it: a person left out for a missing id does not end the paging.
         if (sent < PAGE_SIZE) hasMore.current = false;
       } else {
@@ -83,7 +87,7 @@ export function usePeopleDirectory() {
   const loadMore = useCallback(async () => {
     // The next page follows only a list that has arrived: a page 1 answered before its page 0
     // would be overwritten by it, and the page count would run ahead of what is shown.
-    if (session === null || !hasMore.current || paging.current || settled.current !== latest.current) return;
+    if (session === null || !firstShown.current || !hasMore.current || paging.current || settled.current !== latest.current) return;
     paging.current = true;
     page.current += 1;
     try {
