@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readAddress } from '../core/addresses';
-import { currentLocale } from '../core/l10n';
+import { currentLocale, t } from '../core/l10n';
 import { followAddress, type LinkOutcome } from '../core/links';
 import { navigateTo, openEventScreens, takeHeldAddress } from '../core/navigation';
 import { isContentRoute, isRouteName, type RouteTarget, type TopLevelParamList } from '../core/routes';
@@ -16,8 +16,7 @@ import { fetchRouteCode, preloadStoredStart } from './preloadStoredEvent';
 
 type Shown = 'loading' | 'emailUnsupported' | 'lookupFailed';
 
-// Texts of the start-up dead ends and of an address that leads nowhere. They exist only on these
-// screens, in both app languages.
+// Texts of the two start-up dead ends. They exist only on this screen, in both app languages.
 const texts = {
   en: {
     emailTitle: 'E-mail sign-in is not available',
@@ -25,11 +24,6 @@ const texts = {
     lookupTitle: 'The event service could not be reached',
     lookupBody: 'Check your internet connection and try again.',
     retry: 'Try again',
-    notFoundTitle: 'Nothing here',
-    notFoundBody: 'This address leads to nothing in the app: it may have been removed, or belong to an event you are not part of.',
-    toEvent: 'Go to the event',
-    toEvents: 'Go to the event list',
-    onwards: 'Continue',
   },
   tr: {
     emailTitle: 'E-posta ile giriş desteklenmiyor',
@@ -37,11 +31,6 @@ const texts = {
     lookupTitle: 'Etkinlik sunucusuna ulaşılamadı',
     lookupBody: 'İnternet bağlantınızı kontrol edip tekrar deneyin.',
     retry: 'Tekrar dene',
-    notFoundTitle: 'Burada bir şey yok',
-    notFoundBody: 'Bu adres uygulamada hiçbir yere götürmüyor: kaldırılmış ya da katılmadığınız bir etkinliğe ait olabilir.',
-    toEvent: 'Etkinliğe git',
-    toEvents: 'Etkinlik listesine git',
-    onwards: 'Devam et',
   },
 };
 
@@ -159,25 +148,24 @@ export default function AppLoading() {
   );
 }
 
-function onwardsLabel(going: RouteTarget, texts: ReturnType<typeof appLoadingTexts>): string {
-  if (going.route === 'EventList') return texts.toEvents;
-  return isContentRoute(going.route) || going.route === 'startvideo' ? texts.toEvent : texts.onwards;
+function onwardsLabel(going: RouteTarget): string {
+  if (going.route === 'EventList') return t('notfound_to_events');
+  return t(isContentRoute(going.route) || going.route === 'startvideo' ? 'notfound_to_event' : 'notfound_onwards');
 }
 
 /** An address that names nothing the user has, with the way on to the event where there is one. */
 export function NotFound() {
   const { params } = useRoute<RouteProp<TopLevelParamList, 'NotFound'>>();
   const going = params?.going;
-  const texts = appLoadingTexts();
   return (
     <View testID="NotFound.screen" style={styles.fill}>
       <Text style={styles.title} accessibilityRole="header">
-        {texts.notFoundTitle}
+        {t('notfound_title')}
       </Text>
-      <Text style={styles.body}>{texts.notFoundBody}</Text>
+      <Text style={styles.body}>{t('notfound_body')}</Text>
       {going === undefined ? null : (
         <Pressable testID="NotFound.onwards" accessibilityRole="button" onPress={() => navigateTo(going.route, going.params)} style={styles.button}>
-          <Text style={styles.buttonText}>{onwardsLabel(going, texts)}</Text>
+          <Text style={styles.buttonText}>{onwardsLabel(going)}</Text>
         </Pressable>
       )}
     </View>
