@@ -211,3 +211,15 @@ export function readAddress(address: string): Address | undefined {
 export function isKnownAddress(address: string): boolean {
   return readAddress(address) !== undefined;
 }
+
+/**
+ * Where a tapped push notification leads: the announcements of the event its data names
+ * (`eventId`, a number or a text, as the service writes event ids). Undefined for data that names
+ * no event: the tap then only opens the app.
+ */
+export function notificationAddress(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null || !('eventId' in data)) return undefined;
+  const eventId: unknown = data.eventId;
+  const named = (typeof eventId === 'number' && Number.isFinite(eventId)) || (typeof eventId === 'string' && eventId.trim() !== '');
+  return named ? contentAddress(eventId as RouteId, 'notification') : undefined;
+}
