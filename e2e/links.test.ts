@@ -100,10 +100,10 @@ describe('addresses in the browser', () => {
         // The copied speaker address in another tab of the same browser: the user is signed in.
         const tab = await context.newPage();
         await reportingPageErrors(tab, async () => {
-          await tab.goto(`${env.webUrl}${speaker.address}`);
+          await tab.goto(new URL(speaker.address, env.webUrl).href);
           await isAt(tab, 'speakerdetail', speaker, 'the speaker in a new tab');
           assert.equal((await shown(tab, 'speakerdetail.banner').innerText()).trim(), speakerName);
-          await tab.goto(`${env.webUrl}${eventBase}/speakers/${String(speakersEntry.id)}/4040404`);
+          await tab.goto(new URL(`${eventBase}/speakers/${String(speakersEntry.id)}/4040404`, env.webUrl).href);
           await shown(tab, 'NotFound.screen').waitFor({ timeout: 20_000 });
           await tap(tab, 'NotFound.onwards');
           await onScreen(tab, 'activityfeed');
@@ -138,7 +138,7 @@ describe('addresses in the browser', () => {
           const fresh = await other.newPage();
           await reportingPageErrors(fresh, async () => {
             const theirs = { env, page: fresh, log: recordServiceRequests(fresh, env.serviceOrigin) };
-            await fresh.goto(`${env.webUrl}${speaker.address}`);
+            await fresh.goto(new URL(speaker.address, env.webUrl).href);
             await shown(fresh, 'SmsLogin.screen').waitFor({ timeout: 30_000 });
             assert.equal(new URL(fresh.url()).searchParams.get('next'), speaker.address, 'sign-in carries the address along');
             await signIn(theirs, colleague);
