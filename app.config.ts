@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { brandFolder, buildProfile, readBrand, serviceSettings, type Brand } from './plugins/brand';
+import { brandFolder, buildProfile, linkHost, readBrand, serviceSettings, type Brand } from './plugins/brand';
 import { LINK_SCHEMES } from './plugins/withStoreManifest';
 
 // One build serves one firm: its names, pictures, colours and service settings come from its brand
@@ -46,12 +46,36 @@ const blockedAndroidPermissions = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
 ];
 
+/**
+ * What makes a phone open the firm's https links to the app's screens in the app: the associated
+ * domain on iOS, a verified intent filter on Android. The host serves the files that prove the app
+ * is its own (README, "Addresses and links"). The app's own scheme needs nothing more than `scheme`.
+ */
+function appLinks(host: string | undefined): { ios: Partial<NonNullable<ExpoConfig['ios']>>; android: Partial<NonNullable<ExpoConfig['android']>> } {
+  if (host === undefined) return { ios: {}, android: {} };
+  return {
+    ios: { associatedDomains: [`applinks:${host}`] },
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: ['/e/', '/events'].map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  };
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const env = process.env;
   const profile = buildProfile(env);
   const brand = readBrand(brandFolder(env, projectRoot));
   const services = serviceSettings(brand, profile, env);
   const projectId = env.EAS_PROJECT_ID || brand.easProjectId;
+  const host = linkHost(brand, env);
+  const links = appLinks(host);
   // Pictures are named from the project, as the build machine's own folders mean nothing in the app.
   const picture = (file: string) => `./${path.relative(projectRoot, file).split(path.sep).join('/')}`;
   const pictures = Object.fromEntries(Object.entries(brand.pictures).map(([key, file]) => [key, picture(file)])) as Brand['pictures'];
@@ -73,6 +97,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       icon: pictures.icon,
       infoPlist: { LSApplicationQueriesSchemes: LINK_SCHEMES },
+      ...links.ios,
     },
     android: {
       package: brand.packageName,
@@ -83,6 +108,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       },
       permissions: androidPermissions,
       blockedPermissions: blockedAndroidPermissions,
+      ...links.android,
     },
     web: {
       bundler: 'metro',
@@ -126,6 +152,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       uploadSlowestKilobytesPerSecond: setting(env.EXPO_PUBLIC_UPLOAD_SLOWEST_KB_PER_SECOND, '50'),
       buildProfile: profile,
       packageName: brand.packageName,
+      linkHost: host,
       eas: projectId ? { projectId } : undefined,
     },
   };

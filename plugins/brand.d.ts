@@ -23,6 +23,8 @@ export interface Brand {
   color: string;
   accentColor: string;
   easProjectId?: string;
+  /** The host of the firm's https links to the app's screens. */
+  linkHost?: string;
   services: Record<Profile, Partial<ServiceSettings>>;
   pictures: { icon: string; adaptiveIcon: string; monochromeIcon: string; splash: string; favicon: string };
 }
@@ -37,3 +39,4 @@ export declare function buildProfile(env: Env): Profile;
 export declare function brandFolder(env: Env, projectRoot: string): string;
 export declare function readBrand(dir: string): Brand;
 export declare function serviceSettings(brand: Brand, profile: Profile, env: Env): ServiceSettings;
+export declare function linkHost(brand: Brand, env: Env): string | undefined;

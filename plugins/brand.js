@@ -100,6 +100,7 @@ function readBrand(dir) {
     color: text('color'),
     accentColor: text('accentColor'),
     easProjectId: given(raw.easProjectId),
+    linkHost: given(raw.linkHost),
     services: {},
     pictures: {},
   };
@@ -143,6 +144,22 @@ function addressFault(value) {
   return null;
 }
 
+const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/;
+
+/**
+ * The host of the firm's https links to the app's screens (`https://<host>/e/...`), which phones
+ * open in the app: EXPO_PUBLIC_LINK_HOST, or the brand's `linkHost`; none when neither is set.
+ */
+function linkHost(brand, env) {
+  const value = given(env.EXPO_PUBLIC_LINK_HOST) ?? brand.linkHost;
+  if (value === undefined) return undefined;
+  const host = value.toLowerCase();
+  if (!HOST.test(host)) {
+    throw new BrandError(`The link host "${value}" is not a host name such as links.firm.com (no scheme, path or port).`);
+  }
+  return host;
+}
+
 /**
  * The service settings of a build: a variable set for the build wins over the brand folder's
  * profile; a development build falls back to the local stand-in. A preview or production build must
@@ -174,4 +191,4 @@ function serviceSettings(brand, profile, env) {
   return settings;
 }
 
-module.exports = { PROFILES, PICTURES, SERVICE_SETTINGS, BrandError, buildProfile, brandFolder, readBrand, serviceSettings };
+module.exports = { PROFILES, PICTURES, SERVICE_SETTINGS, BrandError, buildProfile, brandFolder, readBrand, serviceSettings, linkHost };

@@ -203,6 +203,36 @@ describe('the app config', () => {
     expect(config.plugins).toContainEqual(['onesignal-expo-plugin', { mode: 'production' }]);
   });
 
+  it.each([
+    ['the brand folder', { APP_BRAND_DIR: brandFolder({ ...acme, linkHost: 'links.acme.example' }) }, 'links.acme.example'],
+    ['the variable, over the folder', { APP_BRAND_DIR: brandFolder({ ...acme, linkHost: 'old.acme.example' }), EXPO_PUBLIC_LINK_HOST: 'Go.Acme.Example' }, 'go.acme.example'],
+  ])("opens the firm's https links in the app when %s names a link host", (_case, env, host) => {
+    const config = configWith(env);
+    expect(config.extra?.linkHost).toBe(host);
+    expect(config.ios?.associatedDomains).toEqual([`applinks:${host}`]);
+    expect(config.android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host, pathPrefix: '/e/' },
+          { scheme: 'https', host, pathPrefix: '/events' },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+  });
+
+  it('claims no https links without a link host, and refuses one that is not a host name', () => {
+    const config = configWith({});
+    expect(config.extra?.linkHost).toBeUndefined();
+    expect(config.ios?.associatedDomains).toBeUndefined();
+    expect(config.android?.intentFilters).toBeUndefined();
+    for (const wrong of ['https://links.acme.example', 'links.acme.example/e', 'links.acme.example:443', 'localhost']) {
+      expect(() => configWith({ EXPO_PUBLIC_LINK_HOST: wrong })).toThrow(/is not a host name/);
+    }
+  });
+
   it('refuses a production build of the default brand until its service is named', () => {
     expect(() => configWith({ APP_PROFILE: 'production' })).toThrow(/serviceRoot is not set/);
     expect(() => configWith({ APP_PROFILE: 'production', EXPO_PUBLIC_SERVICE_ROOT: 'http://localhost:8787/api/' })).toThrow(/is not https/);

@@ -49,6 +49,7 @@ function webTwin<Declared, Web>(held: { web: Held<Declared, Web> }) {
 
 const heldTwins = {
   'core/l10n/deviceLanguage': webTwin<typeof import('./core/l10n/deviceLanguage'), typeof import('./core/l10n/deviceLanguage.web')>({ web: 'held' }),
+  'core/platform/historyMoves': webTwin<typeof import('./core/platform/historyMoves'), typeof import('./core/platform/historyMoves.web')>({ web: 'held' }),
   'core/platform/deviceFacts': twins<typeof import('./core/platform/deviceFacts'), typeof import('./core/platform/deviceFacts.native'), typeof import('./core/platform/deviceFacts.web')>({ native: 'held', web: 'held' }),
   'core/platform/deviceInfo': twins<typeof import('./core/platform/deviceInfo'), typeof import('./core/platform/deviceInfo.native'), typeof import('./core/platform/deviceInfo.web')>({ native: 'held', web: 'held' }),
   'core/platform/deviceLock': twins<typeof import('./core/platform/deviceLock'), typeof import('./core/platform/deviceLock.native'), typeof import('./core/platform/deviceLock.web')>({ native: 'held', web: 'held' }),

@@ -1,9 +1,11 @@
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 
+import { notificationAddress } from './addresses';
 import { sessionApi, type PushIdentityBody, type RegistrationBody } from './api/session';
 import { packageName } from './endpoints';
 import { read, write } from './localStore';
+import { openAddress } from './navigation';
 import { deviceFactsNow, loadDeviceFacts, type DeviceFacts } from './platform/deviceFacts';
 import { newDeviceId, platformUniqueId } from './platform/deviceInfo';
 import { pushClient, type PushIds } from './platform/push';
@@ -144,11 +146,17 @@ function onIds(ids: PushIds): void {
   void _updatedevice(ids.userId);
 }
 
+/** A tapped notification opens what its data names (an event's announcements), or only the app. */
+function onOpened(data: unknown): void {
+  const address = notificationAddress(data);
+  if (address !== undefined) openAddress(address);
+}
+
 /** Starts the push client with the app's push application id; a failure never stops start-up. */
 export function setUpPush(pushAppId: string | undefined): void {
   if (pushAppId === undefined || pushAppId === '') return;
   try {
-    pushClient.start(pushAppId, onIds);
+    pushClient.start(pushAppId, onIds, onOpened);
   } catch {
     // Routing goes on without push.
   }

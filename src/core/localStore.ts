@@ -8,6 +8,7 @@ import {
   type CategoryRecord,
   type DeviceInfo,
   type EventMetadata,
+  type Id,
   type MenuEntry,
   type MenuItem,
   type SubcategoryRecord,
@@ -104,11 +105,28 @@ function parse(text: string): unknown {
   }
 }
 
+// The id of the stored event as last read or written, for what must know it at once: the address of
+// an event's screen begins with it.
+let eventIdSeen: Id | undefined;
+
+/** The id of the event in the store, as it was when the store last read or wrote it. */
+export function storedEventId(): Id | undefined {
+  return eventIdSeen;
+}
+
+function noteEvent(event: EventMetadata | undefined): void {
+  eventIdSeen = event?.id ?? undefined;
+}
+
 /** `strict`: a value that cannot be read throws UnreadableValue instead of counting as absent. */
 async function readStored<K extends StoreKey>(key: K, strict = false): Promise<StoredValues[K] | undefined> {
   const text = await AsyncStorage.getItem(key);
-  if (text === null) return undefined;
+  if (text === null) {
+    if (key === 'event') noteEvent(undefined);
+    return undefined;
+  }
   const value = readers[key](plainTextKeys.includes(key) ? text : parse(text));
+  if (key === 'event') noteEvent(value as EventMetadata | undefined);
   if (value === undefined && strict) throw new UnreadableValue(`The stored ${key} cannot be read.`);
   return value;
 }
@@ -162,12 +180,14 @@ export function read<K extends StoreKey>(key: K): Promise<StoredValues[K] | unde
 export async function write<K extends StoreKey>(key: K, value: StoredValues[K]): Promise<void> {
   if (key === 'userInfo') return writeUserInfo(value as UserRecord);
   await AsyncStorage.setItem(key, typeof value === 'string' && plainTextKeys.includes(key) ? value : JSON.stringify(value));
+  if (key === 'event') noteEvent(value as EventMetadata);
 }
 
 export async function remove(key: StoreKey): Promise<void> {
   // The token goes with the record it belongs to. Nothing removes `userInfo` today; this keeps it so.
   if (key === 'userInfo' && (await tokenStoreAvailable())) await secureToken.remove();
   await AsyncStorage.removeItem(key);
+  if (key === 'event') noteEvent(undefined);
 }
 
 type ValuesOf<Keys extends readonly StoreKey[]> = { [At in keyof Keys]: StoredValues[Keys[At]] | undefined };
@@ -230,6 +250,7 @@ export async function setEventData(reply: unknown): Promise<void> {
   const content = decodePackage(reply);
   if (content === null) return;
   await AsyncStorage.setItem(LocalStore.event, JSON.stringify(content.metadata));
+  noteEvent(readEventMetadata(content.metadata));
   await AsyncStorage.setItem(LocalStore.menu, JSON.stringify(content.menus));
   await AsyncStorage.setItem(LocalStore.menuitem, JSON.stringify(content.menuitems));
   if (content.categories !== undefined) {
@@ -246,5 +267,6 @@ export async function removeEventKeys(): Promise<void> {
   for (const key of ['event', 'menu', 'menuitem', 'watchStartVideo', 'menucategory', 'menusubcategory'] as const) {
     await AsyncStorage.removeItem(key);
   }
+  noteEvent(undefined);
   await forgetLastSeen();
 }

@@ -26,8 +26,12 @@ export type DetailParams = {
   menuid?: RouteId;
 };
 
-/** A refresh operation that a list hands to the screen it opens, run after a send. */
-export type UpdateData = () => void;
+/**
+ * The signal of a list that a screen opened from it changed what it shows: the screen above sets it
+ * on the list (a new value each time), and the list loads again. A number, so that the navigation
+ * state stays something that can be written down (an address, a saved state) rather than a function.
+ */
+export type ChangedParams = { changed?: number };
 
 export type ConversationParams = {
   color?: string;
@@ -37,19 +41,33 @@ export type ConversationParams = {
   isAdmin?: boolean;
 };
 
+/**
+ * Where start-up goes on after a link has been followed or given up: a route and its parameters, as
+ * plain data.
+ */
+export type RouteTarget = { route: string; params?: Record<string, unknown> };
+
 export type TopLevelParamList = {
-  AppLoading: undefined;
+  /**
+   * `address`: the in-app address to open once start-up has chosen its route (a link, a reload).
+   * `going`: when the app had already started, the route it was about to open instead of running
+   * start-up again; 'now' for wherever the stored session leads.
+   */
+  AppLoading: { address?: string; going?: RouteTarget | 'now' } | undefined;
   SmsAuth: undefined;
   AppStartUser: undefined;
   EventList: undefined;
   startvideo: undefined;
-  Event: undefined;
+  /** `eventId`: the event whose screens these are, the first part of their addresses. */
+  Event: { eventId?: RouteId } | undefined;
+  /** An address that names nothing the app knows; `going` is the way on to the event, when there is one. */
+  NotFound: { address: string; going?: RouteTarget };
 };
 
 export type ContentParamList = {
-  activityfeed: MenuParams;
-  activityfeedpost: { color?: string; updateData?: UpdateData };
-  activityfeedcomment: { id?: RouteId; color?: string; share?: unknown; updateData?: UpdateData };
+  activityfeed: MenuParams & ChangedParams;
+  activityfeedpost: { color?: string };
+  activityfeedcomment: { id?: RouteId; color?: string; share?: unknown };
   activityfeedlike: { id?: RouteId; color?: string };
   shares: MenuParams;
   schedulecalendar: MenuParams;
@@ -78,30 +96,35 @@ export type ContentParamList = {
   message: ConversationParams;
   livesupport: MenuParams;
   livesupportmessages: ConversationParams;
-  surveys: MenuParams;
-  // `onBack` is the screen's own leave action (a confirmation) that the header's back button runs;
-  // `updateData` has the list load again, for a save whose answer could not be read.
-  survey: { color?: string; onBack?: () => void; updateData?: UpdateData };
+  surveys: MenuParams & ChangedParams;
+  survey: { color?: string };
   poll: MenuParams;
-  askfeed: MenuParams;
+  askfeed: MenuParams & ChangedParams;
   ask: MenuParams;
-  askfeedpost: { color?: string; updateData?: UpdateData };
+  askfeedpost: { color?: string };
   editprofile: MenuParams;
 };
 
+/**
+ * `next`: an address the user was on their way to when the way in had to come first (a link opened
+ * before signing in); it is opened once the way in is done.
+ */
+type WayInParams = { next?: string };
+
 /** Routes of the stacks below the top level (the sign-in stack and the single-screen stacks). */
 export type EntryParamList = {
-  SmsLogin: undefined;
-  AppStartUser: undefined;
-  EventList: undefined;
-  startvideo: undefined;
+  SmsLogin: WayInParams | undefined;
+  AppStartUser: WayInParams | undefined;
+  /** `id`: the event whose detail is open. */
+  EventList: (WayInParams & { id?: RouteId }) | undefined;
+  startvideo: WayInParams | undefined;
 };
 
 export type ContentRoute = keyof ContentParamList;
 export type EntryRoute = keyof EntryParamList;
 export type TopLevelRoute = keyof TopLevelParamList;
-/** Every name `navigateTo` can open: the start-up screen, the entry screens and the content screens. */
-export type RouteName = 'AppLoading' | EntryRoute | ContentRoute;
+/** Every name `navigateTo` can open: the start-up screen, the entry screens, the content screens and "not found". */
+export type RouteName = 'AppLoading' | 'NotFound' | EntryRoute | ContentRoute;
 export type RouteParams = TopLevelParamList & EntryParamList & ContentParamList;
 
 /** The header title: the route's `name` parameter, a localised text, a fixed text, or none. */
@@ -116,7 +139,7 @@ export type HeaderTitle =
  * the event's first screen); the same route opened from inside another screen shows `back` instead,
  * so that every screen reached from a row, an entry or a link has its way back.
  * `adminBack`: back for staff (`isAdmin` true), menu for anyone else.
- * `guardedBack`: back, but through the screen's own `onBack` when it has placed one.
+ * `guardedBack`: back, which the screen may hold up to ask first (it listens for its removal).
  */
 export type HeaderLeft = 'menu' | 'back' | 'none' | 'adminBack' | 'guardedBack';
 
@@ -228,6 +251,108 @@ export const contentRoutes: Record<ContentRoute, HeaderSpec> = {
   editprofile: { title: key('title_edit_profile'), left: 'back' },
 };
 
+// Addresses: every route has one, so that a screen can be reloaded, shared and opened from outside
+// (a browser's address bar, a link in a mail, a push notification). A path is a list of segments:
+// words, `:name` for a parameter, and a last `:name?` for one that may be missing; `query` names the
+// parameters carried after "?" when the route was opened with them. The screens of an event live
+// under `/e/<eventId>/`. What an address cannot carry (a header's title and colour, the user's own
+// id) comes back from the stored package and the signed-in user when it is opened.
+
+type ParamsOf<P> = NonNullable<P>;
+
+/** A content route, with its parameters, as the stack holds it. */
+export type ContentLeaf = { [R in ContentRoute]: { route: R; params: ContentParamList[R] } }[ContentRoute];
+
+export type AddressSpec<P> = {
+  path: string;
+  query?: readonly (keyof ParamsOf<P> & string)[];
+  /**
+   * The screen below it when the address is opened afresh, worked out from its parameters once they
+   * have been filled in: the way the user would have come. None: the screen is the stack's first.
+   */
+  parent?: (params: ParamsOf<P>) => ContentLeaf | undefined;
+};
+
+/** Addresses of the way in, from the site's root; the start-up screen is the root itself. */
+export const entryPaths = {
+  AppLoading: { path: '' },
+  SmsLogin: { path: 'signin', query: ['next'] },
+  AppStartUser: { path: 'profile/new', query: ['next'] },
+  EventList: { path: 'events/:id?', query: ['next'] },
+  startvideo: { path: 'video', query: ['next'] },
+} as const satisfies { [R in 'AppLoading' | EntryRoute]: AddressSpec<RouteParams[R]> };
+
+const menuScreen = (route: 'activityfeed' | 'askfeed' | 'surveys' | 'messages' | 'livesupport' | 'people'): ContentLeaf => ({
+  route,
+  params: {},
+});
+
+/** Addresses of an event's screens, below `/e/<eventId>/`. */
+export const contentPaths = {
+  activityfeed: { path: 'feed', query: ['id'] },
+  activityfeedpost: { path: 'feed/new', parent: () => menuScreen('activityfeed') },
+  activityfeedcomment: { path: 'feed/:id/comments', parent: () => menuScreen('activityfeed') },
+  activityfeedlike: { path: 'feed/:id/likes', parent: () => menuScreen('activityfeed') },
+  shares: { path: 'photos', query: ['id'] },
+  schedulecalendar: { path: 'calendar/:id?' },
+  activity: { path: 'activity/:id?' },
+  activity2: { path: 'activity2/:id?' },
+  page: { path: 'page/:id?' },
+  pagecategory: { path: 'categories/:id?' },
+  pagecategorylist: { path: 'categories/:menuid/:id', parent: (p) => ({ route: 'pagecategory', params: { id: p.menuid } }) },
+  pagecategorydetail: { path: 'categories/:menuid/pages/:id', parent: (p) => ({ route: 'pagecategory', params: { id: p.menuid } }) },
+  pagegroup: { path: 'groups/:id?' },
+  pagegroupdetail: { path: 'groups/:menuid/:id', parent: (p) => ({ route: 'pagegroup', params: { id: p.menuid } }) },
+  speakers: { path: 'speakers/:id?' },
+  speakersalt: { path: 'speakers2/:id?' },
+  speakerdetail: { path: 'speakers/:menuid/:id', parent: (p) => ({ route: 'speakers', params: { id: p.menuid } }) },
+  documents: { path: 'documents/:id?' },
+  documentcategory: { path: 'library/:id?' },
+  documentsubcategory: { path: 'library/:menuid/:id', parent: (p) => ({ route: 'documentcategory', params: { id: p.menuid } }) },
+  documentcategorydetail: {
+    path: 'library/:menuid/:categoryid/:id',
+    parent: (p) => ({ route: 'documentsubcategory', params: { menuid: p.menuid, id: p.categoryid } }),
+  },
+  notification: { path: 'announcements', query: ['id'] },
+  videogallery: { path: 'videos/:id?' },
+  videodetail: { path: 'video/:menuid/:id' },
+  feedvideo: { path: 'film/:id?' },
+  people: { path: 'people', query: ['id'] },
+  person: { path: 'people/:id', parent: () => menuScreen('people') },
+  messages: { path: 'messages', query: ['id'] },
+  message: { path: 'messages/:id', parent: () => menuScreen('messages') },
+  livesupport: { path: 'support', query: ['id'] },
+  // Staff reach an attendee's conversation from their list; an attendee's own is a screen of the menu.
+  livesupportmessages: { path: 'support/:profileId', parent: (p) => (p.isAdmin === true ? menuScreen('livesupport') : undefined) },
+  surveys: { path: 'surveys', query: ['id'] },
+  survey: { path: 'surveys/answer', parent: () => menuScreen('surveys') },
+  poll: { path: 'polls', query: ['id'] },
+  askfeed: { path: 'questions', query: ['id'] },
+  ask: { path: 'ask', query: ['id'] },
+  askfeedpost: { path: 'questions/new', parent: () => menuScreen('askfeed') },
+  editprofile: { path: 'profile' },
+} as const satisfies { [R in ContentRoute]: AddressSpec<ContentParamList[R]> };
+
+/** Where the screens of an event are: `/e/<eventId>/` and the route's own path. */
+export const EVENT_PATH_PREFIX = 'e';
+
+// The compiler holds every path to its route: a segment `:name` must name a parameter of the route
+// whose value can be written down (an id or a text), and so must every name in `query`.
+type Bare<Segment extends string> = Segment extends `${infer Name}?` ? Name : Segment;
+type SlotsOf<Path extends string> = Path extends `${infer Head}/${infer Tail}`
+  ? SlotsOf<Head> | SlotsOf<Tail>
+  : Path extends `:${infer Name}`
+    ? Bare<Name>
+    : never;
+type Carried<Spec> = (Spec extends { path: infer Path extends string } ? SlotsOf<Path> : never) | (Spec extends { query: readonly (infer Q)[] } ? Q : never);
+type Writable<Params, Name> = Name extends keyof Params ? (Params[Name] extends RouteId | undefined ? never : Name) : Name;
+type Strays<Table, Params> = {
+  [R in keyof Table & keyof Params]: [Writable<ParamsOf<Params[R]>, Carried<Table[R]>>] extends [never] ? never : R;
+}[keyof Table & keyof Params];
+/** The routes whose address names something their parameters do not hold; none, or this does not compile. */
+export type RoutesWithStrayAddress = Strays<typeof contentPaths, ContentParamList> | Strays<typeof entryPaths, RouteParams>;
+export const addressesHold: [RoutesWithStrayAddress] extends [never] ? true : RoutesWithStrayAddress = true;
+
 /** The folders the screens live in; each exposes its screens through one entry module. */
 export type Subsystem = 'signin' | 'guide' | 'agenda' | 'feed' | 'people' | 'engagement';
 
@@ -300,12 +425,12 @@ export function isEntryRoute(name: string): name is EntryRoute {
 }
 
 export function isRouteName(name: string): name is RouteName {
-  return name === 'AppLoading' || isEntryRoute(name) || isContentRoute(name);
+  return name === 'AppLoading' || name === 'NotFound' || isEntryRoute(name) || isContentRoute(name);
 }
 
 /** Which child of the top-level switch holds a route. */
 export function topLevelOf(name: RouteName): TopLevelRoute {
-  if (name === 'AppLoading') return 'AppLoading';
+  if (name === 'AppLoading' || name === 'NotFound') return name;
   if (name === 'SmsLogin') return 'SmsAuth';
   if (isEntryRoute(name)) return name;
   return 'Event';

@@ -12,6 +12,17 @@ describe('settings', () => {
     expect(normaliseServiceRoot(given)).toBe(used);
   });
 
+  it.each([
+    ['a host name', 'links.quorvale.example', 'links.quorvale.example'],
+    ['a host name in capitals, with spaces around', ' Links.Quorvale.Example ', 'links.quorvale.example'],
+    ['an address rather than a host', 'https://links.quorvale.example/', undefined],
+    ['a host with a port', 'links.quorvale.example:8443', undefined],
+    ['a name without a domain', 'localhost', undefined],
+    ['nothing', undefined, undefined],
+  ])('takes the link host from %s as %p', (_case, linkHost, read) => {
+    expect(readSettings({ linkHost }).linkHost).toBe(read);
+  });
+
   it('falls back to the local stand-in for missing or blank values', () => {
     const read = readSettings({ serviceRoot: '  ', s3Bucket: 'media-bucket', s3Region: 7 });
     expect(read.serviceRoot).toBe(`${standIn}/api/`);

@@ -29,15 +29,21 @@ export interface Settings {
   uploadTimeLimitMs: number;
   /** The slowest upload speed the time limit of an upload allows for: its size at this rate is added. */
   uploadSlowestBytesPerSecond: number;
+  /**
+   * The host of the firm's https links to the app's screens (`https://<host>/e/...`), which phones
+   * open in the app; none when the firm has not set one up, and only the app's own scheme opens it.
+   */
+  linkHost: string | undefined;
 }
 
 type TextSetting = { [Name in keyof Settings]: Settings[Name] extends string ? Name : never }[keyof Settings];
+type Defaults = Omit<Settings, 'linkHost'>;
 
 // The same defaults as app.config.ts, so that a build whose `extra` lacks a value (a bare jest run,
 // an old dev client) still talks to the local stand-in service rather than to nowhere.
 const standIn = process.env.EXPO_PUBLIC_STANDIN_ORIGIN || 'http://localhost:8787';
 
-const defaults: Settings = {
+const defaults: Defaults = {
   serviceRoot: `${standIn}/api/`,
   s3Bucket: 'hubv3quorvale',
   s3Region: 'eu-west-1',
@@ -69,6 +75,13 @@ export function normaliseServiceRoot(root: string): string {
   return withSlash.endsWith('/api/') ? withSlash : `${withSlash}api/`;
 }
 
+/** A bare host name ("links.example.com"), as the build config checks it; anything else counts as none. */
+function hostOf(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const host = value.trim().toLowerCase();
+  return /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(host) ? host : undefined;
+}
+
 export function readSettings(extra: unknown): Settings {
   const source = isRecord(extra) ? extra : {};
   return {
@@ -84,6 +97,7 @@ export function readSettings(extra: unknown): Settings {
     callTimeLimitMs: pickNumber(source, 'callTimeLimitSeconds', 1000, defaults.callTimeLimitMs),
     uploadTimeLimitMs: pickNumber(source, 'uploadTimeLimitSeconds', 1000, defaults.uploadTimeLimitMs),
     uploadSlowestBytesPerSecond: pickNumber(source, 'uploadSlowestKilobytesPerSecond', 1000, defaults.uploadSlowestBytesPerSecond),
+    linkHost: hostOf(source.linkHost),
   };
 }
 

@@ -119,6 +119,20 @@ export async function _loginState(now: () => Date = () => new Date()): Promise<S
   return refreshDecision(session.event, session.watchStartVideo, result, now());
 }
 
+/**
+ * Where the stored session leads now, without what start-up does on the way (no package refresh, no
+ * push set-up): for an address opened while the app runs.
+ */
+export async function whereSessionLeads(): Promise<StartOutcome> {
+  try {
+    const session = await readSession();
+    return session.event === undefined ? entryDecision(session) : eventRoute(session.event, session.watchStartVideo);
+  } catch (error) {
+    logStoreFailure('reading the session', error);
+    return { kind: 'stay' };
+  }
+}
+
 export async function _getAppInitial(): Promise<StartOutcome> {
   setLanguage('tr');
   const outcome = await request(sessionApi.appLookup, undefined);

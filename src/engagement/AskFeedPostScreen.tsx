@@ -1,8 +1,8 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ContentParamList } from '../core/routes';
+import { useMarkChanged } from '../ui/changeSignal';
 import { HeaderAction } from '../ui/HeaderButtons';
 import { colors } from '../ui/theme';
 import { useScreenCall } from '../ui/useScreenCall';
@@ -15,11 +15,10 @@ const SEND = 'Gönder';
 /** The composer of the question list: "Gönder" sends and returns; leaving in any way reloads the list. */
 export function AskFeedPostScreen() {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<ContentParamList, 'askfeedpost'>>();
   const session = useEventSession();
   const { run, isOpen, pending } = useScreenCall();
   const [text, setText] = useState('');
-  const updateData = route.params?.updateData;
+  const changedList = useMarkChanged();
 
   const send = useCallback(async () => {
     if (!(await _sendQuestion(session, text, run)) || !isOpen()) return;
@@ -33,13 +32,7 @@ export function AskFeedPostScreen() {
 
   // The back button, the phone's back and a successful send all leave through here: the list is
   // reloaded each time, once.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        if (typeof updateData === 'function') updateData();
-      }),
-    [navigation, updateData],
-  );
+  useEffect(() => navigation.addListener('beforeRemove', changedList), [navigation, changedList]);
 
   return (
     <View testID="askfeedpost.screen" style={styles.screen}>

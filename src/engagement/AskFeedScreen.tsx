@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { openScreen } from '../core/navigation';
 import type { QuestionRecord } from '../core/records/engagement';
 import type { ContentParamList } from '../core/routes';
+import { useReloadOnChange } from '../ui/changeSignal';
 import { HeaderAction } from '../ui/HeaderButtons';
 import { ListBody } from '../ui/ListBody';
 import { colors } from '../ui/theme';
@@ -21,9 +22,11 @@ export function AskFeedScreen() {
   const { session, questions, status, refreshing, refresh, reload, toggleLike, pending } = useQuestionFeed();
 
   const color = session?.event.color;
+  // The composer says when it has been left: the list loads again.
+  useReloadOnChange(() => void reload());
   const compose = useCallback(() => {
-    openScreen('askfeedpost', { color, updateData: () => void reload() });
-  }, [color, reload]);
+    openScreen('askfeedpost', { color });
+  }, [color]);
 
   useEffect(() => {
     navigation.setOptions({ headerRight: () => <HeaderAction onPress={compose} label={NEW_QUESTION} /> });

@@ -17,6 +17,7 @@ import {
   type SurveyRecord,
 } from '../core/store';
 import { alertOk } from '../ui/alerts';
+import { useMarkChanged } from '../ui/changeSignal';
 import { colors } from '../ui/theme';
 import { useScreenCall } from '../ui/useScreenCall';
 import { SurveyEndPage } from './SurveyEndPage';
@@ -70,18 +71,19 @@ export function SurveyScreen() {
     [],
   );
 
-  // The header's back button asks through `onBack`; the phone's back button is caught on its way out.
-  useEffect(() => {
-    navigation.setParams({ onBack: () => confirmLeave(leave) });
-    return navigation.addListener('beforeRemove', (event) => {
-      if (leaving.current) return;
-      event.preventDefault();
-      confirmLeave(() => {
-        leaving.current = true;
-        navigation.dispatch(event.data.action);
-      });
-    });
-  }, [confirmLeave, leave, navigation]);
+  // Every way out (the header's back button, the phone's, the browser's) is caught on its way.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current) return;
+        event.preventDefault();
+        confirmLeave(() => {
+          leaving.current = true;
+          navigation.dispatch(event.data.action);
+        });
+      }),
+    [confirmLeave, navigation],
+  );
 
   // No screen sets these flags today; when something does, a finished save closes the survey.
   const firstState = useRef(surveyState);
@@ -93,7 +95,7 @@ export function SurveyScreen() {
 
   // The list no longer offers a survey whose answers were stored: after a reply nobody can read,
   // the user can look there, with the list loaded again, or stay and save once more.
-  const updateList = route.params?.updateData;
+  const changedList = useMarkChanged();
   const saveUnknown = useCallback(
     () =>
       showAlert(
@@ -104,14 +106,14 @@ export function SurveyScreen() {
           {
             text: t('alert_survey_check'),
             onPress: () => {
-              if (typeof updateList === 'function') updateList();
+              changedList();
               leave();
             },
           },
         ],
         { cancelable: false },
       ),
-    [leave, updateList],
+    [changedList, leave],
   );
 
   const save = useCallback(async () => {

@@ -10,6 +10,7 @@ import { openScreen } from '../core/navigation';
 import { request } from '../core/request';
 import type { ContentParamList } from '../core/routes';
 import { setSelectedSurvey, useAppDispatch, type SurveyRecord } from '../core/store';
+import { useReloadOnChange } from '../ui/changeSignal';
 import { ListBody, useListStatus } from '../ui/ListBody';
 import { MaterialIcons } from '../ui/materialIcons';
 import { colors, fontSizes } from '../ui/theme';
@@ -51,13 +52,16 @@ export function SurveysScreen() {
     })();
   }, [_getSurveys]);
 
+  // A survey whose save could not be told apart from a failure asks for the list again.
+  useReloadOnChange(() => void _getSurveys(true));
+
   const color = route.params?.color;
   const open = useCallback(
     (survey: SurveyRecord) => {
       dispatch(setSelectedSurvey(survey));
-      openScreen('survey', { color, updateData: () => void _getSurveys(true) });
+      openScreen('survey', { color });
     },
-    [_getSurveys, color, dispatch],
+    [color, dispatch],
   );
 
   return (

@@ -116,6 +116,7 @@ describe('the question list', () => {
   });
 
   it('opens the composer in the event colour from the header, and reloads when it is left by its back button', async () => {
+    const warn = jest.spyOn(console, 'warn');
     await openOverMainScreen('askfeed', { name: 'Questions', color: event.color });
     await press('header.action');
     expect(currentRoute()?.name).toBe('askfeedpost');
@@ -126,6 +127,9 @@ describe('the question list', () => {
     await settle();
     expect(currentRoute()?.name).toBe('askfeed');
     expect(service.sent(questionApi.list)).toHaveLength(2);
+    // The list learns of the change through plain data in the navigation state, never a function.
+    expect(warn.mock.calls.filter(([message]) => String(message).startsWith('Non-serializable'))).toEqual([]);
+    warn.mockRestore();
   });
 });
 

@@ -1,7 +1,6 @@
 import { DrawerStatusContext, getDrawerStatusFromState, type DrawerNavigationEventMap } from '@react-navigation/drawer';
 import {
   DrawerActions,
-  DrawerRouter,
   createNavigatorFactory,
   useNavigationBuilder,
   type DrawerActionHelpers,
@@ -14,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { colors } from '../ui/theme';
 
+import { BrowserDrawerRouter } from './browserDrawerRouter';
 import type { CreateEventDrawer, EventDrawer, EventDrawerOptions } from './eventDrawerNavigator';
 
 // The browser's event drawer: the drawer router and the drawer layout's sliding panel, without the
@@ -32,7 +32,7 @@ function EventDrawerNavigator({ drawerContent, screenOptions, children }: Props)
     DrawerActionHelpers<ParamListBase>,
     EventDrawerOptions,
     DrawerNavigationEventMap
-  >(DrawerRouter, { screenOptions, children, defaultStatus: 'closed' });
+  >(BrowserDrawerRouter, { screenOptions, children, defaultStatus: 'closed' });
   const status = getDrawerStatusFromState(state);
   const focusedKey = state.routes[state.index].key;
   const { drawerStyle, drawerType = 'front', overlayColor = colors.scrim } = descriptors[focusedKey].options;

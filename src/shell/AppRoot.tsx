@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { goBack, navigationRef } from '../core/navigation';
+import { goBack, linking, navigationRef, reopenOtherEvent, watchHistoryMoves } from '../core/navigation';
 import { navigationChanged, type AppStore } from '../core/store';
 import { ChoiceSheetProvider } from '../ui/ChoiceSheet';
 import { GestureRoot } from '../ui/GestureRoot';
@@ -33,10 +33,11 @@ function useHardwareBack(): void {
 /** The root view around a given state store, so tests can hand it one of their own. */
 export function AppRoot({ store, persistor, customSheets }: Props) {
   useHardwareBack();
+  useEffect(() => watchHistoryMoves(), []);
   // Screens bound to the store see every route change, as they see any other change.
   const mirror = useCallback(
     (state: NavigationState | undefined) => {
-      if (state) store.dispatch(navigationChanged(state));
+      if (state && !reopenOtherEvent(state)) store.dispatch(navigationChanged(state));
     },
     [store],
   );
@@ -50,6 +51,8 @@ export function AppRoot({ store, persistor, customSheets }: Props) {
             <PersistGate loading={<LoadingView testID="PersistGate.loading" />} persistor={persistor}>
               <NavigationContainer
                 ref={navigationRef}
+                linking={linking}
+                fallback={<LoadingView testID="AppLoading.screen" />}
                 onReady={mirrorInitial}
                 onStateChange={mirror}
                 documentTitle={{ formatter: documentTitle }}

@@ -1,5 +1,5 @@
 import type { EntryParamList, TopLevelParamList } from '../core/routes';
-import AppLoading from './AppLoading';
+import AppLoading, { NotFound } from './AppLoading';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { screenFor } from './screens';
 import { AppStartUserStack, EventEntry, EventListStack, StartVideoStack } from './topLevelChildren';
@@ -28,6 +28,7 @@ export function RootNavigator() {
       <Switch.Screen name="EventList" component={EventListStack} />
       <Switch.Screen name="startvideo" component={StartVideoStack} />
       <Switch.Screen name="Event" component={EventEntry} />
+      <Switch.Screen name="NotFound" component={NotFound} />
     </Switch.Navigator>
   );
 }

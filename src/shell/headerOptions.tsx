@@ -33,12 +33,6 @@ export function headerBackground(spec: HeaderSpec, params: object | undefined): 
   return spec.background ?? textParam(params, 'color') ?? ENTRY_HEADER_COLOR;
 }
 
-function leaveAction(params: object | undefined): (() => void) | undefined {
-  if (params === undefined || !('onBack' in params)) return undefined;
-  const onBack = params.onBack;
-  return typeof onBack === 'function' ? () => onBack() : undefined;
-}
-
 /** The options of a stack screen, from its declared header and the parameters it was opened with. */
 export function headerOptions(
   spec: HeaderSpec,
@@ -49,8 +43,9 @@ export function headerOptions(
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
-  const left = resolveHeaderLeft(spec, route);
-  const guarded = spec.left === 'guardedBack';
+  // A screen opened afresh (a reload, a link) may have nothing below it: its way on is the menu.
+  const resolved = resolveHeaderLeft(spec, route);
+  const left = resolved === 'back' && !navigation.canGoBack() ? 'menu' : resolved;
   return {
     headerShown: true,
     title: headerTitleText(spec.title, params),
@@ -61,9 +56,8 @@ export function headerOptions(
     headerLeft: () => {
       if (left === 'menu') return <MenuButton onPress={openDrawer} />;
       if (left === 'none') return null;
-      // Read at press time: the screen places its leave action after the header is drawn.
-      const onPress = guarded ? () => (leaveAction(route.params) ?? back)() : back;
-      return <BackButton onPress={onPress} />;
+      // A screen that asks before it is left (the survey) holds its removal up itself.
+      return <BackButton onPress={back} />;
     },
   };
 }

@@ -221,13 +221,28 @@ describe('headers', () => {
     ['livesupportmessages', { color: '#0a0a0a', isAdmin: true }, 'Live Support', 'header.back'],
     ['livesupportmessages', { color: '#0a0a0a', isAdmin: false }, 'Live Support', 'header.menu'],
     ['notification', { color: '#0a0a0a', name: 'News' }, 'News', 'header.menu'],
-  ])('%s opened with %j is titled %s with %s', async (route, params, title, button) => {
+  ])('%s opened with %j over the event\'s first screen is titled %s with %s', async (route, params, title, button) => {
     await renderApp();
-    // Opened first on the event stack, so its header is the only one drawn.
+    await step(() => navigateTo('activityfeed', { name: 'Wall', color: '#0a0a0a' }));
     await step(() => navigateTo(route, params));
+    expect(mainStack().map((r) => r.name)).toEqual(['activityfeed', route]);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByTestId(button)).toBeTruthy();
     expect(screen.queryByTestId(button === 'header.back' ? 'header.menu' : 'header.back')).toBeNull();
+  });
+
+  it.each([
+    ['activityfeedpost', { color: '#0a0a0a' }],
+    ['speakerdetail', { color: '#0a0a0a', menuid: 8, id: 1 }],
+    ['livesupportmessages', { color: '#0a0a0a', isAdmin: true }],
+  ])('gives %s the menu button when nothing lies below it, as when its address is opened afresh', async (route, params) => {
+    await renderApp();
+    await step(() => navigateTo(route, params));
+    expect(mainStack().map((r) => r.name)).toEqual([route]);
+    expect(screen.queryByTestId('header.back')).toBeNull();
+    fireEvent.press(screen.getByTestId('header.menu'));
+    await step(() => undefined);
+    expect((rootState().routes[0].state as { default?: string; history?: { type: string }[] }).history?.some((h) => h.type === 'drawer')).toBe(true);
   });
 
   it('opens the side menu from the menu button', async () => {
@@ -237,16 +252,6 @@ describe('headers', () => {
     await step(() => undefined);
     const drawer = rootState().routes[0].state as { history?: { type: string }[] };
     expect(drawer.history?.some((h) => h.type === 'drawer')).toBe(true);
-  });
-
-  it('lets the survey run its own leave action from the back button', async () => {
-    await renderApp();
-    const onBack = jest.fn();
-    await step(() => navigateTo('surveys', { name: 'Surveys', color: '#222222' }));
-    await step(() => navigateTo('survey', { color: '#222222', onBack }));
-    fireEvent.press(screen.getByTestId('header.back'));
-    expect(onBack).toHaveBeenCalledTimes(1);
-    expect(mainStack().map((r) => r.name)).toEqual(['surveys', 'survey']);
   });
 
   it('colours content headers with the route colour and entry headers with their own', async () => {

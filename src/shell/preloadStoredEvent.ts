@@ -9,7 +9,7 @@ import { preloadEventDrawer, preloadWayInStacks } from './topLevelChildren';
  * there or the fetch failed.
  */
 export async function fetchRouteCode(route: RouteName): Promise<void> {
-  if (route === 'AppLoading') return;
+  if (route === 'AppLoading' || route === 'NotFound') return;
   const top = topLevelOf(route);
   if (top === 'SmsAuth') return;
   await Promise.all([top === 'Event' ? preloadEventDrawer() : preloadWayInStacks(), preloadScreen(route)]);

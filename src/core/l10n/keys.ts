@@ -148,6 +148,12 @@ type OtherKey =
   | 'activity_full'
   // Shown in a conversation that has no messages yet.
   | 'chat_empty'
+  // An address that leads to nothing the user has, and its ways on.
+  | 'notfound_title'
+  | 'notfound_body'
+  | 'notfound_to_event'
+  | 'notfound_to_events'
+  | 'notfound_onwards'
   | 'type_message'
   // The mark beside staff in the directory, on person cards and in conversation lists.
   | 'people_staff'

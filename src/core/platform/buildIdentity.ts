@@ -13,3 +13,6 @@ export const packageName: string = text(extra.packageName) ?? 'com.quorvale.velt
 
 /** The app's readable name: under its icon, in the stores and in the browser's tab. */
 export const appName: string = text(config?.name) ?? 'Veltrane';
+
+/** The app's own link scheme (`<scheme>://e/...` opens a screen of the app). */
+export const linkScheme: string = text(Array.isArray(config?.scheme) ? config.scheme[0] : config?.scheme) ?? 'veltraneevent';

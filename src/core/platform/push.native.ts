@@ -1,9 +1,12 @@
+import type { NotificationClickEvent } from 'react-native-onesignal';
+
 import type { PushClient, PushIds } from './push';
 
 type OneSignalModule = typeof import('react-native-onesignal');
 
 let listening = false;
 let handler: ((ids: PushIds) => void) | undefined;
+let openedHandler: ((data: unknown) => void) | undefined;
 let lastReported: string | undefined;
 
 function report(id: string | null | undefined): void {
@@ -20,15 +23,17 @@ function loadOneSignal(): OneSignalModule['OneSignal'] {
 }
 
 export const pushClient: PushClient = {
-  start(appId, onIds) {
+  start(appId, onIds, onOpened) {
     const OneSignal = loadOneSignal();
     handler = onIds;
+    openedHandler = onOpened;
     OneSignal.initialize(appId);
     OneSignal.Notifications.requestPermission(true).catch(() => undefined);
     // One listener for the life of the app, however often start-up runs.
     if (!listening) {
       listening = true;
       OneSignal.User.pushSubscription.addEventListener('change', (event) => report(event.current.id));
+      OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => openedHandler?.(event.notification.additionalData));
     }
     OneSignal.User.pushSubscription
       .getIdAsync()

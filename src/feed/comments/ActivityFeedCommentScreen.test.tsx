@@ -15,14 +15,22 @@ withFeedFixture();
 
 const comment = (text: string, name = 'Can') => ({ comment: text, user: { name, surname: 'Öz', position: 'Designer', photoPath: '' } });
 
-/** The comments of post 7 on top of the wall; `updateData` is what the wall would hand over. */
-async function openComments(body: unknown, updateData?: () => void) {
+let listedBefore = 0;
+const listed = () => fakeService().sent(feedApi.page).length + fakeService().sent(feedApi.shared).length;
+
+/** The comments of post 7 on top of the wall, or of the photo grid. */
+async function openComments(body: unknown, opener: 'activityfeed' | 'shares' = 'activityfeed') {
   fakeService().answer(feedApi.page, { status: 200, body: [] });
+  fakeService().answer(feedApi.shared, { status: 200, body: [] });
   fakeService().answer(feedApi.post, typeof body === 'number' ? { status: body } : { status: 200, body });
-  await open('activityfeed', { name: 'Wall' });
-  await step(() => navigateTo('activityfeedcomment', { id: 7, color: '#123456', updateData }));
+  await open(opener, { name: 'Wall' });
+  await step(() => navigateTo('activityfeedcomment', { id: 7, color: '#123456' }));
   await settle(0);
+  listedBefore = listed();
 }
+
+/** How often the screen below asked for its first page again since the comments opened. */
+const openerReloads = () => listed() - listedBefore;
 
 async function typeAndSend(text: string, how: 'button' | 'submit' = 'button') {
   fireEvent.changeText(screen.getByTestId('activityfeedcomment.input'), text);
@@ -64,13 +72,12 @@ describe('the comments screen', () => {
   it.each([
     ['the wall', true],
     ['the photo grid', false],
-  ])('after a comment sent from %s, reloads the opener only when it gave a refresh, then goes back', async (_, fromWall) => {
-    const updateData = jest.fn();
-    await openComments(post(7, { comments: [] }), fromWall ? updateData : undefined);
+  ])('after a comment sent from %s, goes back to it, which loads again if it is the wall', async (_, fromWall) => {
+    await openComments(post(7, { comments: [] }), fromWall ? 'activityfeed' : 'shares');
     fakeService().answer(feedApi.comment, { status: 200 });
     await typeAndSend('Nice!');
-    expect(updateData).toHaveBeenCalledTimes(fromWall ? 1 : 0);
-    expect(currentRoute()?.name).toBe('activityfeed');
+    expect(openerReloads()).toBe(fromWall ? 1 : 0);
+    expect(currentRoute()?.name).toBe(fromWall ? 'activityfeed' : 'shares');
   });
 
   it('sends nothing with an empty field', async () => {
@@ -93,8 +100,7 @@ describe('the comments screen', () => {
   });
 
   it('keeps a second comment typed and sent while the first travels, and stays with it once the first is stored', async () => {
-    const updateData = jest.fn();
-    await openComments(post(7, { comments: [] }), updateData);
+    await openComments(post(7, { comments: [] }));
     fakeService().hold(feedApi.comment);
     await typeAndSend('first');
     expect(screen.getByTestId('activityfeedcomment.input').props.value).toBe('first');
@@ -107,7 +113,7 @@ describe('the comments screen', () => {
       fakeService().held(feedApi.comment)[0].release({ status: 200 });
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(updateData).toHaveBeenCalledTimes(1);
+    expect(openerReloads()).toBe(1);
     expect(currentRoute()?.name).toBe('activityfeedcomment');
     expect(screen.getByTestId('activityfeedcomment.input').props.value).toBe('second');
     expect(screen.getByTestId('activityfeedcomment.send')).not.toBeBusy();
@@ -144,8 +150,7 @@ describe('the comments screen', () => {
   });
 
   it('after deleting its post goes back and has the wall reload', async () => {
-    const updateData = jest.fn();
-    await openComments(post(7, { user: { profileId: ME, name: 'Me' }, comments: [] }), updateData);
+    await openComments(post(7, { user: { profileId: ME, name: 'Me' }, comments: [] }));
     fakeService().answer(feedApi.remove, { status: 200 });
     fireEvent.press(screen.getByTestId('activityfeedcomment.delete.7'));
     await pressAlertButton('OK');
@@ -153,7 +158,7 @@ describe('the comments screen', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(fakeService().sent(feedApi.remove).map((r) => r.rawQuery)).toEqual(['eventId=101&Id=7']);
-    expect(updateData).toHaveBeenCalledTimes(1);
+    expect(openerReloads()).toBe(1);
     expect(currentRoute()?.name).toBe('activityfeed');
   });
 });

@@ -8,6 +8,7 @@ import { goBack, openScreen } from '../../core/navigation';
 import type { FeedComment, FeedItemWithComments } from '../../core/records/feed';
 import { request } from '../../core/request';
 import type { ContentParamList } from '../../core/routes';
+import { useMarkChanged } from '../../ui/changeSignal';
 import { KeyboardFrame } from '../../ui/KeyboardFrame';
 import { ListBody, useListStatus } from '../../ui/ListBody';
 import { colors } from '../../ui/theme';
@@ -31,7 +32,7 @@ const COMMENT_SEND = 'comment';
 export function ActivityFeedCommentScreen() {
   const { params } = useRoute<RouteProp<ContentParamList, 'activityfeedcomment'>>();
   const postId = params?.id;
-  const updateData = params?.updateData;
+  const changedWall = useMarkChanged();
   const window = useWindowDimensions();
   const size = useMemo(() => ({ width: window.width, height: window.height }), [window.width, window.height]);
   const session = useFeedSession(false);
@@ -60,9 +61,9 @@ export function ActivityFeedCommentScreen() {
   );
   // The post is gone: the opener shows it no longer (the wall reloads when it opened this screen).
   const deleted = useCallback(() => {
-    updateData?.();
+    changedWall();
     goBack();
-  }, [updateData]);
+  }, [changedWall]);
   const postActions = usePostActions({ session, run, change, deleted, showsSaveFailure: false });
   const eventColor = session?.eventColor;
   const actions = useMemo<PostActions>(
@@ -88,12 +89,12 @@ export function ActivityFeedCommentScreen() {
       { alertOn: 'never', exclusive: true, pendingAs: COMMENT_SEND },
     );
     if (outcome?.tag !== 'ok') return;
-    updateData?.();
+    changedWall();
     // Something else typed while the comment travelled has not been sent: it stays, and so does the screen.
     if (typed.current !== comment) return;
     changeText('');
     goBack();
-  }, [changeText, postId, run, session, text, updateData]);
+  }, [changeText, changedWall, postId, run, session, text]);
 
   const header: ReactElement | null = post?.user !== undefined && post !== null ? (
     <FeedPost

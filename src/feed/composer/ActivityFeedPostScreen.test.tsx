@@ -46,16 +46,19 @@ beforeEach(() => {
   fakeService().answer(feedApi.publish, { status: 200 });
 });
 
-const updateData = jest.fn();
+let pagesBefore = 0;
 
 /** The composer on top of the wall, as the wall's header opens it. */
 async function openComposer() {
-  updateData.mockReset();
   fakeService().answer(feedApi.page, { status: 200, body: [] });
   await open('activityfeed', { name: 'Wall' });
-  await step(() => navigateTo('activityfeedpost', { color: '#123456', updateData }));
+  await step(() => navigateTo('activityfeedpost', { color: '#123456' }));
   await settle(0);
+  pagesBefore = fakeService().sent(feedApi.page).length;
 }
+
+/** How often the wall below asked for its first page again since the composer opened. */
+const wallReloads = () => fakeService().sent(feedApi.page).length - pagesBefore;
 
 async function addPhoto(choice: 0 | 1 = 1) {
   fireEvent.press(screen.getByTestId('activityfeedpost.camera'));
@@ -88,7 +91,7 @@ describe('the composer', () => {
     await share();
     expect(sentBodies()).toEqual(['{"EventId":101,"FeedText":"Hello","Path":"","Size":0,"Width":0,"Height":0,"Type":1}']);
     expect(fakeService().sent(feedApi.publish)[0].path).toBe('securefeed');
-    expect(updateData).toHaveBeenCalledTimes(1);
+    expect(wallReloads()).toBe(1);
     expect(currentRoute()?.name).toBe('activityfeed');
   });
 
@@ -175,7 +178,7 @@ describe('the composer', () => {
       fakeService().held(feedApi.publish)[0].release({ status: 500 });
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(updateData).not.toHaveBeenCalled();
+    expect(wallReloads()).toBe(0);
     expect(currentRoute()?.name).toBe('activityfeedpost');
     expect(screen.getByTestId('activityfeedpost.text').props.value).toBe('once');
     expect(screen.getByTestId('header.action')).not.toBeBusy();
@@ -195,14 +198,14 @@ describe('the composer', () => {
     });
     expect(currentRoute()?.name).toBe('activityfeed');
     expect(screen.getByTestId('activityfeed.screen')).toBeTruthy();
-    expect(updateData).toHaveBeenCalledTimes(1);
+    expect(wallReloads()).toBe(1);
   });
 
   it('reloads the wall once when left with the chevron, though nothing was sent', async () => {
     await openComposer();
     fireEvent.press(screen.getByTestId('header.back'));
     await settle(0);
-    expect(updateData).toHaveBeenCalledTimes(1);
+    expect(wallReloads()).toBe(1);
     expect(sentBodies()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { useLayoutEffect, useRef, type ComponentProps } from 'react';
@@ -6,9 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { t } from '../../core/l10n';
 import { POST_PHOTO, POST_VIDEO } from '../../core/records/feed';
-import type { ContentParamList } from '../../core/routes';
 import { Avatar } from '../../ui/Avatar';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { useMarkChanged } from '../../ui/changeSignal';
 import { HeaderAction } from '../../ui/HeaderButtons';
 import { MaterialCommunityIcons } from '../../ui/materialIcons';
 import { colors, fontSizes } from '../../ui/theme';
@@ -43,9 +43,8 @@ function MediaButton(props: { testID: string; label: string; icon: ComponentProp
 
 /** Writing a post: a text, and a photo or a short video. */
 export function ActivityFeedPostScreen() {
-  const { params } = useRoute<RouteProp<ContentParamList, 'activityfeedpost'>>();
   const navigation = useNavigation<Navigation>();
-  const composer = useComposer(params?.updateData, navigation);
+  const composer = useComposer(useMarkChanged(), navigation);
   const { opened, attachment, window, sharing } = composer;
 
   const share = useRef(composer.share);

@@ -10,7 +10,6 @@ import { pickPhoto, recordVideo, type PhotoSource } from '../../core/platform/pi
 import type { Id } from '../../core/records';
 import { POST_PHOTO, POST_TEXT, POST_VIDEO } from '../../core/records/feed';
 import { request, type Outcome } from '../../core/request';
-import type { UpdateData } from '../../core/routes';
 import { uploadFeedPhoto, uploadFeedVideo } from '../../core/upload';
 import { useChoiceSheet } from '../../ui/ChoiceSheet';
 import { useEventSession } from '../../ui/useEventSession';
@@ -59,7 +58,7 @@ export function postBody(eventId: Id, text: string, attachment: Attachment, pick
 }
 
 /** State and actions of the composer. */
-export function useComposer(updateData: UpdateData | undefined, navigation: { addListener: (event: 'beforeRemove', listener: () => void) => () => void }) {
+export function useComposer(changedWall: () => void, navigation: { addListener: (event: 'beforeRemove', listener: () => void) => () => void }) {
   const window = useWindowDimensions();
   const showSheet = useChoiceSheet();
   const session = useEventSession();
@@ -80,7 +79,7 @@ export function useComposer(updateData: UpdateData | undefined, navigation: { ad
   }, []);
 
   // However the screen is left (the chevron, the phone's back, a post sent), the wall loads again, once.
-  useEffect(() => navigation.addListener('beforeRemove', () => updateData?.()), [navigation, updateData]);
+  useEffect(() => navigation.addListener('beforeRemove', changedWall), [navigation, changedWall]);
 
   const eventId = session?.event.id;
   const token = session?.user.authToken;

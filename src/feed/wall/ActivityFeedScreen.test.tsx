@@ -6,6 +6,7 @@ import { FlatList, Linking } from 'react-native';
 import { feedApi } from '../../core/api/feed';
 import * as dates from '../../core/dates';
 import { setLanguage } from '../../core/l10n';
+import { markChangedBelow } from '../../core/navigation';
 import { savePhoto } from '../../core/platform/savePhoto';
 import { alertMock, currentRoute, EVENT, fakeService, ME, open, post, postsFrom, pressAlertButton, settle, withFeedFixture } from '../feedScreens.testutil';
 
@@ -374,20 +375,24 @@ describe('content links', () => {
 });
 
 describe('opening other screens', () => {
-  it('opens the composer from the header with the event colour and a refresh that loads page 0', async () => {
+  it('opens the composer from the header with the event colour, and loads page 0 again each time it is told of a change', async () => {
     servePages([postsFrom(1, 20), postsFrom(21, 2)]);
     await openWall();
     await endReached();
     fireEvent.press(screen.getByTestId('header.action'));
     await settle(0);
-    expect(currentRoute()?.name).toBe('activityfeedpost');
-    const params = currentRoute()?.params as unknown as { color: string; updateData: (status?: unknown) => void };
-    expect(params.color).toBe(EVENT.color);
-    await act(async () => {
-      params.updateData();
-      await jest.advanceTimersByTimeAsync(0);
-    });
-    expect(pagesAsked()).toEqual(['0', '1', '0']);
+    expect(currentRoute()).toMatchObject({ name: 'activityfeedpost', params: { color: EVENT.color } });
+    // Nothing in the parameters but what an address can hold.
+    expect(JSON.parse(JSON.stringify(currentRoute()?.params))).toEqual(currentRoute()?.params);
+    const composer = currentRoute()?.key ?? '';
+    const changed = () =>
+      act(async () => {
+        markChangedBelow(composer);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    await changed();
+    await changed();
+    expect(pagesAsked()).toEqual(['0', '1', '0', '0']);
   });
 
   it('opens the comments and the likers of a post', async () => {
@@ -396,7 +401,6 @@ describe('opening other screens', () => {
     fireEvent.press(screen.getByTestId('activityfeed.commentCount.7'));
     await settle(0);
     expect(currentRoute()).toMatchObject({ name: 'activityfeedcomment', params: { id: 7, color: EVENT.color } });
-    expect(typeof (currentRoute()?.params as unknown as { updateData?: unknown }).updateData).toBe('function');
   });
 });
 

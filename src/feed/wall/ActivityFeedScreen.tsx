@@ -8,6 +8,7 @@ import { t } from '../../core/l10n';
 import { openScreen } from '../../core/navigation';
 import { feedKey, type FeedItem } from '../../core/records/feed';
 import type { ContentParamList } from '../../core/routes';
+import { useReloadOnChange } from '../../ui/changeSignal';
 import { HeaderAction } from '../../ui/HeaderButtons';
 import { ListBody } from '../../ui/ListBody';
 import { colors } from '../../ui/theme';
@@ -48,8 +49,8 @@ export function ActivityFeedScreen() {
   );
   const postActions = usePostActions({ session, run, change, deleted: reload, showsSaveFailure: true });
 
-  // The screens opened from here call it after they have changed the wall; its argument is not read.
-  const updateData = useCallback(() => refresh(), [refresh]);
+  // The screens opened from here say when they have changed the wall.
+  useReloadOnChange(refresh);
   const eventColor = session?.eventColor;
   const ownColor = route.params?.color;
 
@@ -57,17 +58,17 @@ export function ActivityFeedScreen() {
     () => ({
       ...postActions,
       likers: (item) => openScreen('activityfeedlike', { id: item.id, color: eventColor }),
-      comments: (item) => openScreen('activityfeedcomment', { id: item.id, color: eventColor, updateData }),
+      comments: (item) => openScreen('activityfeedcomment', { id: item.id, color: eventColor }),
       viewPhoto: (item, fitted) => setPhoto({ uri: item.path, size: fitted }),
       openContent: (item) => openContent(item, ownColor),
     }),
-    [eventColor, ownColor, postActions, updateData],
+    [eventColor, ownColor, postActions],
   );
 
   const compose = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
-    compose.current = () => openScreen('activityfeedpost', { color: eventColor, updateData });
-  }, [eventColor, updateData]);
+    compose.current = () => openScreen('activityfeedpost', { color: eventColor });
+  }, [eventColor]);
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => <HeaderAction label={t('feed_send_post')} onPress={() => compose.current()} />,

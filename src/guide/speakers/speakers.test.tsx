@@ -126,7 +126,8 @@ describe('the speaker detail', () => {
     await open(id, menuid);
     expect(screen.queryByTestId('speakerdetail.banner')).toBeNull();
     expect(screen.queryByText(/Ada leads/)).toBeNull();
-    expect(screen.getByTestId('header.back')).toBeTruthy();
+    // Opened first on the stack, as a link opens it: the header's way on is the menu.
+    expect(screen.getByTestId('header.menu')).toBeTruthy();
   });
 
   it.each([

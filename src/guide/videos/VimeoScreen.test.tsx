@@ -111,7 +111,8 @@ describe('a Vimeo video by its id', () => {
     expect(service.sent()).toHaveLength(1);
     expect(useVideoPlayer).not.toHaveBeenCalled();
     expect(screen.queryByTestId('dialog.title')).toBeNull();
-    expect(screen.getByTestId('header.back')).toBeTruthy();
+    // Opened first on the stack, as a link opens it: the header's way on is the menu.
+    expect(screen.getByTestId('header.menu')).toBeTruthy();
   });
 
 });

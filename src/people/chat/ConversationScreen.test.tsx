@@ -5,6 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { peopleApi } from '../../core/api/people';
 import { setLanguage } from '../../core/l10n';
+import { openScreen } from '../../core/navigation';
+import { step } from '../../shell/renderApp.testutil';
 import { advance, alertsShown, closeLatestAlert, layOutChat, openRoute, eachTest } from '../peopleScreens.testutil';
 
 const message = (id: number | string, sender: number | string, text: string, createdAt = '2026-12-23T10:00:00') => ({
@@ -73,11 +75,16 @@ describe('whose messages are the own ones', () => {
   });
 
   it.each([
-    ['an agent has a back button', { currentUserId: 7, profileId: 1000, isAdmin: true }, 'header.back'],
+    ['an agent from their list has a back button', { currentUserId: 7, profileId: 1000, isAdmin: true }, 'header.back'],
     ['an attendee has the menu', { currentUserId: 1000, profileId: 1000, isAdmin: false }, 'header.menu'],
   ] as const)('support: %s', async (_, params, button) => {
     fakes.service.answer(peopleApi.supportMessages, { status: 200, body: [] });
-    await open('livesupportmessages', params);
+    fakes.service.answer(peopleApi.supportConversations, { status: 200, body: [] });
+    if (params.isAdmin) {
+      await openRoute('livesupport', { name: 'Support', color: '#2d6cb5', id: 15 });
+      await step(() => openScreen('livesupportmessages', { color: '#2d6cb5', ...params }));
+      await layOutChat();
+    } else await open('livesupportmessages', params);
     expect(screen.getByTestId(button)).toBeTruthy();
     expect(screen.getByText('Live Support')).toBeTruthy();
   });

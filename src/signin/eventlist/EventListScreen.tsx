@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { t } from '../../core/l10n';
+import type { EntryParamList } from '../../core/routes';
 import { ListBody } from '../../ui/ListBody';
 import { colors } from '../../ui/theme';
 import { EventDetail } from './EventDetail';
@@ -14,9 +15,17 @@ const keyOf = (event: EventSummary) => String(event.id);
 
 /** The events the user may attend; a tap enters a joined event or shows the details of another. */
 export function EventListScreen() {
-  const navigation = useNavigation();
-  const list = useEventList();
+  const navigation = useNavigation<NavigationProp<EntryParamList, 'EventList'>>();
+  const route = useRoute<RouteProp<EntryParamList, 'EventList'>>();
+  const [linkedId] = useState(() => route.params?.id);
+  const list = useEventList(linkedId);
   const { language, select } = list;
+
+  // The address names the event whose detail is open.
+  const shownId = list.detailOpen ? list.detail?.id : undefined;
+  useEffect(() => {
+    if (list.linkSettled) navigation.setParams({ id: shownId });
+  }, [list.linkSettled, navigation, shownId]);
 
   // The header was drawn before the list's own language was read from the store.
   useLayoutEffect(() => {

@@ -3,8 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { eventApi } from '../../core/api/event';
 import { quietly } from '../../core/errors';
 import { currentLocale, setLanguage, t } from '../../core/l10n';
+import { sameIdByValue } from '../../core/ids';
 import { getUser, read, setEventData, setStartVideo } from '../../core/localStore';
 import { navigateTo } from '../../core/navigation';
+import type { Id } from '../../core/records';
 import { request } from '../../core/request';
 import { failureMessage } from '../../ui/alerts';
 import { useChoiceSheet } from '../../ui/ChoiceSheet';
@@ -25,8 +27,10 @@ function waitingFor(event: EventSummary, fromDetail: boolean): CallOptions {
  * The list screen's state and actions. `language` is the list's language once it has been set. An
  * event entered from its row is waited for under the busy cover; a join from the detail shows on its
  * button, so that the detail's close button stays in reach, and closing the detail drops it.
+ * `linkedId`: an event whose detail the screen was opened with (an address); it opens once the list
+ * holds it, and `linkSettled` says when that has been looked for.
  */
-export function useEventList() {
+export function useEventList(linkedId?: Id) {
   const { busy, run, isOpen, alertLater, pending } = useScreenCall();
   const { status, settle } = useListStatus();
   const [events, setEvents] = useState<EventSummary[]>([]);
@@ -40,6 +44,8 @@ export function useEventList() {
   // Counts the detail's closings: a join from a detail closed since it started leads nowhere.
   const closings = useRef(0);
   const showSheet = useChoiceSheet();
+  const linked = useRef(linkedId);
+  const [linkSettled, setLinkSettled] = useState(linkedId === undefined);
 
   /** Loads the list in the current language. A refused token leads to sign-in; other refusals keep the list. */
   const _getEvents = useCallback(
@@ -49,7 +55,17 @@ export function useEventList() {
       settle(outcome);
       setRefreshing(false);
       if (outcome.tag === 'refused' && outcome.status === 401) navigateTo('SmsLogin');
-      else if (outcome.tag === 'ok') setEvents(readEventSummaries(outcome.value) ?? []);
+      else if (outcome.tag === 'ok') {
+        const listed = readEventSummaries(outcome.value) ?? [];
+        setEvents(listed);
+        const wanted = listed.find((event) => linked.current !== undefined && sameIdByValue(event.id, linked.current));
+        linked.current = undefined;
+        if (wanted !== undefined) {
+          setDetail(wanted);
+          setDetailOpen(true);
+        }
+        setLinkSettled(true);
+      }
     },
     [run, settle],
   );
@@ -141,5 +157,5 @@ export function useEventList() {
 
   const joining = detail !== null && pending(joinCall(detail));
 
-  return { language, events, status, detail, detailOpen, joining, busy, refreshing, refresh, select, closeDetail, join: _eventJoin };
+  return { language, events, status, detail, detailOpen, linkSettled, joining, busy, refreshing, refresh, select, closeDetail, join: _eventJoin };
 }
