@@ -47,7 +47,7 @@ export function StarRating({ testID, rating, onRate }: Props) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 8 },
-  caption: { fontSize: fontSizes.title, fontWeight: '600', color: LIT, marginBottom: 6 },
+  caption: { fontSize: fontSizes.title, fontWeight: '600', color: colors.starText, marginBottom: 6 },
   row: { flexDirection: 'row' },
   star: { paddingHorizontal: 6, paddingVertical: 4 },
 });
