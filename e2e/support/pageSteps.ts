@@ -46,6 +46,56 @@ export async function restsInPlace(page: Page, testId: string, what: string): Pr
   }
 }
 
+/** The control that has the keyboard's focus: its testID, those of the views around it, and whether it is drawn. */
+export type FocusedControl = { testId: string | null; within: string[]; visible: boolean };
+
+export function focusedControl(page: Page): Promise<FocusedControl> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) return { testId: null, within: [], visible: false };
+    const within: string[] = [];
+    for (let at = active.parentElement; at !== null; at = at.parentElement) {
+      const id = at.getAttribute('data-testid');
+      if (id !== null) within.push(id);
+    }
+    return { testId: active.getAttribute('data-testid'), within, visible: active.getClientRects().length > 0 };
+  });
+}
+
+/**
+ * Walks the page with Tab from where the focus is until it comes back there (or to where the walk
+ * first landed): every control the keyboard reaches, once round.
+ */
+export async function tabRound(page: Page, limit = 300): Promise<FocusedControl[]> {
+  // Marks on the elements themselves: the walk ends where one of them has the focus again.
+  const mark = (name: string) =>
+    page.evaluate((m) => {
+      document.querySelectorAll(`[data-tab-mark="${m}"]`).forEach((element) => element.removeAttribute('data-tab-mark'));
+      (document.activeElement ?? document.body).setAttribute('data-tab-mark', m);
+    }, name);
+  const backAtMark = () => page.evaluate(() => document.activeElement?.hasAttribute('data-tab-mark') ?? false);
+  await mark('start');
+  const seen: FocusedControl[] = [];
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    if (await backAtMark()) return seen;
+    const control = await focusedControl(page);
+    // The start may lie outside the round (the body, or a control since made unreachable).
+    if (seen.every((earlier) => earlier.testId === null) && control.testId !== null) await mark('first');
+    seen.push(control);
+  }
+  throw new Error(`Tab never came round again in ${limit} steps`);
+}
+
+/** Presses Tab until the control with `testId` has the focus. */
+export async function tabTo(page: Page, testId: string, limit = 300): Promise<void> {
+  for (let step = 0; step < limit; step += 1) {
+    if ((await focusedControl(page)).testId === testId) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
+
 /** Polls the async `check` until it gives a value; fails naming `what`. */
 export async function eventually<T>(what: string, check: () => Promise<T | undefined>, timeout = 10_000): Promise<T> {
   const deadline = Date.now() + timeout;

@@ -316,7 +316,7 @@ describe('drawer width', () => {
     const window = Dimensions.get('window');
     await renderApp();
     await step(() => navigateTo('people', { name: 'People', color: '#222222' }));
-    let node = screen.getByTestId('SideMenu.panel').parent;
+    let node = screen.getByTestId('SideMenu.panel', { includeHiddenElements: true }).parent;
     const widths: unknown[] = [];
     while (node) {
       widths.push(StyleSheet.flatten(node.props.style)?.width);
