@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { checkAccessibility, checkScreenOnTop, checkedWhenShown } from './accessibility';
 import { artifactsDir } from './paths';
 
 // Small page-level steps the journeys share: finding the control the user actually sees, dialogs,
@@ -12,6 +13,7 @@ import { artifactsDir } from './paths';
 export const screensDir = path.join(artifactsDir, 'screens');
 
 export async function screenShot(page: Page, name: string): Promise<string> {
+  await checkScreenOnTop(page);
   fs.mkdirSync(screensDir, { recursive: true });
   const file = path.join(screensDir, `${name}.png`);
   await page.screenshot({ path: file });
@@ -23,7 +25,10 @@ export async function screenShot(page: Page, name: string): Promise<string> {
  * buttons, so the first match in the page is not always the one on top.
  */
 export function shown(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true }).first();
+  const locator = page.getByTestId(testId).filter({ visible: true }).first();
+  // A screen's root view: waiting for it shows the screen to the accessibility check too.
+  const route = /^(\w+)\.screen$/.exec(testId)?.[1];
+  return route === undefined ? locator : checkedWhenShown(page, route, locator);
 }
 
 export async function tap(page: Page, testId: string, timeout = 15_000): Promise<void> {
@@ -127,7 +132,10 @@ export async function picturesLoaded(page: Page, testId: string, timeout = 10_00
         return loaded && !fading ? [] : [`${img.src.slice(-60)} (loaded ${loaded}, opacity ${opacity.toFixed(2)})`];
       }),
     );
-    if (pending.length === 0) return;
+    if (pending.length === 0) {
+      if (/^\w+\.screen$/.test(testId)) await checkScreenOnTop(page);
+      return;
+    }
     if (Date.now() > deadline) throw new Error(`pictures in ${testId} never finished loading: ${pending.join('; ')}`);
     await page.waitForTimeout(60);
   }
@@ -149,6 +157,7 @@ export async function notBusy(page: Page, timeout = 15_000): Promise<void> {
 export async function answerDialog(page: Page, title: string, message?: string, index = 0): Promise<void> {
   const titleText = shown(page, 'dialog.title');
   await titleText.waitFor({ state: 'visible', timeout: 15_000 });
+  await checkAccessibility(page, 'dialog');
   const seen = await titleText.innerText();
   const seenMessage = await page
     .getByTestId('dialog.message')
