@@ -6,14 +6,20 @@ import { readLocalStorage, readStoredJson, runFlow, sharedBrowser } from './harn
 import {
   answerDialog,
   chooseFile,
+  eventually,
+  focusedControl,
   nextUpload,
   notBusy,
   reportingPageErrors,
+  restsInPlace,
   screenShot,
   screensSeen,
   shown,
+  tabRound,
+  tabTo,
   tap,
   trackScreens,
+  type FocusedControl,
   uploadKeyPattern,
   waitForStored,
 } from './support/pageSteps';
@@ -64,7 +70,7 @@ describe('inside an event', () => {
         await page.keyboard.press('Escape');
         await menuClosed(page);
         await openMenuPanel(page);
-        await page.getByRole('button', { name: 'Close drawer' }).click({ position: { x: 370, y: 400 } });
+        await page.getByRole('button', { name: 'Menüyü kapat' }).click({ position: { x: 370, y: 400 } });
         await menuClosed(page);
         await openMenuPanel(page);
         const mark = log.entries.length;
@@ -94,6 +100,50 @@ describe('inside an event', () => {
         );
         await shown(page, `${String(metadata.mainscreen)}.screen`).waitFor({ timeout: 20_000 });
         assert.equal(await readLocalStorage(page, 'watchStartVideo'), null, 'no opening video on a later entry');
+      })));
+
+  test('with the keyboard: the closed side menu is out of the tab order; opened, it takes the focus and gives it back to the menu button', () =>
+    runFlow({ browser: shared.browser, name: 'event-keyboard' }, async ({ env, page, log }) =>
+      reportingPageErrors(page, async () => {
+        const { event } = await enterJoinedEvent({ env, page, log }, newUser);
+        const mainscreen = String(event.metadata.mainscreen);
+        const inMenu = (control: FocusedControl) => control.within.includes('SideMenu.panel');
+
+        // Closed, the menu is drawn beside the window but nothing in it is reached by a walk round the page.
+        const closedWalk = await tabRound(page);
+        assert.ok(closedWalk.some((control) => control.testId === 'header.menu'), 'the walk reaches the menu button');
+        assert.deepEqual(closedWalk.filter(inMenu).map((control) => control.testId), [], 'nothing in the closed menu takes the focus');
+
+        await tabTo(page, 'header.menu');
+        await page.keyboard.press('Enter');
+        await restsInPlace(page, 'SideMenu.panel', 'the side menu');
+        assert.ok(inMenu(await focusedControl(page)), 'opened from the keyboard, the menu has the focus');
+        const openWalk = await tabRound(page);
+        assert.ok(openWalk.filter(inMenu).length > 3, 'the open menu is walked through with Tab');
+        assert.deepEqual(
+          openWalk.filter((control) => !inMenu(control) && control.testId !== null).map((control) => control.testId),
+          [],
+          'the screen behind the open menu is out of reach',
+        );
+
+        await page.keyboard.press('Escape');
+        await menuClosed(page);
+        await eventually('the focus back on the menu button', async () => ((await focusedControl(page)).testId === 'header.menu' ? true : undefined));
+
+        // An entry chosen with the keyboard opens its screen, whose own menu button gets the focus.
+        const entry = event.menu.find((e) => typeof e.module === 'string' && e.module !== mainscreen && ['people', 'speakers', 'documents', 'surveys'].includes(e.module));
+        assert.ok(entry, 'the event has an entry for another screen');
+        await page.keyboard.press('Enter');
+        await restsInPlace(page, 'SideMenu.panel', 'the side menu');
+        await tabTo(page, `SideMenu.entry.${String(entry.id)}`);
+        await page.keyboard.press('Enter');
+        await shown(page, `${String(entry.module)}.screen`).waitFor({ timeout: 20_000 });
+        await menuClosed(page);
+        const back = await eventually('the focus on the new screen', async () => {
+          const control = await focusedControl(page);
+          return control.testId === 'header.menu' ? control : undefined;
+        });
+        assert.ok(back.visible, 'the menu button of the screen on top, not of the one it replaced');
       })));
 
   test('edit profile shows the stored names, uploads a document that opens outside the app, and saves the new name with it', () =>

@@ -58,7 +58,7 @@ async function pickDay(page: Page, day: string): Promise<void> {
     await tap(page, day > first ? 'schedulecalendar.next' : 'schedulecalendar.previous');
   }
   await dayCell(page, day).click();
-  assert.equal(await dayCell(page, day).getAttribute('aria-selected'), 'true', `${day} shows picked`);
+  assert.equal(await dayCell(page, day).getAttribute('aria-pressed'), 'true', `${day} shows picked`);
   assert.equal(await shown(page, 'schedulecalendar.month').innerText(), `${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`, `the strip names the month of ${day}`);
   const strip = await shown(page, 'schedulecalendar.calendar').boundingBox();
   const cell = await dayCell(page, day).boundingBox();
@@ -90,7 +90,7 @@ describe('the schedule calendar in the phone’s time zone', () => {
         });
         assert.ok([utcDay(-1), utcDay(0), utcDay(1)].includes(today), `the phone's today ${today} lies beside today in UTC`);
         await shown(page, 'schedulecalendar.list').waitFor();
-        assert.equal(await dayCell(page, today).getAttribute('aria-selected'), 'true', 'today is picked');
+        assert.equal(await dayCell(page, today).getAttribute('aria-pressed'), 'true', 'today is picked');
         assert.equal((await listedDays(page))[0], today, 'the list starts on today');
         await screenShot(page, `schedulecalendar-${timezoneId.replace('/', '-')}`);
 

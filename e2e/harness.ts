@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
+import { checkAccessibility } from './support/accessibility';
 import { launchChromium } from './support/chromium';
 import { artifactsDir, packageName } from './support/paths';
 import { startStandIn, type StandIn } from './support/standin';
@@ -117,8 +118,9 @@ export async function waitForTestId(page: Page, testId: string, timeout = 30_000
 }
 
 /** Waits until the route's root view (testID `<Route>.screen`) is shown. */
-export function waitForScreen(page: Page, route: string, timeout = 30_000): Promise<void> {
-  return waitForTestId(page, `${route}.screen`, timeout);
+export async function waitForScreen(page: Page, route: string, timeout = 30_000): Promise<void> {
+  await waitForTestId(page, `${route}.screen`, timeout);
+  await checkAccessibility(page, route);
 }
 
 /** Polls until `check` returns a value; fails with `what` in the message when it never does. */

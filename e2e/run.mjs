@@ -16,6 +16,7 @@ const { servicePorts } = await load('ports.ts');
 const { serveStatic } = await load('staticServer.ts');
 const { buildWebExport } = await load('webExport.ts');
 const { artifactsDir } = await load('paths.ts');
+const { accessibilityDir, accessibilitySummary } = await load('accessibility.ts');
 const { secretsIn, standInSecrets } = await load('bundleSecrets.ts');
 
 function flowFiles() {
@@ -34,6 +35,8 @@ const chromiumPath = chromiumOrExit();
 const { servicePort, webPort } = await servicePorts();
 const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 const distDir = path.join(artifactsDir, 'dist');
+// Each screen is checked for accessibility once a run: the record of the last run goes.
+fs.rmSync(accessibilityDir, { recursive: true, force: true });
 
 console.log(`Building the web export for a service on ${serviceOrigin} ...`);
 try {
@@ -73,4 +76,7 @@ const code = await new Promise((resolve) => {
   runner.on('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));
 });
 await site.close();
-process.exit(code);
+const accessibility = accessibilitySummary();
+console.log(accessibility.text);
+if (accessibility.failed.length > 0) console.error(`Serious or critical accessibility violations on: ${accessibility.failed.join(', ')}.`);
+process.exit(code !== 0 ? code : accessibility.failed.length > 0 ? 1 : 0);

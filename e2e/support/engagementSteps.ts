@@ -18,12 +18,12 @@ export async function openEntry(page: Page, event: StoredEvent, module: string):
   await menuClosed(page);
 }
 
-/** Whether the round mark (or heart) with `testId` shows as chosen. */
+/** Whether the round mark (checked) or heart (pressed) with `testId` shows as chosen. */
 export async function isChosen(page: Page, testId: string): Promise<boolean> {
   const control = shown(page, testId);
   const checked = await control.getAttribute('aria-checked');
   if (checked !== null) return checked === 'true';
-  return (await control.getAttribute('aria-selected')) === 'true';
+  return (await control.getAttribute('aria-pressed')) === 'true';
 }
 
 /** The label a screen reader reads for the control (icons add their glyphs to its text). */

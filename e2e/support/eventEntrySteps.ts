@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
 import { chooseInSheet, picturesLoaded, restsInPlace, shown, tap, waitForStored } from './pageSteps';
 import { picture, type Journey } from './journey';
 import { asRecord, type JsonRecord } from './standinCalls';
@@ -162,6 +163,7 @@ export async function openMenuPanel(page: Page): Promise<void> {
   await tap(page, 'header.menu');
   await restsInPlace(page, 'SideMenu.panel', 'the side menu');
   await picturesLoaded(page, 'SideMenu.panel');
+  await checkAccessibility(page, 'SideMenu');
 }
 
 /** Waits until the side menu has slid out of the window again after a tap on one of its entries. */

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { checkAccessibility, checkScreenOnTop, checkedWhenShown } from './accessibility';
 import { artifactsDir } from './paths';
 
 // Small page-level steps the journeys share: finding the control the user actually sees, dialogs,
@@ -12,6 +13,7 @@ import { artifactsDir } from './paths';
 export const screensDir = path.join(artifactsDir, 'screens');
 
 export async function screenShot(page: Page, name: string): Promise<string> {
+  await checkScreenOnTop(page);
   fs.mkdirSync(screensDir, { recursive: true });
   const file = path.join(screensDir, `${name}.png`);
   await page.screenshot({ path: file });
@@ -23,7 +25,10 @@ export async function screenShot(page: Page, name: string): Promise<string> {
  * buttons, so the first match in the page is not always the one on top.
  */
 export function shown(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true }).first();
+  const locator = page.getByTestId(testId).filter({ visible: true }).first();
+  // A screen's root view: waiting for it shows the screen to the accessibility check too.
+  const route = /^(\w+)\.screen$/.exec(testId)?.[1];
+  return route === undefined ? locator : checkedWhenShown(page, route, locator);
 }
 
 export async function tap(page: Page, testId: string, timeout = 15_000): Promise<void> {
@@ -44,6 +49,56 @@ export async function restsInPlace(page: Page, testId: string, what: string): Pr
     last = now;
     await page.waitForTimeout(60);
   }
+}
+
+/** The control that has the keyboard's focus: its testID, those of the views around it, and whether it is drawn. */
+export type FocusedControl = { testId: string | null; within: string[]; visible: boolean };
+
+export function focusedControl(page: Page): Promise<FocusedControl> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) return { testId: null, within: [], visible: false };
+    const within: string[] = [];
+    for (let at = active.parentElement; at !== null; at = at.parentElement) {
+      const id = at.getAttribute('data-testid');
+      if (id !== null) within.push(id);
+    }
+    return { testId: active.getAttribute('data-testid'), within, visible: active.getClientRects().length > 0 };
+  });
+}
+
+/**
+ * Walks the page with Tab from where the focus is until it comes back there (or to where the walk
+ * first landed): every control the keyboard reaches, once round.
+ */
+export async function tabRound(page: Page, limit = 300): Promise<FocusedControl[]> {
+  // Marks on the elements themselves: the walk ends where one of them has the focus again.
+  const mark = (name: string) =>
+    page.evaluate((m) => {
+      document.querySelectorAll(`[data-tab-mark="${m}"]`).forEach((element) => element.removeAttribute('data-tab-mark'));
+      (document.activeElement ?? document.body).setAttribute('data-tab-mark', m);
+    }, name);
+  const backAtMark = () => page.evaluate(() => document.activeElement?.hasAttribute('data-tab-mark') ?? false);
+  await mark('start');
+  const seen: FocusedControl[] = [];
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    if (await backAtMark()) return seen;
+    const control = await focusedControl(page);
+    // The start may lie outside the round (the body, or a control since made unreachable).
+    if (seen.every((earlier) => earlier.testId === null) && control.testId !== null) await mark('first');
+    seen.push(control);
+  }
+  throw new Error(`Tab never came round again in ${limit} steps`);
+}
+
+/** Presses Tab until the control with `testId` has the focus. */
+export async function tabTo(page: Page, testId: string, limit = 300): Promise<void> {
+  for (let step = 0; step < limit; step += 1) {
+    if ((await focusedControl(page)).testId === testId) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${testId}`);
 }
 
 /** Polls the async `check` until it gives a value; fails naming `what`. */
@@ -77,7 +132,10 @@ export async function picturesLoaded(page: Page, testId: string, timeout = 10_00
         return loaded && !fading ? [] : [`${img.src.slice(-60)} (loaded ${loaded}, opacity ${opacity.toFixed(2)})`];
       }),
     );
-    if (pending.length === 0) return;
+    if (pending.length === 0) {
+      if (/^\w+\.screen$/.test(testId)) await checkScreenOnTop(page);
+      return;
+    }
     if (Date.now() > deadline) throw new Error(`pictures in ${testId} never finished loading: ${pending.join('; ')}`);
     await page.waitForTimeout(60);
   }
@@ -99,6 +157,7 @@ export async function notBusy(page: Page, timeout = 15_000): Promise<void> {
 export async function answerDialog(page: Page, title: string, message?: string, index = 0): Promise<void> {
   const titleText = shown(page, 'dialog.title');
   await titleText.waitFor({ state: 'visible', timeout: 15_000 });
+  await checkAccessibility(page, 'dialog');
   const seen = await titleText.innerText();
   const seenMessage = await page
     .getByTestId('dialog.message')

@@ -71,7 +71,7 @@ describe('route map', () => {
     expect(entryRoutes.SmsLogin).toBeNull();
     expect(entryRoutes.AppStartUser).toEqual({ title: key('title_create_profile'), left: 'none', background: '#1e2336' });
     expect(entryRoutes.EventList).toEqual({ title: key('title_event_list'), left: 'none', background: '#1e2336' });
-    expect(entryRoutes.startvideo).toEqual({ title: key('title_start_video'), left: 'none', background: '#ff5e55' });
+    expect(entryRoutes.startvideo).toEqual({ title: key('title_start_video'), left: 'none', background: '#c8322a' });
   });
 
   it.each([

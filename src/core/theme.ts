@@ -1,22 +1,23 @@
 // The colours and type sizes the app draws with: the screens' (through ui/theme), the route map's
 // headers' and the browser dialogs'. Event colours come from the service and tint the headers; these
-// are the app's own.
+// are the app's own. Every colour drawn as text, or drawn under white text, reads at a contrast of at
+// least 4.5 to 1 on the grounds it is drawn on (white, greyFill), as the browser flows' check holds it.
 
 export const colors = {
   /** Dark ink: the entry screens' header, the side menu, titles. */
   ink: '#1e2336',
   /** The accent of send and save buttons, choice marks and the opening video's header. */
-  accent: '#ff5e55',
+  accent: '#c8322a',
   /** A liked heart. */
   like: '#f44242',
   /** Registration: register (green), cancel (red), full (grey). */
-  register: '#2e9e4f',
+  register: '#24803f',
   cancel: '#d9363e',
-  full: '#9e9e9e',
+  full: '#757575',
   white: '#ffffff',
   black: '#000000',
   /** Secondary text: organisations, positions, times. */
-  greyText: '#6b6f7b',
+  greyText: '#62666f',
   /** Hairlines between rows. */
   greyLine: '#e3e4e8',
   /** Quiet backgrounds: others' chat bubbles, empty pictures. */
@@ -41,10 +42,12 @@ export const colors = {
   /** Behind the opening video. */
   videoStage: '#5b5f65',
   /** The calendar's day names and numbers, and days outside the month. */
-  calendarText: '#7a92a5',
+  calendarText: '#566d80',
   calendarDisabled: '#d9e1e8',
   /** Lit stars of a rating. */
   star: '#f5b301',
+  /** The caption above the stars: their amber, dark enough to read as text. */
+  starText: '#8a6500',
   /** The mark of a PDF document. */
   pdf: '#d9363e',
   /** The sign-in screen's tint when the app record names no brand colour. */

@@ -15,6 +15,7 @@ export function QuestionInput({ testID, value, onChangeText }: Props) {
       value={value}
       onChangeText={onChangeText}
       placeholder={t('ask_post_placeholder')}
+      accessibilityLabel={t('ask_post_placeholder')}
       placeholderTextColor={colors.greyText}
       textAlignVertical="top"
       autoFocus

@@ -2,8 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fromNow } from '../core/dates';
+import { t } from '../core/l10n';
 import type { QuestionRecord } from '../core/records/engagement';
 import { MaterialCommunityIcons } from '../ui/materialIcons';
+import { pressedState } from '../ui/pressedState';
 import { colors, fontSizes } from '../ui/theme';
 
 type Props = {
@@ -24,8 +26,8 @@ export const QuestionRow = memo(function QuestionRow({ question, rowKey, liking,
           testID={`askfeed.like.${rowKey}`}
           onPress={() => onToggleLike(question)}
           accessibilityRole="button"
-          accessibilityLabel="Like"
-          aria-selected={question.isLiked}
+          accessibilityLabel={t('feed_label_like')}
+          {...pressedState(question.isLiked)}
           aria-busy={liking}
           hitSlop={10}
           style={liking && styles.travelling}

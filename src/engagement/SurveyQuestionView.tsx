@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { t } from '../core/l10n';
 import {
   FREE_TEXT,
   RATING,
@@ -43,6 +44,7 @@ function AnswerControl({ question }: Props) {
     return (
       <TextInput
         testID="survey.freeText"
+        accessibilityLabel={t('label_answer')}
         style={styles.freeText}
         multiline
         value={freeTextOf(first)}
@@ -55,6 +57,7 @@ function AnswerControl({ question }: Props) {
     return (
       <StarRating
         testID="survey.rating"
+        label={textOfEntry(question)}
         rating={rateOf(first)}
         onRate={(rate) => dispatch(updateChoices({ question, rate }))}
       />

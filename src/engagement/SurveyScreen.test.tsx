@@ -134,7 +134,7 @@ describe('the wizard', () => {
     // A mandatory question holds the wizard until it is answered.
     await press('survey.next');
     expect(questionText()).toHaveTextContent('What should we improve?', { exact: false });
-    fireEvent.changeText(screen.getByTestId('survey.freeText'), 'More coffee');
+    fireEvent.changeText(screen.getByLabelText('Your answer'), 'More coffee');
     await press('survey.next');
 
     expect(questionText()).toHaveTextContent('Rate the event', { exact: false });
@@ -180,8 +180,10 @@ describe('the wizard', () => {
     expect(screen.getByTestId('survey.answer.1')).toBeChecked();
     await press('survey.previous');
     expect(screen.getByTestId('survey.rating.caption')).toHaveTextContent('4/5');
-    expect(screen.getByTestId('survey.rating.star.4')).toBeSelected();
-    expect(screen.getByTestId('survey.rating.star.5')).not.toBeSelected();
+    // The stars are one choice of five: only the fourth is checked, not the three below it.
+    expect(screen.getByRole('radio', { name: '4 of 5 stars' })).toBeChecked();
+    expect(screen.getByTestId('survey.rating.star.3')).not.toBeChecked();
+    expect(screen.getByTestId('survey.rating.star.5')).not.toBeChecked();
     await press('survey.previous');
     expect(screen.getByTestId('survey.freeText').props.value).toBe('More coffee');
     expect(screen.getByTestId('survey.previous')).toBeEnabled();

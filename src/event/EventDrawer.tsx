@@ -39,7 +39,7 @@ function Panel({ navigation }: DrawerContentComponentProps) {
   const [drawn, setDrawn] = useState(open || Platform.OS !== 'web');
   if (open && !drawn) setDrawn(true);
   useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true), 1000)), [drawn]);
-  return drawn ? <SideMenu closePanel={() => navigation.closeDrawer()} Search={GuideSearch} /> : null;
+  return drawn ? <SideMenu open={open} closePanel={() => navigation.closeDrawer()} Search={GuideSearch} /> : null;
 }
 
 const renderPanel = (props: DrawerContentComponentProps) => <Panel {...props} />;

@@ -8,13 +8,15 @@ import {
   type DrawerRouterOptions,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { colors } from '../ui/theme';
 
 import { BrowserDrawerRouter } from './browserDrawerRouter';
 import type { CreateEventDrawer, EventDrawer, EventDrawerOptions } from './eventDrawerNavigator';
+import { t } from '../core/l10n';
+import { useMenuFocus } from './menuFocus';
 
 // The browser's event drawer: the drawer router and the drawer layout's sliding panel, without the
 // drawer navigator's scene containers, screen headers and frame measurements. The event's only
@@ -52,6 +54,9 @@ function EventDrawerNavigator({ drawerContent, screenOptions, children }: Props)
     return () => document.body.removeEventListener('keyup', onKey);
   }, [open, navigation, state.key]);
 
+  const panel = useRef<View>(null);
+  useMenuFocus(open, panel);
+
   return (
     <NavigationContent>
       <DrawerStatusContext.Provider value={status}>
@@ -62,12 +67,18 @@ function EventDrawerNavigator({ drawerContent, screenOptions, children }: Props)
           drawerType={drawerType}
           drawerStyle={[styles.panel, drawerStyle]}
           overlayStyle={{ backgroundColor: overlayColor }}
+          overlayAccessibilityLabel={t('label_menu_close')}
           swipeEnabled={false}
-          renderDrawerContent={() => drawerContent({ state, navigation, descriptors })}
+          renderDrawerContent={() => (
+            <View ref={panel} style={styles.fill}>
+              {drawerContent({ state, navigation, descriptors })}
+            </View>
+          )}
         >
           {state.routes.map((route, index) =>
             shown.includes(route.key) ? (
-              <View key={route.key} style={[StyleSheet.absoluteFill, index === state.index ? null : styles.hidden]}>
+              // Behind the open menu the screens are out of the keyboard's reach too, not only of screen readers'.
+              <View key={route.key} style={[StyleSheet.absoluteFill, index === state.index ? null : styles.hidden]} {...{ inert: open }}>
                 {descriptors[route.key].render()}
               </View>
             ) : null,
@@ -79,6 +90,7 @@ function EventDrawerNavigator({ drawerContent, screenOptions, children }: Props)
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   panel: { backgroundColor: CARD },
   hidden: { display: 'none' },
 });

@@ -257,7 +257,7 @@ describe('headers', () => {
   it('colours content headers with the route colour and entry headers with their own', async () => {
     expect(headerBackground(contentRoutes.page, { color: '#abcdef' })).toBe('#abcdef');
     expect(headerBackground(entryRoutes.EventList!, { color: '#abcdef' })).toBe('#1e2336');
-    expect(headerBackground(entryRoutes.startvideo!, undefined)).toBe('#ff5e55');
+    expect(headerBackground(entryRoutes.startvideo!, undefined)).toBe('#c8322a');
   });
 
   it('draws every title in white Verdana 15, weight 500', () => {
@@ -321,7 +321,7 @@ describe('drawer width', () => {
     const window = Dimensions.get('window');
     await renderApp();
     await step(() => navigateTo('people', { name: 'People', color: '#222222' }));
-    let node = screen.getByTestId('SideMenu.panel').parent;
+    let node = screen.getByTestId('SideMenu.panel', { includeHiddenElements: true }).parent;
     const widths: unknown[] = [];
     while (node) {
       widths.push(StyleSheet.flatten(node.props.style)?.width);

@@ -33,6 +33,8 @@ export function Avatar({ uri, size, icon = 'person', iconColor = colors.greyIcon
           contentFit="cover"
           cachePolicy="memory-disk"
           transition={150}
+          // Beside the person's name everywhere: nothing more to read out.
+          accessibilityLabel=""
           onError={() => setFailed(shown)}
         />
       ) : (

@@ -62,7 +62,7 @@ function RefreshBar({ testID, refreshing, onRefresh }: { testID: string; refresh
         style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       >
         {refreshing ? (
-          <ActivityIndicator size="small" color={colors.greyText} />
+          <ActivityIndicator size="small" color={colors.greyText} accessibilityLabel={t('label_loading')} />
         ) : (
           <MaterialIcons name="refresh" size={20} color={colors.greyText} />
         )}

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { setLanguage } from '../core/l10n';
 import { BusyOverlay } from './BusyOverlay';
@@ -25,6 +25,6 @@ describe('labels read out for icons and spinners', () => {
       [screen.getByTestId('header.menu'), screen.getByTestId('header.back')].map((button) => button.props.accessibilityLabel),
     ).toEqual(labels.slice(0, 2));
     expect(screen.getByLabelText(labels[2])).toBeTruthy();
-    expect(screen.getByTestId('busyOverlay').props.accessibilityLabel).toBe(labels[3]);
+    expect(within(screen.getByTestId('busyOverlay')).getByLabelText(labels[3])).toBeTruthy();
   });
 });

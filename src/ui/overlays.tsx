@@ -2,7 +2,7 @@ import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View, type ModalProps } from 'react-native';
 
 import { t } from '../core/l10n';
-import { DialogPanel, useDialogShown } from '../core/platform/dialogs';
+import { DIALOG_TITLE_ID, DialogPanel, useDialogShown } from '../core/platform/dialogs';
 import { colors } from './theme';
 
 // The busy cover lies over the screen's own content, below its header: the back and menu buttons
@@ -70,8 +70,8 @@ function OverlayLayer() {
 
 function BusyCover({ confining = true }: { confining?: boolean }) {
   return (
-    <View testID="busyOverlay" style={styles.cover} accessibilityViewIsModal={confining} accessibilityLabel={t('label_busy')}>
-      <ActivityIndicator size="large" color={colors.white} />
+    <View testID="busyOverlay" style={styles.cover} accessibilityViewIsModal={confining}>
+      <ActivityIndicator size="large" color={colors.white} accessibilityLabel={t('label_busy')} />
     </View>
   );
 }
@@ -86,7 +86,7 @@ export function OverlayHost() {
   }, []);
   if (!dialogShown || modals.length > 0) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={ignoreBack} statusBarTranslucent>
+    <Modal visible transparent animationType="none" onRequestClose={ignoreBack} statusBarTranslucent aria-labelledby={DIALOG_TITLE_ID}>
       <View style={styles.fill}>
         <DialogPanel />
       </View>

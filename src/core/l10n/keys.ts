@@ -99,6 +99,17 @@ type FeedKey =
   | 'feed_label_remove'
   | 'feed_label_play';
 
+// Read out for controls and pictures that show no text of their own; {stars} and {name} are filled in.
+type SpokenLabelKey =
+  | 'label_menu_close'
+  | 'label_code'
+  | 'label_people_search'
+  | 'label_answer'
+  | 'label_rating'
+  | 'label_stars'
+  | 'label_photo'
+  | 'label_photo_by';
+
 // Section dividers on the speaker profile.
 type DividerKey = 'divider_description' | 'divider_sessions' | 'divider_documents';
 
@@ -185,6 +196,7 @@ export type L10nKey =
   | ButtonKey
   | CalendarKey
   | FeedKey
+  | SpokenLabelKey
   | DividerKey
   | MenuKey
   | SmsKey

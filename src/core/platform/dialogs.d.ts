@@ -21,3 +21,6 @@ export declare function DialogPanel(): ReactElement | null;
 
 /** Whether an in-app dialog is open (never on platforms whose system draws alerts). */
 export declare function useDialogShown(): boolean;
+
+/** The id of an in-app dialog's title, by which the window it is drawn in is named for screen readers. */
+export declare const DIALOG_TITLE_ID: string;

@@ -15,3 +15,5 @@ export function DialogPanel(): null {
 export function useDialogShown(): boolean {
   return false;
 }
+
+export const DIALOG_TITLE_ID = 'dialog.title';

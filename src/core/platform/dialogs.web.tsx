@@ -42,6 +42,8 @@ function press(dialog: Dialog, button: DialogButton) {
   button.onPress?.();
 }
 
+export const DIALOG_TITLE_ID = 'dialog.title';
+
 /** Whether a dialog is waiting to be answered. */
 export function useDialogShown(): boolean {
   return useSyncExternalStore(subscribe, current, current) !== undefined;
@@ -54,7 +56,7 @@ export function DialogPanel() {
   return (
     <View style={styles.backdrop}>
       <View style={styles.panel} accessibilityRole="alert" accessibilityViewIsModal>
-        <Text testID="dialog.title" style={styles.title}>
+        <Text testID="dialog.title" nativeID={DIALOG_TITLE_ID} style={styles.title}>
           {dialog.title}
         </Text>
         {dialog.message ? (

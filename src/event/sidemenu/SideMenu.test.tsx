@@ -125,6 +125,8 @@ async function enterEvent(store: Stored = session()) {
   await renderApp();
   listenersBeforeEvent = appStateListeners.length;
   await step(() => navigateTo('activityfeed', { name: 'Wall', color: event.color, share: true }));
+  // Closed, the panel is hidden from screen readers, and so from the queries below.
+  await step(() => openDrawer());
   const name = (store.event as { name?: string }).name;
   await waitFor(() => expect(screen.getByTestId('SideMenu.home')).toHaveProp('accessibilityLabel', name));
 }
@@ -287,6 +289,44 @@ describe('opening an entry', () => {
     await tap('SideMenu.entry.30');
     expect(mainStack().map((r) => r.name)).toEqual(['activityfeed']);
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('screen readers and the keyboard', () => {
+  /** How the panel's root tells each platform to leave it out: iOS, Android, and the browser (aria-hidden, inert). */
+  const hiding = () => {
+    const props = screen.getByTestId('SideMenu.panel', { includeHiddenElements: true }).props as Record<string, unknown>;
+    return [props.accessibilityElementsHidden, props.importantForAccessibility, props['aria-hidden'], props.inert];
+  };
+  const shown = [false, 'auto', false, false];
+  const hidden = [true, 'no-hide-descendants', true, true];
+
+  it('reach the panel only while it is out: hidden once an entry is chosen, there again when it opens', async () => {
+    await enterEvent();
+    expect(hiding()).toEqual(shown);
+    expect(screen.getByRole('button', { name: 'MY PROFILE' })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('SideMenu.entry.12'));
+    await step(() => undefined);
+    expect(drawerOpen()).toBe(false);
+    expect(hiding()).toEqual(hidden);
+    expect(screen.queryByRole('button', { name: 'MY PROFILE' })).toBeNull();
+
+    await step(() => openDrawer());
+    expect(hiding()).toEqual(shown);
+  });
+
+  it.each([
+    ['en', 'Close the menu', 'Menu'],
+    ['tr', 'Menüyü kapat', 'Menü'],
+  ])('name the cover beside the open panel and the panel itself in %s', async (language, close, menuName) => {
+    setLanguage(language);
+    await enterEvent();
+    expect(screen.getByTestId('SideMenu.panel').props).toMatchObject({ role: 'navigation', 'aria-label': menuName });
+    fireEvent.press(screen.getByLabelText(close));
+    await step(() => undefined);
+    expect(drawerOpen()).toBe(false);
+    expect(hiding()).toEqual(hidden);
   });
 });
 

@@ -13,6 +13,8 @@ import { clearHandler, navigateToScreen, openHome, openProfile } from './sideMen
 import { useSideMenu } from './useSideMenu';
 
 type Props = {
+  /** Whether the panel is out. A closed panel is hidden from screen readers and out of the keyboard's reach. */
+  open: boolean;
   /** Slides the panel away once an entry has been chosen. */
   closePanel: () => void;
   /** The guide's search, which the shell hands in: it shows its hits in place of the entries. */
@@ -21,8 +23,21 @@ type Props = {
 
 const NoSearch: SideMenuSearch = ({ children }) => children;
 
+/**
+ * Takes the panel and everything in it away from screen readers (the browser's `aria-hidden`, iOS's
+ * hidden elements, Android's hidden descendants) and, in the browser, out of the tab order (`inert`).
+ */
+function hiddenWhile(hidden: boolean) {
+  return {
+    'aria-hidden': hidden,
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+    inert: hidden,
+  };
+}
+
 /** The event's side menu: its banner, the fixed entries and the event's own menu. */
-export function SideMenu({ closePanel, Search = NoSearch }: Props) {
+export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
   const insets = useSafeAreaInsets();
   const [sizes] = useState(() => panelSizes(Dimensions.get('window')));
   const { event, user, menu } = useSideMenu();
@@ -34,16 +49,23 @@ export function SideMenu({ closePanel, Search = NoSearch }: Props) {
   };
 
   return (
-    <View testID="SideMenu.panel" style={[styles.panel, { paddingTop: insets.top }]}>
+    <View
+      testID="SideMenu.panel"
+      style={[styles.panel, { paddingTop: insets.top }]}
+      role="navigation"
+      aria-label={t('button_menu')}
+      // Focused itself when it opens to a tap, so that no on-screen keyboard comes up for its search.
+      tabIndex={-1}
+      {...hiddenWhile(!open)}
+    >
       <Image
         testID="SideMenu.banner"
         source={event.banner ? { uri: event.banner } : null}
         style={[styles.banner, sizes.banner]}
         contentFit="cover"
         cachePolicy="memory-disk"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={event.name ?? ''}
+        // Drawn for the look: the home entry right below it reads out the event's name.
+        accessibilityLabel=""
       />
       <Search entries={visibleEntries(menu, user)} close={closePanel}>
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}>

@@ -82,6 +82,7 @@ describe('the comments screen', () => {
 
   it('sends nothing with an empty field', async () => {
     await openComments(post(7, { comments: [] }));
+    expect(screen.getByTestId('activityfeedcomment.send')).toBeDisabled();
     fireEvent.press(screen.getByTestId('activityfeedcomment.send'));
     await settle(0);
     expect(fakeService().sent(feedApi.comment)).toHaveLength(0);

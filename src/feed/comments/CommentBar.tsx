@@ -25,6 +25,7 @@ export function CommentBar({ text, sending, onChange, onSend }: Props) {
         value={text}
         onChangeText={onChange}
         placeholder={t('comment_input_placeholder')}
+        accessibilityLabel={t('comment_input_placeholder')}
         placeholderTextColor={colors.greyText}
         // The social keyboard (with @ and #) where the phone has one.
         keyboardType="twitter"
@@ -36,7 +37,8 @@ export function CommentBar({ text, sending, onChange, onSend }: Props) {
         testID="activityfeedcomment.send"
         onPress={onSend}
         accessibilityRole="button"
-        aria-disabled={empty}
+        // `disabled`, not `aria-disabled`: the browser's pressable puts only its own state in the page.
+        disabled={empty}
         aria-busy={sending}
         hitSlop={8}
         style={styles.send}

@@ -73,6 +73,7 @@ export function ActivityFeedPostScreen() {
           value={composer.text}
           onChangeText={composer.setText}
           placeholder={t('feed_post_placeholder')}
+          accessibilityLabel={t('feed_post_placeholder')}
           placeholderTextColor={colors.greyText}
           multiline
           textAlignVertical="top"
@@ -83,7 +84,13 @@ export function ActivityFeedPostScreen() {
         </View>
         {attachment.type === POST_PHOTO && (
           <View style={styles.preview}>
-            <Image testID="activityfeedpost.preview" source={{ uri: attachment.path }} style={previewSize(attachment.display, window)} contentFit="contain" />
+            <Image
+              testID="activityfeedpost.preview"
+              source={{ uri: attachment.path }}
+              style={previewSize(attachment.display, window)}
+              contentFit="contain"
+              accessibilityLabel={t('label_photo')}
+            />
             <Pressable
               testID="activityfeedpost.remove"
               onPress={composer.removePhoto}

@@ -8,6 +8,7 @@ import { POST_PHOTO } from '../../core/records/feed';
 import { Avatar } from '../../ui/Avatar';
 import { PendingContent } from '../../ui/CallButton';
 import { MaterialCommunityIcons } from '../../ui/materialIcons';
+import { pressedState } from '../../ui/pressedState';
 import { colors, fontSizes } from '../../ui/theme';
 import { commentsText, likesText } from './layout';
 import { LinkedText } from './LinkedText';
@@ -24,9 +25,11 @@ type ActionIconProps = {
   onPress: () => void;
   /** Its call is on its way: 'pale' keeps the icon (and its presses), 'spinner' stands in for it and takes none. */
   travelling?: 'pale' | 'spinner' | false;
+  /** A toggle's state (the heart: liked), read out with its name; left out for plain actions. */
+  pressed?: boolean;
 };
 
-function ActionIcon({ testID, label, icon, color, onPress, travelling = false }: ActionIconProps) {
+function ActionIcon({ testID, label, icon, color, onPress, travelling = false, pressed }: ActionIconProps) {
   const spinning = travelling === 'spinner';
   return (
     <Pressable
@@ -37,6 +40,7 @@ function ActionIcon({ testID, label, icon, color, onPress, travelling = false }:
       accessibilityLabel={label}
       aria-disabled={spinning}
       aria-busy={travelling !== false}
+      {...(pressed === undefined ? null : pressedState(pressed))}
       hitSlop={6}
       style={[styles.action, travelling === 'pale' && styles.pale]}
     >
@@ -113,6 +117,7 @@ export const FeedPost = memo(function FeedPost({ item, variant, actions, userId,
           color={item.isLiked ? colors.like : colors.greyText}
           onPress={() => actions.like(item)}
           travelling={liking && 'pale'}
+          pressed={item.isLiked}
         />
         {openComments !== undefined && (
           <ActionIcon

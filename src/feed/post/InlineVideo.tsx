@@ -30,7 +30,7 @@ export const InlineVideo = memo(function InlineVideo({ uri, still, size, testID 
       accessibilityLabel={t('feed_label_play')}
       style={[styles.frame, size]}
     >
-      {still !== '' && <Image source={{ uri: still }} style={size} contentFit="contain" cachePolicy="memory-disk" recyclingKey={still} />}
+      {still !== '' && <Image source={{ uri: still }} style={size} contentFit="contain" cachePolicy="memory-disk" recyclingKey={still} accessibilityLabel="" />}
       <View style={styles.play}>
         <MaterialIcons name="play-arrow" size={40} color={colors.white} />
       </View>

@@ -2,10 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { POST_CONTENT, POST_PHOTO, POST_VIDEO, type FeedItem } from '../../core/records/feed';
 import { MaterialCommunityIcons } from '../../ui/materialIcons';
+import { PICTURE_BUTTON } from '../../ui/pictureButton';
 import { colors, fontSizes } from '../../ui/theme';
 import { FeedPicture } from './FeedPicture';
 import { InlineVideo } from './InlineVideo';
-import { fittedSize, type Size } from './layout';
+import { fittedSize, photoLabel, type Size } from './layout';
 import type { PostProps } from './postTypes';
 
 /** Content links to these open their document outside the app, or play their video in the row. */
@@ -53,11 +54,17 @@ export function PostMedia({ item, variant, actions, window }: Omit<PostProps, 'u
   if (item.type === POST_PHOTO) {
     const fitted = fittedSize(window, item);
     const view = actions.viewPhoto;
-    const picture = <FeedPicture uri={item.path} size={fitted} testID={`${variant.route}.photo.${String(item.id)}`} />;
-    if (view === undefined) return <View style={styles.centred}>{picture}</View>;
+    const testID = `${variant.route}.photo.${String(item.id)}`;
+    if (view === undefined) {
+      return (
+        <View style={styles.centred}>
+          <FeedPicture uri={item.path} size={fitted} testID={testID} label={photoLabel(item)} />
+        </View>
+      );
+    }
     return (
-      <Pressable onPress={() => view(item, fitted)} accessibilityRole="imagebutton" style={styles.centred}>
-        {picture}
+      <Pressable onPress={() => view(item, fitted)} accessibilityRole={PICTURE_BUTTON} accessibilityLabel={photoLabel(item)} style={styles.centred}>
+        <FeedPicture uri={item.path} size={fitted} testID={testID} />
       </Pressable>
     );
   }

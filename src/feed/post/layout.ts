@@ -1,4 +1,5 @@
 import { t } from '../../core/l10n';
+import type { FeedItem } from '../../core/records/feed';
 
 export type Size = { width: number; height: number };
 
@@ -25,4 +26,10 @@ export function likesText(count: number): string {
 
 export function commentsText(count: number): string {
   return `${count} ${t(count === 1 ? 'feed_comment' : 'feed_comments')}`;
+}
+
+/** What a post's photo is read out as: whose it is ("Photo by Ayşe Yılmaz"), or only "Photo" without a poster. */
+export function photoLabel(item: Pick<FeedItem, 'user'>): string {
+  const name = [item.user?.name, item.user?.surname].filter((part) => part !== undefined && part.trim() !== '').join(' ');
+  return name === '' ? t('label_photo') : t('label_photo_by').replace('{name}', name);
 }

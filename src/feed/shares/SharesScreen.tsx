@@ -6,8 +6,10 @@ import { feedApi } from '../../core/api/feed';
 import { openScreen } from '../../core/navigation';
 import type { FeedItem } from '../../core/records/feed';
 import { ListBody } from '../../ui/ListBody';
+import { PICTURE_BUTTON } from '../../ui/pictureButton';
 import { colors } from '../../ui/theme';
 import { useScreenCall } from '../../ui/useScreenCall';
+import { photoLabel } from '../post/layout';
 import { useFeedSession } from '../session';
 import { usePagedList } from '../usePagedList';
 import { COLUMNS, gridRows, type GridRow } from './gridRows';
@@ -24,10 +26,11 @@ const PhotoRow = memo(function PhotoRow({ row, height, open }: RowProps) {
           key={String(item.id)}
           testID={`shares.photo.${String(item.id)}`}
           onPress={() => open(item)}
-          accessibilityRole="imagebutton"
+          accessibilityRole={PICTURE_BUTTON}
+          accessibilityLabel={photoLabel(item)}
           style={[styles.cell, index > 0 && styles.gap]}
         >
-          <Image source={{ uri: item.path }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" recyclingKey={item.path} />
+          <Image source={{ uri: item.path }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" recyclingKey={item.path} accessibilityLabel="" />
         </Pressable>
       ))}
     </View>

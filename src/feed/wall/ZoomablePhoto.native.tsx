@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { t } from '../../core/l10n';
 import type { ZoomablePhotoProps } from './ZoomablePhoto';
 
 const MAX_ZOOM = 5;
@@ -65,7 +66,7 @@ export function ZoomablePhoto({ photo, frame }: ZoomablePhotoProps) {
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <View style={[styles.frame, frame]} testID="activityfeed.viewer.frame">
         <Animated.View style={moved}>
-          <Image testID="activityfeed.viewer.photo" source={{ uri: photo.uri }} style={photo.size} contentFit="contain" cachePolicy="memory-disk" />
+          <Image testID="activityfeed.viewer.photo" source={{ uri: photo.uri }} style={photo.size} contentFit="contain" cachePolicy="memory-disk" accessibilityLabel={t('label_photo')} />
         </Animated.View>
       </View>
     </GestureDetector>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
+import { t } from '../../core/l10n';
 import type { ZoomablePhotoProps } from './ZoomablePhoto';
 
 const MAX_ZOOM = 5;
@@ -88,7 +89,7 @@ export function ZoomablePhoto({ photo, frame }: ZoomablePhotoProps) {
     <View style={[styles.frame, ownsTouches, frame]} testID="activityfeed.viewer.frame" {...pointer.handlers}>
       {/* The frame takes every pointer event: left to the picture, a drag would start the browser's own image drag. */}
       <Animated.View style={pointer.style} pointerEvents="none">
-        <Image testID="activityfeed.viewer.photo" source={{ uri: photo.uri }} style={photo.size} contentFit="contain" cachePolicy="memory-disk" />
+        <Image testID="activityfeed.viewer.photo" source={{ uri: photo.uri }} style={photo.size} contentFit="contain" cachePolicy="memory-disk" accessibilityLabel={t('label_photo')} />
       </Animated.View>
     </View>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t, type L10nKey } from '../../core/l10n';
 import { MaterialIcons } from '../../ui/materialIcons';
+import { pressedState } from '../../ui/pressedState';
 import { colors, fontSizes } from '../../ui/theme';
 import { addDays, addMonths, monthWeeks, partsOf, weekOf } from './calendarDays';
 import type { CalendarContent } from './calendarMaps';
@@ -135,7 +136,7 @@ const DayCell = memo(function DayCell({ day, dots = [], filled, today, selected,
       testID={`schedulecalendar.day.${day}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...pressedState(selected)}
       disabled={!enabled}
       onPress={() => onPick(day)}
       style={styles.cell}

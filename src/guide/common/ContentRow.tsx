@@ -31,7 +31,6 @@ export const ContentRow = memo(function ContentRow({ testID, title, lines = [], 
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={[title, ...shownLines].join(', ')}
       style={({ pressed }) => [styles.row, picture === null && styles.compact, pressed && styles.pressed]}
     >
       {picture !== null ? (

@@ -22,7 +22,6 @@ export const FileRow = memo(function FileRow({ testID, file }: Props) {
       testID={testID}
       onPress={() => void openExternalUrl(file.url)}
       accessibilityRole="link"
-      accessibilityLabel={size === '' ? name : `${name}, ${size}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name="file-pdf-box" size={40} color={PDF_RED} style={styles.icon} />

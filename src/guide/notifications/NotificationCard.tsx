@@ -25,11 +25,11 @@ function Attachment({ item, picture, testID }: Omit<Props, 'index'> & { testID: 
   const { image, url } = item;
   if (image !== null) {
     const view = (
-      <Image testID={`${testID}.image`} source={{ uri: image }} style={[styles.picture, picture]} contentFit="cover" />
+      <Image testID={`${testID}.image`} source={{ uri: image }} style={[styles.picture, picture]} contentFit="cover" accessibilityLabel="" />
     );
     if (url === null) return view;
     return (
-      <Pressable testID={`${testID}.imageLink`} accessibilityRole="link" onPress={() => void openExternalUrl(url)}>
+      <Pressable testID={`${testID}.imageLink`} accessibilityRole="link" accessibilityLabel={url} onPress={() => void openExternalUrl(url)}>
         {view}
       </Pressable>
     );

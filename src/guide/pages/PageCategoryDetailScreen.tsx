@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { t } from '../../core/l10n';
 import type { ContentRecord } from '../../core/records/content';
 import type { ContentParamList } from '../../core/routes';
 import { colors } from '../../ui/theme';
@@ -47,12 +48,13 @@ function Banner({ uri, size }: { uri: string | undefined; size: Size }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel=""
           onLoad={() => setArrived(uri)}
           onError={() => setArrived(uri)}
         />
       ) : null}
       {hasPicture && arrived !== uri ? (
-        <ActivityIndicator testID="pagecategorydetail.pictureLoading" color={colors.greyText} accessibilityLabel="Loading" />
+        <ActivityIndicator testID="pagecategorydetail.pictureLoading" color={colors.greyText} accessibilityLabel={t('label_loading')} />
       ) : null}
     </View>
   );

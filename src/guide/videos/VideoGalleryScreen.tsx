@@ -48,7 +48,8 @@ export function VideoGalleryScreen() {
 
   return (
     <View testID="videogallery.screen" style={styles.body}>
-      <FlatList data={videos} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={4} windowSize={5} />
+      {/* Focusable, so that the keyboard scrolls it: the players inside take no focus of their own in every browser. */}
+      <FlatList data={videos} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={4} windowSize={5} focusable />
     </View>
   );
 }

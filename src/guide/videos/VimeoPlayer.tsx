@@ -51,6 +51,7 @@ function StreamPlayer({ testID, video, pausers, size }: StreamProps) {
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           pointerEvents="none"
+          accessibilityLabel=""
         />
       ) : null}
       {!started ? <DurationBadge seconds={video.duration} testID={`${testID}.duration`} /> : null}

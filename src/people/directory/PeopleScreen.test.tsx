@@ -144,6 +144,7 @@ describe('the search', () => {
     await advance(0);
     expect(names()).toHaveLength(20);
     expect(screen.getByTestId('people.search').props.value).toBe('ay');
+    expect(screen.getByLabelText('Search attendees')).toBe(screen.getByTestId('people.search'));
   });
 
   it('applies only the answer to the latest text, whatever order the answers arrive in', async () => {

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
+import { t } from '../../core/l10n';
 import { openScreen } from '../../core/navigation';
 import type { PersonRecord } from '../../core/records/people';
 import { ListBody } from '../../ui/ListBody';
@@ -45,6 +46,7 @@ export function PeopleScreen() {
           style={styles.search}
           placeholder="..."
           placeholderTextColor={colors.greyText}
+          accessibilityLabel={t('label_people_search')}
           value={directory.search}
           onChangeText={(text) => void changeSearch(text)}
           autoCorrect={false}

@@ -57,6 +57,7 @@ export function EventDetail({ event, visible, joining, onClose, onJoin }: Props)
                     style={{ width: cover.width, height: cover.height }}
                     contentFit="cover"
                     cachePolicy="memory-disk"
+                    accessibilityLabel=""
                   />
                 ) : (
                   <View style={{ width: cover.width, height: cover.height, backgroundColor: tint }} />
@@ -67,7 +68,7 @@ export function EventDetail({ event, visible, joining, onClose, onJoin }: Props)
               <>
                 <View style={[styles.icon, { top: cover.height - ICON / 2 - ICON_BORDER, left: (window.width - ICON) / 2 - ICON_BORDER }]}>
                   {event.icon !== '' ? (
-                    <Image source={{ uri: event.icon }} style={styles.iconPicture} contentFit="cover" cachePolicy="memory-disk" />
+                    <Image source={{ uri: event.icon }} style={styles.iconPicture} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="" />
                   ) : null}
                 </View>
                 <CloseButton testID="EventList.detailClose" onPress={onClose} color={colors.white} size={22} style={styles.close} />

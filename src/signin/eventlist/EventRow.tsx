@@ -31,12 +31,11 @@ export const EventRow = memo(function EventRow({ event, onSelect }: Props) {
       testID={`EventList.row.${id}`}
       onPress={() => onSelect(event)}
       accessibilityRole="button"
-      accessibilityLabel={event.name}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View testID={`EventList.rowIcon.${id}`} style={styles.icon}>
         {event.icon !== '' ? (
-          <Image source={{ uri: event.icon }} style={styles.fill} contentFit="cover" cachePolicy="memory-disk" transition={150} />
+          <Image source={{ uri: event.icon }} style={styles.fill} contentFit="cover" cachePolicy="memory-disk" transition={150} accessibilityLabel="" />
         ) : (
           <MaterialCommunityIcons name="calendar-star" size={30} color={colors.greyIcon} />
         )}

@@ -195,7 +195,11 @@ describe('the phone step', () => {
     await openScreen();
     expect(screen.getByText('Kayıtlı telefon numarası?')).toBeTruthy();
     expect(screen.getByText('Doğrulama kodu gönder')).toBeTruthy();
+    // The switch and the field are read out by what they are for, in Turkish too.
+    expect(screen.getByTestId('SmsLogin.termsSwitch')).toHaveProp('accessibilityLabel', 'Kullanım şartları ve Gizlilik Politikasını kabul ediyorum.');
+    expect(input()).toHaveProp('accessibilityLabel', 'Telefon Numarası');
     await reachCodeStep();
+    expect(input()).toHaveProp('accessibilityLabel', 'Doğrulama kodu');
     expect(requests('GET')[0].path).toMatch(/&language=tr$/);
     expect(screen.getByText('Kayıtlı doğrulama kodu?')).toBeTruthy();
     expect(alerts()).toEqual([['Gönder!', 'Doğrulama kodu telefonunuza gönderildi']]);

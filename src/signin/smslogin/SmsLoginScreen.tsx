@@ -156,8 +156,10 @@ export function SmsLoginScreen() {
               maxLength={maxLength}
               placeholder={enterCode ? '_ _ _ _ _ _' : t('sms_text_placeholder')}
               placeholderTextColor={colors.greyText}
+              accessibilityLabel={t(enterCode ? 'label_code' : 'sms_text_placeholder')}
               textContentType={enterCode ? 'oneTimeCode' : 'telephoneNumber'}
-              autoComplete={enterCode ? 'sms-otp' : 'tel'}
+              // The browser's name for a code sent by SMS; phones take it as theirs ("sms-otp", "oneTimeCode").
+              autoComplete={enterCode ? 'one-time-code' : 'tel'}
               style={[styles.input, enterCode && styles.codeInput]}
             />
           </View>
@@ -165,6 +167,7 @@ export function SmsLoginScreen() {
             <View style={styles.termsRow}>
               <Switch
                 testID="SmsLogin.termsSwitch"
+                accessibilityLabel={t('sms_termsof_use_text')}
                 value={switchValue}
                 onValueChange={setSwitchValue}
                 {...termsSwitchColors(tint, switchValue)}
