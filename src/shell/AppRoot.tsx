@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -45,26 +45,29 @@ export function AppRoot({ store, persistor, customSheets }: Props) {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <ChoiceSheetProvider custom={customSheets}>
-            <PersistGate loading={<LoadingView testID="PersistGate.loading" />} persistor={persistor}>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                fallback={<LoadingView testID="AppLoading.screen" />}
-                onReady={mirrorInitial}
-                onStateChange={mirror}
-                documentTitle={{ formatter: documentTitle }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            </PersistGate>
-          </ChoiceSheetProvider>
-          <OverlayHost />
-          <StatusBar style="auto" />
-        </Provider>
-      </SafeAreaProvider>
+      {/* In the browser the whole app is the page's main landmark, for readers that jump by landmark. */}
+      <View role="main" style={styles.fill}>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <ChoiceSheetProvider custom={customSheets}>
+              <PersistGate loading={<LoadingView testID="PersistGate.loading" />} persistor={persistor}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  fallback={<LoadingView testID="AppLoading.screen" />}
+                  onReady={mirrorInitial}
+                  onStateChange={mirror}
+                  documentTitle={{ formatter: documentTitle }}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              </PersistGate>
+            </ChoiceSheetProvider>
+            <OverlayHost />
+            <StatusBar style="auto" />
+          </Provider>
+        </SafeAreaProvider>
+      </View>
     </GestureRoot>
   );
 }
