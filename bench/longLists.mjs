@@ -125,9 +125,10 @@ function scrollLines(runs, total, extra) {
   return lines;
 }
 
-/** Printed lines of the three long lists; `service` is the stand-in the export talks to. */
-export async function longListReport(browser, site, service) {
-  const lines = [`\nLong lists, headless Chromium 390x844; each opened by a tap, then flung at 120 px a frame to its end`];
+/** Prints the figures of the three long lists with `print`, each list once measured; `service` is the stand-in the export talks to. */
+export async function longListReport(browser, site, service, print) {
+  const out = { push: (...texts) => texts.forEach((text) => print(text)) };
+  out.push(`\nLong lists, headless Chromium 390x844; each opened by a tap, then flung at 120 px a frame to its end`);
 
   // Speakers: from the package stored on the device.
   const base = await returningUserStore(service.origin, packageName, 'activityfeed');
@@ -142,9 +143,9 @@ export async function longListReport(browser, site, service) {
     },
     { list: 'speakers.list', endRow: `[data-testid="speakers.row.${SPEAKERS - 1}"]` },
   );
-  lines.push(`  ${SPEAKERS} speakers (stored package)`);
-  for (const r of speakers) lines.push(`    tap to first row${r.rate === 1 ? '' : ` (${r.rate}x throttled)`}: ${ms(r.tapMs)}${r.rate === 1 ? ` (goal <= 300 ms: ${mark(r.tapMs <= 300)})` : ''}`);
-  lines.push(...scrollLines(speakers, SPEAKERS));
+  out.push(`  ${SPEAKERS} speakers (stored package)`);
+  for (const r of speakers) out.push(`    tap to first row${r.rate === 1 ? '' : ` (${r.rate}x throttled)`}: ${ms(r.tapMs)}${r.rate === 1 ? ` (goal <= 300 ms: ${mark(r.tapMs <= 300)})` : ''}`);
+  out.push(...scrollLines(speakers, SPEAKERS));
 
   // The wall: paged from the stand-in, opened from the side menu of another main screen.
   const wallStore = await returningUserStore(service.origin, packageName, 'messages');
@@ -161,15 +162,15 @@ export async function longListReport(browser, site, service) {
     },
     { list: 'activityfeed.list', endRow: `[data-testid="activityfeed.post.${oldest}"]` },
   );
-  lines.push(`  the wall with ${POSTS} posts more than the demo's (pages of the stand-in)`);
+  out.push(`  the wall with ${POSTS} posts more than the demo's (pages of the stand-in)`);
   for (const r of wall) {
     const ratio = r.tapMs / r.answer;
-    lines.push(
+    out.push(
       `    tap to first post${r.rate === 1 ? '' : ` (${r.rate}x throttled)`}: ${ms(r.tapMs)}; the service's answer ${ms(r.answer)}; ratio ${f1(ratio)}x` +
         `${r.rate === 1 ? ` (goal <= 2x: ${mark(ratio <= 2)})` : ''}`,
     );
   }
-  lines.push(...scrollLines(wall, POSTS));
+  out.push(...scrollLines(wall, POSTS));
 
   // A conversation: every message in one answer, the newest at the bottom.
   const chatStore = await returningUserStore(service.origin, packageName, 'messages');
@@ -182,14 +183,13 @@ export async function longListReport(browser, site, service) {
       await visible(page, 'messages.screen').waitFor({ timeout: 60_000 });
       const started = await now(page);
       await visible(page, `messages.row.${PARTNER}`).click({ timeout: 20_000 });
-      await page.getByText(`Mesaj ${String(MESSAGES - 1).padStart(4, '0')}:`).first().waitFor({ timeout: 30_000 });
+      await visible(page, 'message.chat').getByText(`Mesaj ${String(MESSAGES - 1).padStart(4, '0')}:`).first().waitFor({ timeout: 30_000 });
       return { tapMs: (await now(page)) - started, answer: await answerMs(page, '/api/Message') };
     },
     { list: 'message.chat', endText: oldestText },
   );
-  lines.push(`  a conversation of ${MESSAGES} messages`);
-  for (const r of chat) lines.push(`    tap to the newest message${r.rate === 1 ? '' : ` (${r.rate}x throttled)`}: ${ms(r.tapMs)}; the service's answer ${ms(r.answer)} (no goal)`);
-  lines.push(...scrollLines(chat, MESSAGES));
-  return lines;
+  out.push(`  a conversation of ${MESSAGES} messages`);
+  for (const r of chat) out.push(`    tap to the newest message${r.rate === 1 ? '' : ` (${r.rate}x throttled)`}: ${ms(r.tapMs)}; the service's answer ${ms(r.answer)} (no goal)`);
+  out.push(...scrollLines(chat, MESSAGES));
 }
 

@@ -163,7 +163,7 @@ try {
   console.log('\nModules run before the first screen (web build, inline requires; Metro module ids)');
   console.log(`  app until SmsLogin: ${appModules.run} run of ${appModules.defined} defined; bare app until its text: ${bareModules.run} run of ${bareModules.defined}  = ${ratio(appModules.run, bareModules.run)} (watched; no goal)`);
 
-  if (process.env.BENCH_SKIP_LISTS !== '1') for (const line of await longListReport(browser, site, service)) console.log(line);
+  if (process.env.BENCH_SKIP_LISTS !== '1') await longListReport(browser, site, service, (line) => console.log(line));
 } finally {
   await browser.close();
   await site.close();
