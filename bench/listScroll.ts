@@ -77,12 +77,12 @@ export async function measureScroll(page: Page, target: ScrollCase): Promise<Scr
     let mostRows = 0;
     const begin = performance.now();
     let previous = begin;
-    const inverted = getComputedStyle(scroller).transform.includes('-1') || getComputedStyle(content).transform.includes('-1');
     let reachedEnd = false;
     while (performance.now() - begin < 60000) {
       const ended = s.endRow !== null ? document.querySelector(s.endRow) !== null : content.textContent.includes(s.endText);
       if (ended) { reachedEnd = true; break; }
-      scroller.scrollTop += inverted ? -s.step : s.step;
+      // A list drawn upside down is turned as a whole, so its far end too lies further down its scroll.
+      scroller.scrollTop += s.step;
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const now = performance.now();
       deltas.push(now - previous);
