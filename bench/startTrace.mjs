@@ -18,8 +18,9 @@ if (which !== 'first' && which !== 'returning') {
   console.error('usage: node bench/startTrace.mjs [first|returning]');
   process.exit(2);
 }
-const target = which === 'first' ? 'SmsLogin.screen' : 'activityfeed.screen';
-const marks = ['AppLoading.screen', target];
+// A returning user's start ends with the wall's first post; the screen itself comes before it.
+const marks = which === 'first' ? ['AppLoading.screen', 'SmsLogin.screen'] : ['AppLoading.screen', 'activityfeed.screen', 'activityfeed.post.'];
+const target = marks.at(-1);
 const outDir = path.join(repoRoot, 'bench', 'out');
 const distDir = path.join(outDir, 'trace-dist');
 
@@ -42,7 +43,8 @@ async function start(profiled) {
         window.shownAt = {};
         new MutationObserver(() => {
           for (const id of watched) {
-            if (window.shownAt[id] === undefined && document.querySelector(`[data-testid="${id}"]`) !== null) window.shownAt[id] = performance.now();
+            const selector = id.endsWith('.') ? `[data-testid^="${id}"]` : `[data-testid="${id}"]`;
+            if (window.shownAt[id] === undefined && document.querySelector(selector) !== null) window.shownAt[id] = performance.now();
           }
         }).observe(document, { childList: true, subtree: true });
       },
@@ -56,7 +58,7 @@ async function start(profiled) {
       await cdp.send('Profiler.start');
     }
     await page.goto(site.url);
-    await page.getByTestId(target).first().waitFor({ state: 'attached', timeout: 60_000 });
+    await page.locator(target.endsWith('.') ? `[data-testid^="${target}"]` : `[data-testid="${target}"]`).first().waitFor({ state: 'attached', timeout: 60_000 });
     const profile = profiled ? (await cdp.send('Profiler.stop')).profile : undefined;
     const timeline = await page.evaluate(() => ({
       shown: window.shownAt,

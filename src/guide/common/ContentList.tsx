@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { RowSeparator } from '../../ui/ListBody';
@@ -23,9 +23,17 @@ function Separator() {
   return <RowSeparator inset={16} />;
 }
 
+type CellProps = { item: unknown; index: number; renderRow: (item: never, index: number) => ReactElement };
+
+// The list draws every row of its window again each time the window moves while scrolling: a row
+// is drawn anew only when its record, place or drawing changes.
+const Row = memo(function Row({ item, index, renderRow }: CellProps) {
+  return renderRow(item as never, index);
+});
+
 /** A virtualised list of a guide screen's records in stored order. */
 export function ContentList<T extends Keyed>({ testID, data, renderRow }: Props<T>) {
-  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index), [renderRow]);
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => <Row item={item} index={index} renderRow={renderRow} />, [renderRow]);
   return (
     <FlatList
       testID={testID}
