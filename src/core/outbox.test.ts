@@ -360,15 +360,30 @@ describe('the bounds', () => {
   });
 
   it('count bytes, not letters', async () => {
-    // Sixteen thousand Turkish letters are thirty-two thousand bytes.
-    expect(await outbox.submitToOutbox(writer, places.wall, 'ş'.repeat(9000))).toEqual({ tag: 'full' });
+    // Nine thousand Turkish letters are eighteen thousand bytes, more than an item may hold: such a
+    // text is still sent while the service answers, but not kept when it does not.
+    expect((await outbox.submitToOutbox(writer, places.wall, 'ş'.repeat(9000))).tag).toBe('sent');
+    expect(stand.stored.wall).toHaveLength(1);
+    expect(await AsyncStorage.getItem(outbox.OUTBOX_KEY)).toBeNull();
     stand.down = true;
+    expect(await outbox.submitToOutbox(writer, places.wall, 'ş'.repeat(9000))).toEqual({ tag: 'full' });
     const kept = [];
     for (let n = 0; n < 40; n += 1) kept.push((await outbox.submitToOutbox(writer, places.wall, `${n}${'ı'.repeat(4000)}`)).tag);
     // Some thirty of these fill the bytes allowed, long before the number of items is reached.
     expect(kept.indexOf('full')).toBeGreaterThan(25);
     expect(kept.indexOf('full')).toBeLessThan(35);
     expect(utf8Length((await AsyncStorage.getItem(outbox.OUTBOX_KEY))!)).toBeLessThanOrEqual(outbox.OUTBOX_LIMITS.bytes);
+  });
+});
+
+describe('another copy of the app', () => {
+  it('is seen at once: what another tab changed in the store is what this one shows', async () => {
+    stand.down = true;
+    await outbox.submitToOutbox(writer, places.questions, 'from this tab');
+    expect(await states(places.questions)).toEqual(['from this tab:waiting']);
+    // The other tab sent it and its list showed it.
+    await AsyncStorage.setItem(outbox.OUTBOX_KEY, '[]');
+    expect(await states(places.questions)).toEqual([]);
   });
 });
 
