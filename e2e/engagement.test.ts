@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { readStoredJson, runFlow, sharedBrowser } from './harness';
-import { ariaLabel, bodyOf, isChosen, labelOf, openEntry, sentOnce } from './support/engagementSteps';
+import { answerFirstSurvey, ariaLabel, bodyOf, isChosen, labelOf, openEntry, sentOnce } from './support/engagementSteps';
 import { JOINED_EVENT } from './support/eventEntrySteps';
 import { answerDialog, eventually, notBusy, reportingPageErrors, screenShot, shown, tap } from './support/pageSteps';
 import { enterJoinedEvent, newUser } from './support/signinSteps';
@@ -137,17 +137,7 @@ describe('engagement', () => {
         await shown(page, 'surveys.row.1').waitFor({ timeout: 15_000 });
         const [first, second] = listed;
 
-        await tap(page, 'surveys.row.0');
-        await tap(page, 'survey.rating.star.3');
-        await tap(page, 'survey.next');
-        await tap(page, 'survey.answer.2');
-        await tap(page, 'survey.next');
-        await tap(page, 'survey.answer.1');
-        await tap(page, 'survey.next');
-        await tap(page, 'survey.next');
-        await shown(page, 'survey.freeText').fill('Teşekkürler!');
-        await tap(page, 'survey.next');
-        await shown(page, 'survey.endPage').waitFor();
+        await answerFirstSurvey(page, 'Teşekkürler!');
         const saveMark = log.entries.length;
         await tap(page, 'survey.save');
         await shown(page, 'dialog.title').waitFor();

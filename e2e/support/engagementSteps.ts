@@ -46,4 +46,22 @@ export function sentOnce(log: { find(method: string, path: string, from?: number
   });
 }
 
+/**
+ * Answers the first survey of the list shown, the demo's event review, page by page to its end page:
+ * three stars, a choice on each choice page, the first free text left empty and `freeText` in the second.
+ */
+export async function answerFirstSurvey(page: Page, freeText: string): Promise<void> {
+  await tap(page, 'surveys.row.0');
+  await tap(page, 'survey.rating.star.3');
+  await tap(page, 'survey.next');
+  await tap(page, 'survey.answer.2');
+  await tap(page, 'survey.next');
+  await tap(page, 'survey.answer.1');
+  await tap(page, 'survey.next');
+  await tap(page, 'survey.next');
+  await shown(page, 'survey.freeText').fill(freeText);
+  await tap(page, 'survey.next');
+  await shown(page, 'survey.endPage').waitFor();
+}
+
 export const bodyOf = (request: ServiceRequest): unknown => JSON.parse(request.body ?? 'null') as unknown;

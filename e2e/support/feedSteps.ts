@@ -10,7 +10,7 @@ import { asRecord, type JsonRecord, type Phone } from './standinCalls';
 
 export type FeedUser = { user: JsonRecord; token: string; userId: number; eventId: number };
 
-async function serviceJson(url: string, token: string, init: RequestInit = {}): Promise<unknown> {
+export async function serviceJson(url: string, token: string, init: RequestInit = {}): Promise<unknown> {
   const reply = await fetch(url, {
     ...init,
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -26,12 +26,11 @@ export function idOfUser(record: JsonRecord): number {
 }
 
 /**
- * Signs `phone` in through the service, stores the joined event's package as joining stores it, and
- * opens the app on the wall. `before` runs on the service before the app loads.
+ * Stores the joined event's package for a signed-in `user`, as joining stores it, with a profile as
+ * creating one leaves it, so that the user's own posts carry a name and a photo.
  */
-export async function openWall(journey: Journey, phone: Phone, before?: (user: FeedUser) => Promise<void>): Promise<FeedUser> {
+export async function storeJoinedEvent(journey: Journey, user: JsonRecord): Promise<FeedUser> {
   const { page, env } = journey;
-  const user = await storeReturningUser(journey, phone);
   const token = String(user.authToken);
   const eventId = JOINED_EVENT;
   const reply = asRecord(
@@ -39,7 +38,6 @@ export async function openWall(journey: Journey, phone: Phone, before?: (user: F
     'the event package',
   );
   const raw = asRecord(JSON.parse(String(reply.rawData)), 'the package data');
-  // A profile as creating one leaves it, so that the user's own posts carry a name and a photo.
   const photo = `${env.serviceOrigin}/s3/users/demo/p07.jpg`;
   await serviceJson(`${env.serviceOrigin}/api/user`, token, {
     method: 'PUT',
@@ -52,7 +50,16 @@ export async function openWall(journey: Journey, phone: Phone, before?: (user: F
     watchStartVideo: 'true',
     photo,
   });
-  const feedUser = { user, token, userId: idOfUser(user), eventId };
+  return { user, token, userId: idOfUser(user), eventId };
+}
+
+/**
+ * Signs `phone` in through the service, stores the joined event's package as joining stores it, and
+ * opens the app on the wall. `before` runs on the service before the app loads.
+ */
+export async function openWall(journey: Journey, phone: Phone, before?: (user: FeedUser) => Promise<void>): Promise<FeedUser> {
+  const { page } = journey;
+  const feedUser = await storeJoinedEvent(journey, await storeReturningUser(journey, phone));
   if (before) await before(feedUser);
   await page.reload();
   await shown(page, 'activityfeed.screen').waitFor({ timeout: 30_000 });
