@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each start of the app loads the modules afresh */
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
 
 import { installFakeService, type FakeAnswer, type FakeService, type SentRequest } from '../testkit/fakeService';
 import type * as OutboxModule from './outbox';
@@ -416,6 +417,41 @@ describe('the runner', () => {
       expect(stand.stored.questions).toEqual(['soru']);
     } finally {
       stop();
+    }
+  });
+
+  it('sends what waits when the app comes to the foreground, and every 30 s while it is there, never from the background', async () => {
+    // The phone's own AppState (react-native's jest stand-in): the outbox reads it when it starts.
+    const appState = AppState as unknown as { currentState: unknown; addEventListener: jest.Mock };
+    jest.useFakeTimers({ doNotFake: ['Date'] });
+    const settled = () => jest.advanceTimersByTimeAsync(100);
+    stand.down = true;
+    await outbox.submitToOutbox(writer, places.questions, 'önce');
+    appState.currentState = 'background';
+    const stop = outbox.startOutbox();
+    try {
+      await settled();
+      stand.down = false;
+      // Nothing answers meanwhile, and a phone in the background sends nothing on its ticks.
+      await jest.advanceTimersByTimeAsync(outbox.OUTBOX_TICK_MS * 2);
+      expect(stand.stored.questions).toEqual([]);
+
+      const [, onChange] = appState.addEventListener.mock.calls.findLast(([type]) => type === 'change') as [string, (state: string) => void];
+      onChange('active');
+      appState.currentState = 'active';
+      await settled();
+      expect(stand.stored.questions).toEqual(['önce']);
+
+      stand.down = true;
+      await outbox.submitToOutbox(writer, places.questions, 'sonra');
+      stand.down = false;
+      await jest.advanceTimersByTimeAsync(outbox.OUTBOX_TICK_MS - 1_000);
+      expect(stand.stored.questions).toEqual(['önce']);
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(stand.stored.questions).toEqual(['önce', 'sonra']);
+    } finally {
+      stop();
+      jest.useRealTimers();
     }
   });
 });
