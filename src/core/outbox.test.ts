@@ -454,4 +454,26 @@ describe('the runner', () => {
       jest.useRealTimers();
     }
   });
+
+  it('looks again for a send left without an answer once it has had time to land, with no answer or tick to set it going', async () => {
+    (AppState as unknown as { currentState: unknown }).currentState = 'background';
+    jest.useFakeTimers({ doNotFake: ['Date'] });
+    const stop = outbox.startOutbox();
+    try {
+      stand.fates.push('lostBefore');
+      expect((await outbox.submitToOutbox(writer, places.comments, 'yorum')).tag).toBe('queued');
+      expect(stand.posts()).toHaveLength(1);
+      // The phone's clock and its timers move on together.
+      later(outbox.UNSURE_SETTLE_MS - 1_000);
+      await jest.advanceTimersByTimeAsync(outbox.UNSURE_SETTLE_MS - 1_000);
+      expect(stand.posts()).toHaveLength(1);
+      later(1_000);
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(stand.stored.comments).toEqual(['yorum']);
+      expect(stand.posts()).toHaveLength(2);
+    } finally {
+      stop();
+      jest.useRealTimers();
+    }
+  });
 });

@@ -345,6 +345,7 @@ async function send(item: Kept, token: string | undefined, baseline: number | un
   const outcome = await callsOf(item.place).send(item.place, item.text, token);
   if (outcome.tag === 'unanswered') {
     await mutate((items) => update(items, item.id, { state: 'waiting', triedAt: Date.now() }));
+    flushWhenSettled(UNSURE_SETTLE_MS);
     return 'stop';
   }
   if (outcome.tag === 'refused') {
@@ -379,6 +380,18 @@ async function attempt(item: Kept, token: string | undefined, known?: readonly u
   return send(item, token, twins);
 }
 
+// While the runner is started, a send without an answer is looked for again as soon as it has had
+// time to land, rather than at the next tick or answer: the connection is often back by then.
+let running = 0;
+let settleTimer: ReturnType<typeof setTimeout> | undefined;
+function flushWhenSettled(ms: number): void {
+  if (running === 0 || settleTimer !== undefined) return;
+  settleTimer = setTimeout(() => {
+    settleTimer = undefined;
+    void flushOutbox();
+  }, ms);
+}
+
 let flushing: Promise<void> | undefined;
 let flushAgain: Promise<void> | undefined;
 
@@ -400,7 +413,11 @@ async function flushOnce(): Promise<void> {
   for (const item of items) {
     if (item.state === 'sending') return; // another send of this app is on its way: the order waits for it
     if (item.state !== 'waiting') continue;
-    if (item.unsure && Date.now() - (item.triedAt ?? 0) < UNSURE_SETTLE_MS) return;
+    const settling = UNSURE_SETTLE_MS - (Date.now() - (item.triedAt ?? 0));
+    if (item.unsure && settling > 0) {
+      flushWhenSettled(settling);
+      return;
+    }
     if ((await attempt(item, user.authToken)) === 'stop') return;
   }
 }
@@ -563,8 +580,8 @@ export async function settleOutbox<K extends OutboxKind>(
 }
 
 /**
- * Sends what waits on the service's next answer, when the app comes to the foreground, and every
- * 30 s while it is there. Gives the way to stop.
+ * Sends what waits on the service's next answer, when the app comes to the foreground, every 30 s
+ * while it is there, and once a send without an answer has had time to land. Gives the way to stop.
  */
 export function startOutbox(): () => void {
   const whenWaiting = () => {
@@ -577,10 +594,16 @@ export function startOutbox(): () => void {
   const timer = setInterval(() => {
     if (AppState.currentState === 'active') void flushOutbox();
   }, OUTBOX_TICK_MS);
+  running += 1;
   void flushOutbox();
   return () => {
     stopAnswers();
     foreground.remove();
     clearInterval(timer);
+    running -= 1;
+    if (running === 0 && settleTimer !== undefined) {
+      clearTimeout(settleTimer);
+      settleTimer = undefined;
+    }
   };
 }
