@@ -375,6 +375,17 @@ describe('the bounds', () => {
     expect(kept.indexOf('full')).toBeLessThan(35);
     expect(utf8Length((await AsyncStorage.getItem(outbox.OUTBOX_KEY))!)).toBeLessThanOrEqual(outbox.OUTBOX_LIMITS.bytes);
   });
+
+  it('send a text too long to keep only when nothing waits before it, so that the order holds', async () => {
+    stand.down = true;
+    await outbox.submitToOutbox(writer, places.questions, 'first');
+    stand.down = false;
+    expect(await outbox.submitToOutbox(writer, places.questions, 'ş'.repeat(9000))).toEqual({ tag: 'full' });
+    expect(stand.posts()).toHaveLength(0);
+    await outbox.flushOutbox();
+    expect((await outbox.submitToOutbox(writer, places.questions, 'ş'.repeat(9000))).tag).toBe('sent');
+    expect(stand.stored.questions.map((text) => text.slice(0, 5))).toEqual(['first', 'şşşşş']);
+  });
 });
 
 describe('another copy of the app', () => {

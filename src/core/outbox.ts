@@ -461,6 +461,8 @@ export type SubmitOutcome =
   | { tag: 'queued'; item: OutboxItem }
   | { tag: 'full' };
 
+const unsent = (item: Kept) => item.state === 'waiting' || item.state === 'sending';
+
 function newItem(writer: OutboxWriter, place: OutboxPlace, text: string, now: number): Kept | undefined {
   const userId = writer.user.user?.userId;
   if (userId === undefined || userId === null) return undefined;
@@ -491,10 +493,15 @@ export async function submitToOutbox<K extends OutboxKind>(
   known?: readonly OutboxRecords[K][],
 ): Promise<SubmitOutcome> {
   const item = newItem(writer, place, text, Date.now());
-  if (item === undefined || utf8Length(text) > OUTBOX_LIMITS.textBytes) return sendUnkept(writer, place, text);
+  if (item !== undefined && utf8Length(text) > OUTBOX_LIMITS.textBytes) {
+    // Too long to keep, and not to be sent ahead of what waits.
+    const waits = (await kept()).some((other) => sameIdByValue(other.userId, item.userId) && unsent(other));
+    return waits ? { tag: 'full' } : sendUnkept(writer, place, text);
+  }
+  if (item === undefined) return sendUnkept(writer, place, text);
   const userId = item.userId;
   const behind = await mutate((items) => {
-    const waits = items.some((other) => sameIdByValue(other.userId, userId) && (other.state === 'waiting' || other.state === 'sending'));
+    const waits = items.some((other) => sameIdByValue(other.userId, userId) && unsent(other));
     if (!makeRoom(items, item)) return waits ? 'full' : 'unkept';
     // Taken as on its way straight away when it goes now, so that no other try sends it meanwhile.
     items.push(waits ? item : { ...item, state: 'sending', triedAt: Date.now() });
