@@ -18,6 +18,15 @@ import type { Outcome } from '../core/request';
 
 const none: OutboxItem[] = [];
 
+type Read = { key: string; items: OutboxItem[] };
+
+const sameItems = (a: OutboxItem[], b: OutboxItem[]) =>
+  a.length === b.length && a.every((item, at) => item.id === b[at].id && item.state === b[at].state && item.status === b[at].status);
+
+/** The items as read now, keeping the last reading where nothing changed, so that screens draw nothing anew. */
+const reading = (key: string, items: OutboxItem[]) => (last: Read | null): Read =>
+  last !== null && last.key === key && sameItems(last.items, items) ? last : { key, items };
+
 /**
  * What the user wrote for one place (a conversation, a post's comments, the wall, the questions):
  * the items kept for it, sent or not yet, and the way to write and to settle them. Null `writer` or
@@ -25,7 +34,7 @@ const none: OutboxItem[] = [];
  */
 export function useOutbox<K extends OutboxKind>(writer: OutboxWriter | null, place: Extract<OutboxPlace, { kind: K }> | null) {
   // The items as last read, with the key of the place they were read for.
-  const [read, setRead] = useState<{ key: string; items: OutboxItem[] } | null>(null);
+  const [read, setRead] = useState<Read | null>(null);
   // While a submit of this screen travels, the items there were before it: the text on its way is
   // still where it was typed, and shows as an item only once it is kept to be sent later.
   const [before, setBefore] = useState<ReadonlySet<string> | null>(null);
@@ -39,7 +48,7 @@ export function useOutbox<K extends OutboxKind>(writer: OutboxWriter | null, pla
   useEffect(() => {
     if (writer === null || current === null) return undefined;
     const placeKey = outboxPlaceKey(current);
-    return subscribeOutbox(writer, current, (items) => setRead({ key: placeKey, items }));
+    return subscribeOutbox(writer, current, (items) => setRead(reading(placeKey, items)));
   }, [writer, current]);
 
   /**
@@ -50,7 +59,7 @@ export function useOutbox<K extends OutboxKind>(writer: OutboxWriter | null, pla
     async (records: readonly OutboxRecords[K][]) => {
       if (writer === null || current === null) return;
       await settleOutbox(writer, current, records);
-      setRead({ key: outboxPlaceKey(current), items: await outboxItems(writer, current) });
+      setRead(reading(outboxPlaceKey(current), await outboxItems(writer, current)));
     },
     [writer, current],
   );
@@ -66,6 +75,10 @@ export function useOutbox<K extends OutboxKind>(writer: OutboxWriter | null, pla
       try {
         return await submitFromScreen(writer, current, text, known);
       } finally {
+        // Read once more before the text on its way shows as an item: one the service took is gone
+        // by then, and does not show beside the screen's own copy of it.
+        const after = await outboxItems(writer, current).catch(() => undefined);
+        if (after !== undefined) setRead(reading(outboxPlaceKey(current), after));
         setBefore(null);
       }
     },
