@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { questionApi } from '../core/api/engagement';
 import { feedApi } from '../core/api/feed';
-import { submitToOutbox, type OutboxItem } from '../core/outbox';
+import { submitToOutbox, type OutboxItem, type SubmitOutcome } from '../core/outbox';
 import { installFakeService, type FakeService } from '../testkit/fakeService';
 import { useOutbox } from './useOutbox';
 
@@ -25,7 +25,7 @@ afterEach(() => service.restore());
 
 function renderProbe() {
   const drawn: OutboxItem[][] = [];
-  const hook: { submit?: ReturnType<typeof useOutbox>['submit'] } = {};
+  const hook: { submit?: (text: string) => Promise<SubmitOutcome> } = {};
   function Probe() {
     const { items, submit } = useOutbox(writer, place);
     drawn.push(items);
