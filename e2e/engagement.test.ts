@@ -224,7 +224,11 @@ describe('engagement', () => {
         await tap(page, 'header.action');
         await shown(page, 'askfeed.screen').waitFor();
         assert.equal((await sentOnce(log, 'POST', 'SecureEventQuestion', mark)).body, JSON.stringify(question('Öğle arası kaçta?')));
-        await sentOnce(log, 'GET', 'SecureEventQuestion', mark);
+        // The list is read just before the send (to tell later whether a send whose answer was lost
+        // arrived), and loaded again on the way back.
+        const listCalls = () => log.since(mark).filter((e) => e.path === 'SecureEventQuestion').map((e) => e.method);
+        await eventually('the list loaded again', async () => (listCalls().length >= 3 ? true : undefined));
+        assert.deepEqual(listCalls(), ['GET', 'POST', 'GET']);
         await eventually('the new question at the top', async () => ((await rows.first().innerText()).includes('Öğle arası kaçta?') ? true : undefined));
 
         const id = String(await rows.nth(1).getAttribute('data-testid')).slice('askfeed.row.'.length);

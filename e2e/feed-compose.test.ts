@@ -28,7 +28,10 @@ describe('writing on the wall', () => {
         await shown(page, 'activityfeed.screen').getByText('Merhaba from the browser').waitFor();
         const [sent] = log.find('POST', 'securefeed', mark);
         assert.equal(sent.body, JSON.stringify({ EventId: eventId, FeedText: 'Merhaba from the browser', Path: '', Size: 0, Width: 0, Height: 0, Type: 1 }));
-        assert.deepEqual(log.find('GET', 'SecureFeed', mark).map((e) => e.query.get('page')), ['0'], 'the wall reloads its first page');
+        // The first page is read just before the send (to tell later whether a send whose answer was
+        // lost arrived), and loaded again on the way back.
+        const wallCalls = log.since(mark).filter((e) => e.path.toLowerCase() === 'securefeed' && e.method !== 'DELETE');
+        assert.deepEqual(wallCalls.map((e) => `${e.method} ${e.query.get('page') ?? '-'}`), ['GET 0', 'POST -', 'GET 0'], 'the wall reloads its first page');
 
         const id = await postIdOf(firstPost(page));
         await tap(page, `activityfeed.delete.${id}`);

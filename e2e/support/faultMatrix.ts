@@ -62,6 +62,8 @@ export type Cell = {
   pressed?: string;
   /** The rows shown just before the action, by testID: rows drawn after it are the reply's. */
   rowsBefore?: Set<string>;
+  /** The write got no answer and the app kept it on the phone to send later, and said so. */
+  queued?: boolean;
 };
 
 export interface CallSpec {
@@ -100,6 +102,11 @@ export interface CallSpec {
   kept?(cell: Cell): Promise<boolean>;
   /** What a call that did not go through left behind as if it had (a package stored); undefined when nothing. */
   leftBehind?(cell: Cell): Promise<string | undefined>;
+  /**
+   * A write the app keeps on the phone when no answer comes, to send by itself once the service
+   * answers: how many records with the typed text the service holds (one, in the end).
+   */
+  storedCount?(cell: Cell): Promise<number>;
 }
 
 /** Codes of cells that failed, most serious first. */
@@ -271,6 +278,13 @@ const LIST_FAILED = 'Liste yüklenemedi.';
 const SCREEN_FAILED = 'Bu ekranda bir şeyler ters gitti.';
 /** The lists' texts for an answered empty list. */
 const EMPTY_TEXTS = ['Şuan gösterilecek', 'Henüz mesaj yok.'];
+/** The line above a list shown as last answered, while the service does not answer. */
+const OFFLINE_LINE = /çevrimdışı — \d\d:\d\d itibarıyla gösteriliyor/;
+/** The mark on what the user wrote that waits on the phone to be sent, and the title of a dialog that says so. */
+const WAITING_MARK = 'gönderilmeyi bekliyor';
+const WAITING_TITLE = 'Gönderilmeyi bekliyor';
+/** How long something kept to be sent may take to arrive once the fault is gone: a lost send is given 10 s to land before it is looked for. */
+const QUEUED_ARRIVAL_MS = 30_000;
 
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 
@@ -296,6 +310,23 @@ export async function rowsShown(page: Page, prefix: string, text = false): Promi
 
 export async function isShown(page: Page, testId: string): Promise<boolean> {
   return (await page.getByTestId(testId).filter({ visible: true }).count()) > 0;
+}
+
+/** Whether a list shows the line that says it is shown as last answered. */
+export async function offlineLineShown(page: Page): Promise<boolean> {
+  return OFFLINE_LINE.test(await page.evaluate(() => document.body.innerText));
+}
+
+/** Whether the phone keeps `text` to send later (not yet sent), as it stores it. */
+async function keptToSend(page: Page, text: string): Promise<boolean> {
+  const stored = await page.evaluate(() => window.localStorage.getItem('outbox'));
+  let items: unknown;
+  try {
+    items = JSON.parse(stored ?? '[]');
+  } catch {
+    return false;
+  }
+  return Array.isArray(items) && items.some((item: { text?: unknown; state?: unknown }) => item?.text === text && (item.state === 'waiting' || item.state === 'sending'));
 }
 
 export type Dialog = { title: string; message: string };
@@ -387,23 +418,31 @@ async function inputValue(page: Page, testId: string): Promise<string | undefine
   return shown(page, testId).inputValue().catch(() => undefined);
 }
 
-type Seen = { outcome: Outcome; dialog?: Dialog; why: string; lineShown?: boolean };
+type Seen = { outcome: Outcome; dialog?: Dialog; why: string; lineShown?: boolean; queued?: boolean };
 
 /** Reads the screen: what the user was told, or shown, once the call had come to its end. */
 async function whatWasSeen(cell: Cell): Promise<Seen | { failure: FailureCode; why: string }> {
   const { page } = cell;
   const dialog = await openDialog(page);
+  // Kept on the phone to be sent later, and the user told so where it was written, or in a dialog.
+  if (cell.call.storedCount && cell.typed && (await keptToSend(page, cell.typed.text))) {
+    const text = await page.evaluate(() => document.body.innerText);
+    if (dialog?.title === WAITING_TITLE) return { outcome: 'msg', dialog, why: `kept to be sent, the dialog "${dialog.title}: ${dialog.message}"`, queued: true };
+    if (dialog === undefined && text.includes(WAITING_MARK) && text.includes(cell.typed.text)) return { outcome: 'msg', why: `kept to be sent, marked "${WAITING_MARK}"`, queued: true };
+  }
   if (await cell.call.done(cell)) return { outcome: 'ok', dialog, why: dialog ? `"${dialog.title}: ${dialog.message}"` : 'done' };
   if (await isShown(page, 'SmsLogin.screen')) return { outcome: 'signin', why: 'the sign-in screen' };
   const text = await page.evaluate(() => document.body.innerText);
-  const lineShown = text.includes(LIST_FAILED);
+  // Rows shown as last answered, under the line that says so, tell the failure as the failure line does.
+  const offline = OFFLINE_LINE.exec(text)?.[0];
+  const lineShown = text.includes(LIST_FAILED) || offline !== undefined;
   if (dialog) {
     const said = `the dialog "${dialog.title}: ${dialog.message}"`;
     if (FAILURE_TITLES.includes(dialog.title) && FAILURE_TEXTS.includes(dialog.message)) return { outcome: 'msg', dialog, why: said, lineShown };
     if (SUCCESS_TITLES.includes(dialog.title)) return { failure: 'WRONG', why: `a success dialog "${dialog.title}: ${dialog.message}" though the call did not go through` };
     return { failure: 'RAW', why: said };
   }
-  if (lineShown) return { outcome: 'msg', why: `the line "${LIST_FAILED}"`, lineShown };
+  if (lineShown) return { outcome: 'msg', why: `the line "${offline ?? LIST_FAILED}"`, lineShown };
   if (await isShown(page, 'AppLoading.lookupFailed')) return { outcome: 'msg', why: "start-up's failure view" };
   const empty = EMPTY_TEXTS.find((start) => text.includes(start));
   return { outcome: 'quiet', why: empty ? `the empty-list text "${empty}…"` : 'nothing' };
@@ -503,6 +542,7 @@ async function lookAtScreen(cell: Cell, verdict: Verdict): Promise<void> {
   if (failure) verdict.fail(failure.code, failure.note);
   if ('failure' in look) return;
   verdict.outcome = look.outcome;
+  cell.queued = look.queued === true;
   if (failure === undefined) verdict.note(drewEmptyRecords(call, fault, look) ? 'rows drawn for the empty records' : `${look.outcome}: ${look.why}`);
 }
 
@@ -512,7 +552,8 @@ async function lookBelow(cell: Cell, verdict: Verdict, done: boolean): Promise<v
   const left = await leftOn(cell);
   if (left !== undefined) verdict.fail('STUCK', `${left} still on`);
   if ((await headerInReach(page)) === false) verdict.fail('NOWAY', 'after the fault had played out');
-  if (!done && typed !== undefined) {
+  // Text kept on the phone to be sent later is not lost, though its field is free again.
+  if (!done && typed !== undefined && !cell.queued) {
     const value = await inputValue(page, typed.testId);
     if (value !== undefined && value !== typed.text) verdict.fail('LOST', `${typed.testId} holds "${value}" instead of "${typed.text}"`);
     if (value === undefined && !(await textShown(page, typed.text))) verdict.fail('LOST', `${typed.testId} is gone with "${typed.text}"`);
@@ -552,7 +593,10 @@ async function playCell(cell: Cell, verdict: Verdict): Promise<void> {
     // A dialog takes the whole window while it is open: what lies below is looked at once the user has closed it.
     await closeDialog(page);
     await lookBelow(cell, verdict, done);
-    if (!done) {
+    if (!done && cell.queued) {
+      await proxy.clear();
+      await arrivesOnce(cell, verdict);
+    } else if (!done) {
       await proxy.clear();
       try {
         await call.retry(cell);
@@ -573,6 +617,20 @@ async function playCell(cell: Cell, verdict: Verdict): Promise<void> {
       verdict.note(`requests since the action: ${sent.join(', ') || 'none'}`);
     }
   }
+}
+
+/** What was kept to be sent goes by itself once the fault is gone, and reaches the service once. */
+async function arrivesOnce(cell: Cell, verdict: Verdict): Promise<void> {
+  const { page, call, typed } = cell;
+  if (call.storedCount === undefined || typed === undefined) return;
+  const count = () => call.storedCount!(cell);
+  const gone = async () => !(await keptToSend(page, typed.text)) && (await count()) > 0;
+  if (!(await within(QUEUED_ARRIVAL_MS, gone))) {
+    verdict.fail('RETRY', `what was kept to be sent had not reached the service ${QUEUED_ARRIVAL_MS / 1000} s after the fault was cleared`);
+    return;
+  }
+  const stored = await count();
+  if (stored !== 1) verdict.fail('WRONG', `what was kept to be sent reached the service ${stored} times`);
 }
 
 /** Whether `text` shows anywhere on the screen (typed text that moved out of its field into a message, say). */
@@ -653,7 +711,7 @@ export function matrixTable(calls: readonly CallSpec[], faults: readonly FaultKe
 export function matrixLegend(): string {
   const passing = [
     'ok     the call did what it is for',
-    'msg    the app said it failed, in Turkish (an error dialog, a list\'s "Liste yüklenemedi." line, start-up\'s failure view)',
+    'msg    the app said it failed, in Turkish (an error dialog, a list\'s "Liste yüklenemedi." line or its offline line over the last answer, start-up\'s failure view, or a write kept on the phone and marked "gönderilmeyi bekliyor", which then must reach the service once by itself)',
     'quiet  nothing shown, the screen as before, as the screen\'s rules say for that failure',
     'signin the sign-in screen (a refused token on the event list)',
   ];

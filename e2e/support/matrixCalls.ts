@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { answerFirstSurvey, isChosen } from './engagementSteps';
 import { INVITED_EVENT, JOINED_EVENT, menuClosed, openMenuPanel } from './eventEntrySteps';
-import { isShown, openDialog, rowsShown, within, type CallSpec, type Cell, type Expectations, type FaultKey, type Outcome } from './faultMatrix';
+import { isShown, offlineLineShown, openDialog, rowsShown, within, type CallSpec, type Cell, type Expectations, type FaultKey, type Outcome } from './faultMatrix';
 import { firstPost, publishThroughService, serviceJson, storeJoinedEvent, type FeedUser } from './feedSteps';
 import { shown, tap, waitForStored, writeStore } from './pageSteps';
 import { partnerWrites, supportAgent } from './peopleSteps';
@@ -81,6 +81,12 @@ async function asUser(cell: Cell, path: string, init: RequestInit = {}): Promise
 }
 
 /** The status the service answers `path` with for this cell's user. */
+/** How many records of the list at `path` hold the typed text in `member`, as the service answers for this cell's user. */
+async function storedWithTyped(cell: Cell, path: string, member: string): Promise<number> {
+  const listed = await asUser(cell, path);
+  return Array.isArray(listed) ? listed.filter((record) => (record as JsonRecord)[member] === cell.typed?.text).length : 0;
+}
+
 async function statusOf(cell: Cell, path: string): Promise<number> {
   const reply = await fetch(`${cell.env.serviceOrigin}/api/${path}`, {
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${feedUserOf(cell).token}` },
@@ -252,7 +258,8 @@ function list(options: ListOptions): CallSpec {
     rows: options.rows,
     prepare: options.prepare ?? ((cell) => enterEvent(cell)),
     act: options.open,
-    done: (cell) => anyRows(cell, options.rows),
+    // Rows shown as last answered, under the offline line, are not this call's answer.
+    done: async (cell) => (await anyRows(cell, options.rows)) && !(await offlineLineShown(cell.page)),
     retry: (cell) => loadListAgain(cell, options.pullsDown, reopen),
   };
 }
@@ -542,7 +549,17 @@ const wall = menuList('wall', 'wall', 'SecureFeed', 'activityfeed', POSTS, true)
  * A composer opened from a list's header: the text typed, sent with the header's action, and done
  * when the list is back with the text in it.
  */
-function composer(options: { key: string; title: string; path: string; screen: string; field: string; text: string; rows: string; open: (cell: Cell) => Promise<void> }): CallSpec {
+function composer(options: {
+  key: string;
+  title: string;
+  path: string;
+  screen: string;
+  field: string;
+  text: string;
+  rows: string;
+  open: (cell: Cell) => Promise<void>;
+  storedCount: (cell: Cell) => Promise<number>;
+}): CallSpec {
   return {
     ...writing(options.key, options.title, 'POST', options.path),
     prepare: async (cell) => {
@@ -557,6 +574,7 @@ function composer(options: { key: string; title: string; path: string; screen: s
       !(await isShown(cell.page, `${options.screen}.screen`)) &&
       (await rowsShown(cell.page, options.rows, true)).some((row) => row.includes(cell.typed?.text ?? '')),
     retry: (cell) => pressAgain(cell, 'header.action'),
+    storedCount: options.storedCount,
   };
 }
 
@@ -569,6 +587,7 @@ const post = composer({
   text: 'Akşam yemeği harikaydı',
   rows: POSTS,
   open: async () => undefined,
+  storedCount: (cell) => storedWithTyped(cell, `SecureFeed?eventId=${JOINED_EVENT}&page=0`, 'feedText'),
 });
 
 function feedLike(liking: boolean): CallSpec {
@@ -628,6 +647,10 @@ const comment: CallSpec = {
     return Array.isArray(comments) && comments.some((c) => asRecord(c, 'a comment').comment === cell.typed?.text);
   },
   retry: (cell) => pressAgain(cell, 'activityfeedcomment.send'),
+  storedCount: async (cell) => {
+    const comments = (await postAt(cell, cell.state.id)).comments;
+    return Array.isArray(comments) ? comments.filter((c) => asRecord(c, 'a comment').comment === cell.typed?.text).length : 0;
+  },
 };
 
 async function openLikers(cell: Cell): Promise<void> {
@@ -752,7 +775,14 @@ const chatOpen: CallSpec = {
   retry: nextFetch,
 };
 
-function chatSend(key: string, title: string, route: 'message' | 'livesupportmessages', path: string, prepare: (cell: Cell) => Promise<void>): CallSpec {
+function chatSend(
+  key: string,
+  title: string,
+  route: 'message' | 'livesupportmessages',
+  path: string,
+  prepare: (cell: Cell) => Promise<void>,
+  conversation: (cell: Cell) => string,
+): CallSpec {
   return {
     ...writing(key, title, 'POST', path, WRITE_TOLD),
     prepare: async (cell) => {
@@ -763,6 +793,7 @@ function chatSend(key: string, title: string, route: 'message' | 'livesupportmes
     // The message shows as sent, and the field is free for the next one.
     done: async (cell) => (await chatText(cell, route, cell.typed?.text ?? '')) && (await shown(cell.page, `${route}.input`).inputValue()) === '',
     retry: (cell) => pressAgain(cell, `${route}.send`),
+    storedCount: (cell) => storedWithTyped(cell, conversation(cell), 'text'),
   };
 }
 
@@ -843,11 +874,12 @@ const pollAnswer: CallSpec = {
 };
 
 const QUESTION_ROWS = 'askfeed.row.';
+const QUESTIONS_LISTED = `SecureEventQuestion?eventId=${JOINED_EVENT}&session=null`;
 
 const questions = menuList('questions', 'questions list', 'SecureEventQuestion', 'askfeed', QUESTION_ROWS, true);
 
 async function questionLiked(cell: Cell): Promise<boolean> {
-  const listed = (await asUser(cell, `SecureEventQuestion?eventId=${JOINED_EVENT}&session=null`)) as JsonRecord[];
+  const listed = (await asUser(cell, QUESTIONS_LISTED)) as JsonRecord[];
   return listed.find((q) => String(q.id) === cell.state.key)?.isLiked === true;
 }
 
@@ -883,6 +915,7 @@ const questionSend = composer({
     await openModule(cell, 'askfeed');
     if (!(await within(15_000, () => anyRows(cell, QUESTION_ROWS)))) throw new Error('the question list never came');
   },
+  storedCount: (cell) => storedWithTyped(cell, QUESTIONS_LISTED, 'question'),
 });
 
 const ask: CallSpec = {
@@ -895,6 +928,7 @@ const ask: CallSpec = {
   act: press('ask.send'),
   done: (cell) => dialogSays(cell.page, 'Mesajınız başarıyla kaydedildi. En kısa sürede sizinle iletişime geçeceğiz.'),
   retry: (cell) => pressAgain(cell, 'ask.send'),
+  storedCount: (cell) => storedWithTyped(cell, QUESTIONS_LISTED, 'question'),
 };
 
 /** The calls in the order of the table. */
@@ -925,10 +959,17 @@ export const MATRIX_CALLS: readonly CallSpec[] = [
   person,
   conversations,
   chatOpen,
-  chatSend('chatSend', 'chat send', 'message', 'Message', inChat),
+  chatSend('chatSend', 'chat send', 'message', 'Message', inChat, () => `Message?eventId=${JOINED_EVENT}&userId=${PARTNER}`),
   chatRefresh,
   supportList,
-  chatSend('supportSend', 'live support send', 'livesupportmessages', 'SecureEventLiveSupportNoneCategoryMessage', inOwnSupportChat),
+  chatSend(
+    'supportSend',
+    'live support send',
+    'livesupportmessages',
+    'SecureEventLiveSupportNoneCategoryMessage',
+    inOwnSupportChat,
+    (cell) => `SecureEventLiveSupportNoneCategoryMessage?eventId=${JOINED_EVENT}&profileId=${feedUserOf(cell).userId}`,
+  ),
   surveys,
   surveySave,
   polls,

@@ -58,6 +58,7 @@ export function ActivityScreen({ variant }: { variant: ActivityVariant }) {
       <ListBody
         testID={`${variant.route}.list`}
         status={screen.status}
+        keptAt={screen.keptAt}
         data={shown}
         keyExtractor={keyExtractor}
         renderItem={renderItem}

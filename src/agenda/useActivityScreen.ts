@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { agendaApi, registerBody } from '../core/api/agenda';
 import { setDateLanguage } from '../core/dates';
 import { delay } from '../core/delay';
 import { quietly } from '../core/errors';
+import { lastSeenShelves, type SeenBy } from '../core/lastSeen';
 import { t } from '../core/l10n';
 import { read } from '../core/localStore';
 import { pickPdf } from '../core/platform/pickers';
@@ -16,6 +17,7 @@ import { request, type Outcome } from '../core/request';
 import type { MenuParams } from '../core/routes';
 import { uploadDocument, type PickedFile } from '../core/upload';
 import { useListStatus } from '../ui/ListBody';
+import { useLastSeen } from '../ui/useLastSeen';
 import { useScreenCall } from '../ui/useScreenCall';
 import { markRegistered, type ActivityFlags } from './activityRules';
 import type { ActivityVariant } from './activityVariants';
@@ -28,7 +30,7 @@ export const REGISTERED_TEXT = 'Kaydınız başarıyla alınmıştır.';
 export const CANCELLED_TEXT = 'Kaydınız başarıyla iptal edilmiştir.';
 
 /** What the screen read when it opened: who calls, for which event and app. */
-type Session = { token?: string; eventId?: Id; appId: string };
+type Session = { token?: string; eventId?: Id; appId: string; by: SeenBy };
 
 /** The bucket did not store the document, so no registration was sent. */
 const DOCUMENT_NOT_STORED: Outcome<true> = { tag: 'refused', status: 0 };
@@ -53,6 +55,8 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
   const acting = useRef(false);
   const loads = useRef(0);
   const menuId = idOf(params?.id);
+  const seen = useLastSeen(useMemo(() => (menuId === undefined ? null : lastSeenShelves.agenda(variant.route, menuId)), [menuId, variant.route]));
+  const settleSeen = seen.settle;
 
   const _getActivities = useCallback(async () => {
     const current = session.current;
@@ -65,13 +69,16 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
     const outcome = await run(() => request(variant.api.list, { eventId, menuId }, { token }), { alertOn: 'never' });
     // Only the latest load speaks: an older answer arriving late must not put back a stale list.
     if (outcome === undefined || load !== loads.current) return;
-    settle(outcome);
-    if (outcome.tag === 'ok') {
-      setItems(outcome.value);
+    const show = (list: ActivityItem[]) => {
+      setItems(list);
       setNow(Date.now());
-    }
+    };
+    if (outcome.tag === 'ok') show(outcome.value);
+    await settleSeen(outcome, { by: current.by, show });
+    if (load !== loads.current) return;
+    settle(outcome);
     setRefreshing(false);
-  }, [menuId, run, settle, variant.api.list]);
+  }, [menuId, run, settle, settleSeen, variant.api.list]);
 
   useEffect(() => {
     let cancelled = false;
@@ -84,7 +91,7 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
       if (cancelled) return;
       setFlags(entryFlags);
       held.current.flags = entryFlags;
-      session.current = { token: user?.authToken, eventId: event?.id, appId: app?.appId ?? '' };
+      session.current = { token: user?.authToken, eventId: event?.id, appId: app?.appId ?? '', by: { user: user ?? {}, event: event ?? {} } };
       const token = user?.authToken;
       void run(() => request(agendaApi.profileBio, undefined, { token }), { overlay: true, alertOn: 'never' }).then((outcome) => {
         if (outcome?.tag !== 'ok') return;
@@ -213,5 +220,5 @@ export function useActivityScreen(variant: ActivityVariant, params: MenuParams |
     [acknowledge, run, variant.api.cancel],
   );
 
-  return { busy, status, items, now, refreshing, refresh, documentAddress, flags, register: _register, cancel: _cancel, pending };
+  return { busy, status, keptAt: seen.keptAt, items, now, refreshing, refresh, documentAddress, flags, register: _register, cancel: _cancel, pending };
 }

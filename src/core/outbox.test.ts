@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each start of the app loads the modules afresh */
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
 
 import { installFakeService, type FakeAnswer, type FakeService, type SentRequest } from '../testkit/fakeService';
 import type * as OutboxModule from './outbox';
@@ -360,15 +361,41 @@ describe('the bounds', () => {
   });
 
   it('count bytes, not letters', async () => {
-    // Sixteen thousand Turkish letters are thirty-two thousand bytes.
-    expect(await outbox.submitToOutbox(writer, places.wall, 'ş'.repeat(9000))).toEqual({ tag: 'full' });
+    // Nine thousand Turkish letters are eighteen thousand bytes, more than an item may hold: such a
+    // text is still sent while the service answers, but not kept when it does not.
+    expect((await outbox.submitToOutbox(writer, places.wall, 'ş'.repeat(9000))).tag).toBe('sent');
+    expect(stand.stored.wall).toHaveLength(1);
+    expect(await AsyncStorage.getItem(outbox.OUTBOX_KEY)).toBeNull();
     stand.down = true;
+    expect(await outbox.submitToOutbox(writer, places.wall, 'ş'.repeat(9000))).toEqual({ tag: 'full' });
     const kept = [];
     for (let n = 0; n < 40; n += 1) kept.push((await outbox.submitToOutbox(writer, places.wall, `${n}${'ı'.repeat(4000)}`)).tag);
     // Some thirty of these fill the bytes allowed, long before the number of items is reached.
     expect(kept.indexOf('full')).toBeGreaterThan(25);
     expect(kept.indexOf('full')).toBeLessThan(35);
     expect(utf8Length((await AsyncStorage.getItem(outbox.OUTBOX_KEY))!)).toBeLessThanOrEqual(outbox.OUTBOX_LIMITS.bytes);
+  });
+
+  it('send a text too long to keep only when nothing waits before it, so that the order holds', async () => {
+    stand.down = true;
+    await outbox.submitToOutbox(writer, places.questions, 'first');
+    stand.down = false;
+    expect(await outbox.submitToOutbox(writer, places.questions, 'ş'.repeat(9000))).toEqual({ tag: 'full' });
+    expect(stand.posts()).toHaveLength(0);
+    await outbox.flushOutbox();
+    expect((await outbox.submitToOutbox(writer, places.questions, 'ş'.repeat(9000))).tag).toBe('sent');
+    expect(stand.stored.questions.map((text) => text.slice(0, 5))).toEqual(['first', 'şşşşş']);
+  });
+});
+
+describe('another copy of the app', () => {
+  it('is seen at once: what another tab changed in the store is what this one shows', async () => {
+    stand.down = true;
+    await outbox.submitToOutbox(writer, places.questions, 'from this tab');
+    expect(await states(places.questions)).toEqual(['from this tab:waiting']);
+    // The other tab sent it and its list showed it.
+    await AsyncStorage.setItem(outbox.OUTBOX_KEY, '[]');
+    expect(await states(places.questions)).toEqual([]);
   });
 });
 
@@ -401,6 +428,63 @@ describe('the runner', () => {
       expect(stand.stored.questions).toEqual(['soru']);
     } finally {
       stop();
+    }
+  });
+
+  it('sends what waits when the app comes to the foreground, and every 30 s while it is there, never from the background', async () => {
+    // The phone's own AppState (react-native's jest stand-in): the outbox reads it when it starts.
+    const appState = AppState as unknown as { currentState: unknown; addEventListener: jest.Mock };
+    jest.useFakeTimers({ doNotFake: ['Date'] });
+    const settled = () => jest.advanceTimersByTimeAsync(100);
+    stand.down = true;
+    await outbox.submitToOutbox(writer, places.questions, 'önce');
+    appState.currentState = 'background';
+    const stop = outbox.startOutbox();
+    try {
+      await settled();
+      stand.down = false;
+      // Nothing answers meanwhile, and a phone in the background sends nothing on its ticks.
+      await jest.advanceTimersByTimeAsync(outbox.OUTBOX_TICK_MS * 2);
+      expect(stand.stored.questions).toEqual([]);
+
+      const [, onChange] = appState.addEventListener.mock.calls.findLast(([type]) => type === 'change') as [string, (state: string) => void];
+      onChange('active');
+      appState.currentState = 'active';
+      await settled();
+      expect(stand.stored.questions).toEqual(['önce']);
+
+      stand.down = true;
+      await outbox.submitToOutbox(writer, places.questions, 'sonra');
+      stand.down = false;
+      await jest.advanceTimersByTimeAsync(outbox.OUTBOX_TICK_MS - 1_000);
+      expect(stand.stored.questions).toEqual(['önce']);
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(stand.stored.questions).toEqual(['önce', 'sonra']);
+    } finally {
+      stop();
+      jest.useRealTimers();
+    }
+  });
+
+  it('looks again for a send left without an answer once it has had time to land, with no answer or tick to set it going', async () => {
+    (AppState as unknown as { currentState: unknown }).currentState = 'background';
+    jest.useFakeTimers({ doNotFake: ['Date'] });
+    const stop = outbox.startOutbox();
+    try {
+      stand.fates.push('lostBefore');
+      expect((await outbox.submitToOutbox(writer, places.comments, 'yorum')).tag).toBe('queued');
+      expect(stand.posts()).toHaveLength(1);
+      // The phone's clock and its timers move on together.
+      later(outbox.UNSURE_SETTLE_MS - 1_000);
+      await jest.advanceTimersByTimeAsync(outbox.UNSURE_SETTLE_MS - 1_000);
+      expect(stand.posts()).toHaveLength(1);
+      later(1_000);
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(stand.stored.comments).toEqual(['yorum']);
+      expect(stand.posts()).toHaveLength(2);
+    } finally {
+      stop();
+      jest.useRealTimers();
     }
   });
 });

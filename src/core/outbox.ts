@@ -33,7 +33,8 @@ import { utf8Length } from './utf8';
 
 /** Where an item belongs: its place in the event, as the screens that show it address it. */
 export type OutboxPlace =
-  | { kind: 'wall'; eventId: Id }
+  /** `picked`: the sizes of a photo picked and then removed, which a text post still names. */
+  | { kind: 'wall'; eventId: Id; picked?: PickedSizes }
   | { kind: 'comments'; eventId: Id; postId: Id }
   | { kind: 'message'; eventId: Id; partnerId: Id }
   /** `ownId`: whom the writer writes as, the attendee themselves or the support side ("0"). */
@@ -41,6 +42,12 @@ export type OutboxPlace =
   | { kind: 'questions'; eventId: Id };
 
 export type OutboxKind = OutboxPlace['kind'];
+
+export interface PickedSizes {
+  Size: number;
+  Width: number;
+  Height: number;
+}
 
 /** The records of each place's list, as the screens hold them. */
 export interface OutboxRecords {
@@ -131,7 +138,15 @@ const calls: Calls = {
     send: (place, text, token) =>
       request(feedApi.publish, undefined, {
         token,
-        body: { EventId: place.eventId, FeedText: text, Path: '', Size: 0, Width: 0, Height: 0, Type: POST_TEXT },
+        body: {
+          EventId: place.eventId,
+          FeedText: text,
+          Path: '',
+          Size: place.picked?.Size ?? 0,
+          Width: place.picked?.Width ?? 0,
+          Height: place.picked?.Height ?? 0,
+          Type: POST_TEXT,
+        },
       }),
   },
   comments: {
@@ -206,11 +221,18 @@ const states: readonly OutboxState[] = ['waiting', 'sending', 'sent', 'failed'];
 const kinds: readonly OutboxKind[] = ['wall', 'comments', 'message', 'support', 'questions'];
 const isId = (value: unknown): value is Id => typeof value === 'string' || typeof value === 'number';
 
+function isPicked(value: unknown): value is PickedSizes {
+  const sizes = value as Record<string, unknown> | null;
+  return typeof sizes === 'object' && sizes !== null && ['Size', 'Width', 'Height'].every((member) => typeof sizes[member] === 'number');
+}
+
 function readPlace(value: unknown): OutboxPlace | undefined {
   const place = value as Record<string, unknown> | null;
   if (typeof place !== 'object' || place === null || !kinds.includes(place.kind as OutboxKind) || !isId(place.eventId)) return undefined;
   const needs: Record<OutboxKind, string[]> = { wall: [], questions: [], comments: ['postId'], message: ['partnerId'], support: ['profileId', 'ownId'] };
-  return needs[place.kind as OutboxKind].every((member) => isId(place[member])) ? (place as unknown as OutboxPlace) : undefined;
+  if (!needs[place.kind as OutboxKind].every((member) => isId(place[member]))) return undefined;
+  if (place.picked !== undefined && !isPicked(place.picked)) return { ...(place as unknown as OutboxPlace), picked: undefined } as OutboxPlace;
+  return place as unknown as OutboxPlace;
 }
 
 /** The kept items as stored; what cannot be read is left out rather than sent wrongly. */
@@ -246,7 +268,6 @@ function readKept(text: string | null): Kept[] {
   });
 }
 
-let cache: Kept[] | undefined;
 const listeners = new Set<() => void>();
 
 // Changes wait for each other here, and for other tabs of the browser through the device lock.
@@ -278,7 +299,6 @@ function mutate<T>(change: (items: Kept[]) => T): Promise<T> {
       const items = await loadKept();
       const outcome = change(items);
       await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify(items));
-      cache = items;
       return outcome;
     });
     for (const listener of [...listeners]) listener();
@@ -286,9 +306,10 @@ function mutate<T>(change: (items: Kept[]) => T): Promise<T> {
   });
 }
 
-async function kept(): Promise<Kept[]> {
-  if (cache === undefined) cache = await inTurn(loadKept);
-  return cache;
+// Read from the store each time rather than held in memory: another tab of the browser changes it
+// too, and so does anything that empties the store.
+function kept(): Promise<Kept[]> {
+  return inTurn(loadKept);
 }
 
 const visible = ({ id, place, text, writtenAt, state, status }: Kept): OutboxItem => ({ id, place, text, writtenAt, state, status });
@@ -324,6 +345,7 @@ async function send(item: Kept, token: string | undefined, baseline: number | un
   const outcome = await callsOf(item.place).send(item.place, item.text, token);
   if (outcome.tag === 'unanswered') {
     await mutate((items) => update(items, item.id, { state: 'waiting', triedAt: Date.now() }));
+    flushWhenSettled(UNSURE_SETTLE_MS);
     return 'stop';
   }
   if (outcome.tag === 'refused') {
@@ -358,6 +380,18 @@ async function attempt(item: Kept, token: string | undefined, known?: readonly u
   return send(item, token, twins);
 }
 
+// While the runner is started, a send without an answer is looked for again as soon as it has had
+// time to land, rather than at the next tick or answer: the connection is often back by then.
+let running = 0;
+let settleTimer: ReturnType<typeof setTimeout> | undefined;
+function flushWhenSettled(ms: number): void {
+  if (running === 0 || settleTimer !== undefined) return;
+  settleTimer = setTimeout(() => {
+    settleTimer = undefined;
+    void flushOutbox();
+  }, ms);
+}
+
 let flushing: Promise<void> | undefined;
 let flushAgain: Promise<void> | undefined;
 
@@ -379,7 +413,11 @@ async function flushOnce(): Promise<void> {
   for (const item of items) {
     if (item.state === 'sending') return; // another send of this app is on its way: the order waits for it
     if (item.state !== 'waiting') continue;
-    if (item.unsure && Date.now() - (item.triedAt ?? 0) < UNSURE_SETTLE_MS) return;
+    const settling = UNSURE_SETTLE_MS - (Date.now() - (item.triedAt ?? 0));
+    if (item.unsure && settling > 0) {
+      flushWhenSettled(settling);
+      return;
+    }
     if ((await attempt(item, user.authToken)) === 'stop') return;
   }
 }
@@ -413,8 +451,9 @@ async function somethingWaits(): Promise<boolean> {
 /**
  * What became of a text given to `submitToOutbox`. `sent`: the service has it. `refused`: the service
  * said no; nothing is kept, and the screen does what it does with a refusal. `queued`: no answer; the
- * item is kept and goes when the service answers again. `full`: no answer, and the outbox has no room
- * left: nothing is kept, so the screen keeps the text and tells it as a call without an answer.
+ * item is kept and goes when the service answers again. `full`: the outbox has no room left for it
+ * (or it is too long to keep) and it could not be sent now: nothing is kept, so the screen keeps the
+ * text and says so.
  */
 export type SubmitOutcome =
   | { tag: 'sent'; item: OutboxItem }
@@ -422,10 +461,24 @@ export type SubmitOutcome =
   | { tag: 'queued'; item: OutboxItem }
   | { tag: 'full' };
 
+const unsent = (item: Kept) => item.state === 'waiting' || item.state === 'sending';
+
 function newItem(writer: OutboxWriter, place: OutboxPlace, text: string, now: number): Kept | undefined {
   const userId = writer.user.user?.userId;
   if (userId === undefined || userId === null) return undefined;
   return { id: uuidv1(), place, text, userId, writtenAt: now, state: 'waiting', unsure: false };
+}
+
+/**
+ * A text the outbox cannot keep (longer than an item may be, no room, no user read) is still sent
+ * once when nothing waits before it; only a send without an answer leaves it with the screen.
+ */
+async function sendUnkept(writer: OutboxWriter, place: OutboxPlace, text: string): Promise<SubmitOutcome> {
+  const outcome = await callsOf(place).send(place, text, writer.user.authToken);
+  if (outcome.tag === 'ok') {
+    return { tag: 'sent', item: { id: uuidv1(), place, text, writtenAt: Date.now(), state: 'sent' } };
+  }
+  return outcome.tag === 'refused' ? { tag: 'refused', status: outcome.status } : { tag: 'full' };
 }
 
 /**
@@ -440,16 +493,22 @@ export async function submitToOutbox<K extends OutboxKind>(
   known?: readonly OutboxRecords[K][],
 ): Promise<SubmitOutcome> {
   const item = newItem(writer, place, text, Date.now());
-  if (item === undefined || utf8Length(text) > OUTBOX_LIMITS.textBytes) return { tag: 'full' };
+  if (item !== undefined && utf8Length(text) > OUTBOX_LIMITS.textBytes) {
+    // Too long to keep, and not to be sent ahead of what waits.
+    const waits = (await kept()).some((other) => sameIdByValue(other.userId, item.userId) && unsent(other));
+    return waits ? { tag: 'full' } : sendUnkept(writer, place, text);
+  }
+  if (item === undefined) return sendUnkept(writer, place, text);
   const userId = item.userId;
   const behind = await mutate((items) => {
-    if (!makeRoom(items, item)) return undefined;
-    const waits = items.some((other) => sameIdByValue(other.userId, userId) && (other.state === 'waiting' || other.state === 'sending'));
+    const waits = items.some((other) => sameIdByValue(other.userId, userId) && unsent(other));
+    if (!makeRoom(items, item)) return waits ? 'full' : 'unkept';
     // Taken as on its way straight away when it goes now, so that no other try sends it meanwhile.
     items.push(waits ? item : { ...item, state: 'sending', triedAt: Date.now() });
     return waits;
   });
-  if (behind === undefined) return { tag: 'full' };
+  if (behind === 'full') return { tag: 'full' };
+  if (behind === 'unkept') return sendUnkept(writer, place, text);
   if (behind) {
     void flushOutbox();
     return { tag: 'queued', item: visible(item) };
@@ -528,8 +587,8 @@ export async function settleOutbox<K extends OutboxKind>(
 }
 
 /**
- * Sends what waits on the service's next answer, when the app comes to the foreground, and every
- * 30 s while it is there. Gives the way to stop.
+ * Sends what waits on the service's next answer, when the app comes to the foreground, every 30 s
+ * while it is there, and once a send without an answer has had time to land. Gives the way to stop.
  */
 export function startOutbox(): () => void {
   const whenWaiting = () => {
@@ -542,10 +601,16 @@ export function startOutbox(): () => void {
   const timer = setInterval(() => {
     if (AppState.currentState === 'active') void flushOutbox();
   }, OUTBOX_TICK_MS);
+  running += 1;
   void flushOutbox();
   return () => {
     stopAnswers();
     foreground.remove();
     clearInterval(timer);
+    running -= 1;
+    if (running === 0 && settleTimer !== undefined) {
+      clearTimeout(settleTimer);
+      settleTimer = undefined;
+    }
   };
 }

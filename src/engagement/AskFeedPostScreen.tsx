@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../core/l10n';
 import { useMarkChanged } from '../ui/changeSignal';
 import { HeaderAction } from '../ui/HeaderButtons';
 import { colors } from '../ui/theme';
@@ -16,14 +17,18 @@ const SEND = 'Gönder';
 export function AskFeedPostScreen() {
   const navigation = useNavigation();
   const session = useEventSession();
-  const { run, isOpen, pending } = useScreenCall();
+  const { run, isOpen, pending, alertLater } = useScreenCall();
   const [text, setText] = useState('');
   const changedList = useMarkChanged();
 
+  // A question kept to be sent later leaves the screen as a sent one does: it waits at the top of
+  // the list, which is loaded again.
   const send = useCallback(async () => {
-    if (!(await _sendQuestion(session, text, run)) || !isOpen()) return;
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [isOpen, navigation, run, session, text]);
+    const outcome = await _sendQuestion(session, text, run);
+    if (!isOpen()) return;
+    if (outcome === 'full') alertLater('alert_title_error', t('outbox_full'));
+    if ((outcome === 'sent' || outcome === 'queued') && navigation.canGoBack()) navigation.goBack();
+  }, [alertLater, isOpen, navigation, run, session, text]);
 
   const sending = pending(QUESTION_SEND);
   useEffect(() => {

@@ -9,7 +9,7 @@ import { useReloadOnChange } from '../ui/changeSignal';
 import { HeaderAction } from '../ui/HeaderButtons';
 import { ListBody } from '../ui/ListBody';
 import { colors } from '../ui/theme';
-import { QuestionRow } from './QuestionRow';
+import { QuestionRow, WrittenQuestion } from './QuestionRow';
 import { likeCall, useQuestionFeed } from './useQuestionFeed';
 
 const NEW_QUESTION = 'Yeni Soru';
@@ -19,7 +19,7 @@ const keyOf = (question: QuestionRecord, index: number) => (question.id === unde
 /** The event's questions to the organisers, each with a heart; the header opens the composer. */
 export function AskFeedScreen() {
   const navigation = useNavigation<NavigationProp<ContentParamList>>();
-  const { session, questions, status, refreshing, refresh, reload, toggleLike, pending } = useQuestionFeed();
+  const { session, questions, waiting, status, refreshing, refresh, reload, toggleLike, pending } = useQuestionFeed();
 
   const color = session?.event.color;
   // The composer says when it has been left: the list loads again.
@@ -42,6 +42,10 @@ export function AskFeedScreen() {
         renderItem={({ item, index }) => (
           <QuestionRow question={item} rowKey={keyOf(item, index)} liking={pending(likeCall(item))} onToggleLike={toggleLike} />
         )}
+        ListHeaderComponent={
+          // Newest first, like the list.
+          waiting.length === 0 ? null : <>{[...waiting].reverse().map((item) => <WrittenQuestion key={item.id} item={item} />)}</>
+        }
         separatorInset={0}
         refreshing={refreshing}
         onRefresh={refresh}

@@ -19,10 +19,14 @@ export function AskScreen() {
   const [text, setText] = useState('');
 
   const send = async () => {
-    if (!(await _sendQuestion(session, text, run)) || !isOpen()) return;
-    alertOk('alert_title_sent', t('ask_result'), () => {
+    const outcome = await _sendQuestion(session, text, run);
+    if (!isOpen()) return;
+    const back = () => {
       if (navigation.canGoBack()) navigation.goBack();
-    });
+    };
+    if (outcome === 'sent') alertOk('alert_title_sent', t('ask_result'), back);
+    else if (outcome === 'queued') alertOk('outbox_title_waiting', t('outbox_question_kept'), back);
+    else if (outcome === 'full') alertOk('alert_title_error', t('outbox_full'));
   };
 
   return (

@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fromNow } from '../core/dates';
 import { t } from '../core/l10n';
+import type { OutboxItem } from '../core/outbox';
 import type { QuestionRecord } from '../core/records/engagement';
 import { MaterialCommunityIcons } from '../ui/materialIcons';
+import { OutboxMark } from '../ui/OutboxMark';
 import { pressedState } from '../ui/pressedState';
 import { colors, fontSizes } from '../ui/theme';
 
@@ -44,10 +46,21 @@ export const QuestionRow = memo(function QuestionRow({ question, rowKey, liking,
   );
 });
 
+/** A question the user wrote that the list does not show yet: its text and its mark, no heart. */
+export const WrittenQuestion = memo(function WrittenQuestion({ item }: { item: OutboxItem }) {
+  return (
+    <View testID={`askfeed.outbox.${item.id}`} style={[styles.row, styles.written]}>
+      <Text style={styles.text}>{item.text}</Text>
+      <OutboxMark item={item} testID={`askfeed.outbox.${item.id}.mark`} />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10, backgroundColor: colors.white },
   text: { fontSize: fontSizes.body, color: colors.ink, lineHeight: 21, minHeight: 21 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 10 },
   time: { fontSize: fontSizes.small, color: colors.greyText },
   travelling: { opacity: 0.45 },
+  written: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyLine },
 });

@@ -133,6 +133,15 @@ describe('the question list', () => {
   });
 });
 
+/** The test ids of the questions shown as written on this phone, top first. */
+const waitingRows = () => [
+  ...new Set(
+    screen.UNSAFE_root.findAll((node) => typeof node.props.testID === 'string' && /^askfeed\.outbox\.[^.]+$/.test(node.props.testID as string)).map(
+      (node) => node.props.testID as string,
+    ),
+  ),
+];
+
 const questionBody = (text: string) => ({ EventId: 102, Question: text, IsAnonymous: false, SessionId: null, DeviceId: '' });
 
 describe('the composer', () => {
@@ -153,8 +162,65 @@ describe('the composer', () => {
     expect(sent.headers.Authorization).toBe(`Bearer ${token}`);
     await settle();
     expect(currentRoute()?.name).toBe('askfeed');
-    expect(service.sent(questionApi.list)).toHaveLength(2);
+    // Loaded on opening, read just before the send (to tell later whether a send without an answer
+    // arrived), and loaded again on the way back.
+    expect(service.sent(questionApi.list)).toHaveLength(3);
     expect(alerts()).toHaveLength(0);
+  });
+
+  it('without an answer returns as after a send, the question waiting at the top; a refusal later marks it, and the user decides', async () => {
+    service.answer(questionApi.ask, { unanswered: 'Network request failed' });
+    await openComposer();
+    fireEvent.changeText(screen.getByTestId('askfeedpost.input'), 'Is the keynote recorded?');
+    await press('header.action');
+    await settle(100);
+    expect(currentRoute()?.name).toBe('askfeed');
+    expect(alerts()).toHaveLength(0);
+    const [id] = waitingRows();
+    expect(screen.getByTestId(id)).toHaveTextContent(/^Is the keynote recorded\?\W*waiting to send$/);
+    // It stands above the service's questions, newest first like them.
+    expect(screen.getAllByText(/^(Is the keynote recorded\?|When will the recordings be available\?)$/).map((n) => String(n.props.children))).toEqual([
+      'Is the keynote recorded?',
+      'When will the recordings be available?',
+    ]);
+
+    // The service answers again and refuses it: marked, with the two ways out. Any answer sets the
+    // outbox going (here a like's), once the send without an answer has had time to land.
+    service.answer(questionApi.ask, { status: 400 });
+    await settle(20_000);
+    await press('askfeed.like.8');
+    await settle(100);
+    expect(screen.getByTestId(`${id}.mark`)).toHaveTextContent(/Not sent\.Try againDelete$/);
+
+    service.answer(questionApi.ask, { status: 200 });
+    await press(`${id}.mark.retry`);
+    await settle(100);
+    expect(service.sent(questionApi.ask).at(-1)?.body).toEqual(questionBody('Is the keynote recorded?'));
+    // Sent: drawn without its mark until the list shows the service's own record in its place.
+    expect(screen.getByTestId(id)).not.toHaveTextContent(/waiting|Not sent/);
+    service.answer(questionApi.list, { status: 200, body: [{ id: '10', question: 'Is the keynote recorded?', isLiked: false, likeCount: 0, createTime: '2027-01-15T12:00:20' }, liked] });
+    fireEvent(screen.getByTestId('askfeed.list'), 'refresh');
+    await settle(100);
+    expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getAllByText('Is the keynote recorded?')).toHaveLength(1);
+  });
+
+  it('lets a failed question go on Delete, and sends it no more', async () => {
+    service.answer(questionApi.ask, { unanswered: 'Network request failed' });
+    await openComposer();
+    fireEvent.changeText(screen.getByTestId('askfeedpost.input'), 'Parking?');
+    await press('header.action');
+    service.answer(questionApi.ask, { status: 400 });
+    await settle(20_000);
+    await press('askfeed.like.8');
+    await settle(100);
+    const markId = `${waitingRows()[0]}.mark`;
+    expect(screen.getByTestId(markId)).toHaveTextContent(/Not sent\.Try againDelete$/);
+    const sends = service.sent(questionApi.ask).length;
+    await press(`${markId}.delete`);
+    expect(screen.queryByText('Parking?')).toBeNull();
+    await settle(60_000);
+    expect(service.sent(questionApi.ask)).toHaveLength(sends);
   });
 
   it('keeps the text after a refusal and ignores "Gönder" pressed again while the question travels', async () => {
@@ -196,21 +262,33 @@ describe('the ask form', () => {
     expect(currentRoute()?.name).toBe('activityfeed');
   });
 
-  it.each<[string, FakeAnswer, boolean]>([
-    ['a refusal', { status: 500 }, false],
-    ['no answer', { unanswered: 'Network request failed' }, true],
-  ])('after %s shows nothing but the end of the wait, and keeps the text', async (_case, reply, logged) => {
-    service.answer(questionApi.ask, reply);
+  it('after a refusal shows nothing but the end of the wait, and keeps the text', async () => {
+    service.answer(questionApi.ask, { status: 500 });
     await openOverMainScreen('ask', { name: 'Ask', color: event.color });
     fireEvent.changeText(screen.getByTestId('ask.input'), 'Lunch?');
     service.hold(questionApi.ask);
     await press('ask.send');
     expect(screen.getByTestId('ask.send')).toBeBusy();
-    await act(async () => service.held(questionApi.ask)[0].release(reply));
+    await act(async () => service.held(questionApi.ask)[0].release({ status: 500 }));
     await settle(200);
     expect(screen.getByTestId('ask.send')).not.toBeBusy();
     expect(alerts()).toHaveLength(0);
     expect(screen.getByTestId('ask.input').props.value).toBe('Lunch?');
-    expect(jest.mocked(console.warn).mock.calls.length > 0).toBe(logged);
+    expect(jest.mocked(console.warn)).not.toHaveBeenCalled();
+  });
+
+  it('without an answer says the question is kept to be sent later, and returns on OK', async () => {
+    service.answer(questionApi.ask, { unanswered: 'Network request failed' });
+    await openOverMainScreen('ask', { name: 'Ask', color: event.color });
+    fireEvent.changeText(screen.getByTestId('ask.input'), 'Lunch?');
+    await press('ask.send');
+    await settle(200);
+    expect(alerts().at(-1)?.slice(0, 2)).toEqual([
+      'Waiting to send',
+      'There is no connection. Your question is kept on your phone and will be sent as soon as the connection is back.',
+    ]);
+    expect(jest.mocked(console.warn)).toHaveBeenCalled();
+    await pressAlertButton('OK');
+    expect(currentRoute()?.name).toBe('activityfeed');
   });
 });

@@ -9,12 +9,14 @@ import type { EventSession } from '../ui/useEventSession';
 /**
  * A list of the event's records (its polls, its questions) loaded when the session is there, again on
  * `load`, and on a pull-down with its refreshing flag. A refused or failed load keeps the rows shown.
+ * `beforeRows` is given each answer before it is shown (the outbox's items settle on it).
  */
 export function useEventRows<Row>(
   session: EventSession | null,
   call: Contract<{ eventId: Id }, undefined, Row[]>,
   run: ScreenRun,
   alertOn: AlertOn,
+  beforeRows?: (rows: Row[]) => Promise<void>,
 ) {
   const [rows, setRows] = useState<Row[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -24,10 +26,11 @@ export function useEventRows<Row>(
     if (!session) return;
     const outcome = await run(() => request(call, { eventId: session.event.id ?? '' }, { token: session.user.authToken }), { alertOn });
     if (outcome === undefined) return;
+    if (outcome.tag === 'ok') await beforeRows?.(outcome.value);
     settle(outcome);
     if (outcome.tag === 'ok') setRows(outcome.value);
     setRefreshing(false);
-  }, [alertOn, call, run, session, settle]);
+  }, [alertOn, beforeRows, call, run, session, settle]);
 
   useEffect(() => {
     void (async () => {

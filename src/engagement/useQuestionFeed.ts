@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { questionApi } from '../core/api/engagement';
 import { logFailure } from '../core/log';
 import type { QuestionRecord } from '../core/records/engagement';
 import { request } from '../core/request';
+import { useOutbox } from '../ui/useOutbox';
 import { useScreenCall } from '../ui/useScreenCall';
 import { useEventRows } from './useEventRows';
 import { eventDates, useEventSession } from '../ui/useEventSession';
@@ -21,7 +22,17 @@ export const likeCall = (question: QuestionRecord) => `like:${String(question.id
 export function useQuestionFeed() {
   const session = useEventSession(eventDates);
   const { run, pending } = useScreenCall();
-  const { rows: questions, setRows: setQuestions, status, refreshing, load: _load, startRefresh } = useEventRows(session, questionApi.list, run, 'never');
+  // Questions written while the service did not answer stand at the top until it lists them.
+  const eventId = session?.event.id;
+  const place = useMemo(() => (eventId === undefined ? null : { kind: 'questions' as const, eventId }), [eventId]);
+  const outbox = useOutbox(session, place);
+  const { rows: questions, setRows: setQuestions, status, refreshing, load: _load, startRefresh } = useEventRows(
+    session,
+    questionApi.list,
+    run,
+    'never',
+    outbox.settle,
+  );
 
   const refresh = useCallback(() => {
     startRefresh();
@@ -51,5 +62,5 @@ export function useQuestionFeed() {
     [run, session, setQuestions],
   );
 
-  return { session, questions, status, refreshing, refresh, reload: _load, toggleLike: _toggleLike, pending };
+  return { session, questions, waiting: outbox.items, status, refreshing, refresh, reload: _load, toggleLike: _toggleLike, pending };
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, AppState, type AlertButton } from 'react-native';
 
 import { setLanguage } from '../core/l10n';
 import { navigateTo, navigationRef } from '../core/navigation';
@@ -51,6 +51,20 @@ export async function settle(ms = 0) {
 }
 
 export const alertMock = () => jest.mocked(Alert.alert);
+
+/**
+ * Lets `ms` of the clock run with the app in the foreground, where the outbox tries what waits
+ * every 30 s (jest's app state is in no state at all).
+ */
+export async function settleInForeground(ms: number) {
+  const state = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  try {
+    await settle(ms);
+  } finally {
+    Object.defineProperty(AppState, 'currentState', state);
+  }
+}
 
 /** Presses the button labelled `label` of the last system alert. */
 export async function pressAlertButton(label: string) {

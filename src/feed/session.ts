@@ -1,7 +1,10 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+
+import { quietly } from '../core/errors';
+import { read } from '../core/localStore';
 
 import type { Id } from '../core/records';
-import { eventDates, useEventSession } from '../ui/useEventSession';
+import { eventDates, useEventSession, type EventSession } from '../ui/useEventSession';
 
 /** What the wall's screens read from the local store when they open. */
 export interface FeedSession {
@@ -12,6 +15,8 @@ export interface FeedSession {
   eventColor?: string;
   shareshow?: unknown;
   banner?: string;
+  /** The user and the event as read: whose answers are kept, and who writes. */
+  read: EventSession;
 }
 
 /**
@@ -30,6 +35,22 @@ export function useFeedSession(setsDateLanguage: boolean): FeedSession | null {
       eventColor: event.color,
       shareshow: event.shareshow,
       banner: event.banner,
+      read: session,
     };
   }, [session]);
+}
+
+/** The user's own photo as stored under `photo`: undefined until read, and when none is. */
+export function useOwnPhoto(): string | undefined {
+  const [photo, setPhoto] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let open = true;
+    void quietly(() => read('photo'), undefined).then((stored) => {
+      if (open) setPhoto(stored);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return photo;
 }

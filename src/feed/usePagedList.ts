@@ -1,9 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
+import type { Shelf } from '../core/lastSeen';
 import { feedKey, type FeedItem } from '../core/records/feed';
 import { request, type Contract } from '../core/request';
 import type { Id, Page } from '../core/records';
 import { useListStatus } from '../ui/ListBody';
+import { useLastSeen } from '../ui/useLastSeen';
 import type { ScreenRun } from '../ui/useScreenCall';
 import type { FeedSession } from './session';
 
@@ -11,6 +13,14 @@ import type { FeedSession } from './session';
 export const PAGE_SIZE = 20;
 
 type PageCall = Contract<{ eventId: Id; page: number }, undefined, Page<FeedItem>>;
+
+/** What a list does beside paging (the wall's). */
+export interface PagedExtras {
+  /** The first page is kept here and shown from here when it is not answered. */
+  keeps?: Shelf<FeedItem[]>;
+  /** Given each first page that was answered before it is shown (the outbox's items settle on it). */
+  beforeFirstPage?: (records: FeedItem[]) => Promise<void>;
+}
 
 /** A later page appended: a post that moved down onto it since the last page is not listed twice. */
 function appended(list: FeedItem[], page: FeedItem[]): FeedItem[] {
@@ -25,10 +35,13 @@ function appended(list: FeedItem[], page: FeedItem[]): FeedItem[] {
  * start it again). `reportsUnanswered`: a page without an answer also ends paging and is reported
  * (the grid); otherwise it leaves everything as it was (the wall).
  */
-export function usePagedList(call: PageCall, session: FeedSession | null, run: ScreenRun, reportsUnanswered: boolean) {
+export function usePagedList(call: PageCall, session: FeedSession | null, run: ScreenRun, reportsUnanswered: boolean, extras: PagedExtras = {}) {
+  const { keeps, beforeFirstPage } = extras;
   const [items, setItems] = useState<FeedItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const { status, settle } = useListStatus();
+  const seen = useLastSeen(keeps ?? null);
+  const settleSeen = seen.settle;
   // Whether the load that failed was of a later page, whose failure is told below the rows.
   const [laterPageFailed, setLaterPageFailed] = useState(false);
   const page = useRef(0);
@@ -50,8 +63,17 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: S
     const outcome = await run(() => request(call, { eventId, page: number }, { token: session.token }), {
       alertOn: reportsUnanswered ? 'unanswered' : 'never',
     });
+    if (outcome === undefined) {
+      travelling.current = false;
+      return;
+    }
+    if (number === 0 && outcome.tag === 'ok') await beforeFirstPage?.(outcome.value.records);
+    if (number === 0) {
+      // A first page kept from an earlier answer is shown as the first page, and pages on from it
+      // only once the service answers again.
+      await settleSeen(outcome, { by: session.read, show: setItems, kept: (page) => page.records });
+    }
     travelling.current = false;
-    if (outcome === undefined) return;
     settle(outcome);
     setLaterPageFailed(outcome.tag !== 'ok' && number > 0);
     if (outcome.tag === 'ok') {
@@ -66,7 +88,7 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: S
       page.current = number - 1;
     }
     setRefreshing(false);
-  }, [call, reportsUnanswered, run, session, settle]);
+  }, [beforeFirstPage, call, reportsUnanswered, run, session, settle, settleSeen]);
 
   /** Page 0 again, with the pull-down indicator. */
   const refresh = useCallback(() => {
@@ -93,5 +115,5 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: S
     else refresh();
   }, [laterPageFailed, more, refresh]);
 
-  return { items, setItems, status, laterPageFailed, refreshing, load, refresh, reload, more, retry };
+  return { items, setItems, status, keptAt: seen.keptAt, laterPageFailed, refreshing, load, refresh, reload, more, retry };
 }

@@ -70,6 +70,31 @@ describe('the list body', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it('shows rows kept from the last answer under the offline line in place of the failure line, and the empty text of an empty one', () => {
+    jest.useFakeTimers({ now: new Date(2027, 0, 15, 10, 0) });
+    const retry = jest.fn();
+    const keptAt = new Date(2027, 0, 15, 9, 5).getTime();
+    try {
+      const view = render(<List status="failed" data={rows} keptAt={keptAt} onRetry={retry} failedAtEnd ListHeaderComponent={<Text>Banner</Text>} />);
+      const order = screen.getAllByText(/Banner|Keynote|Lunch|çevrimdışı/).map((node) => node.props.children as string);
+      expect(order).toEqual(['çevrimdışı — 09:05 itibarıyla gösteriliyor', 'Banner', 'Keynote', 'Lunch']);
+      expect(screen.queryByText('Liste yüklenemedi.')).toBeNull();
+      fireEvent.press(screen.getByTestId('things.list.offline.retry'));
+      expect(retry).toHaveBeenCalledTimes(1);
+
+      view.rerender(<List status="failed" keptAt={keptAt} />);
+      expect(screen.getByTestId('things.list.offline')).toBeTruthy();
+      expect(screen.getByTestId('things.empty')).toBeTruthy();
+      expect(screen.queryByText('Liste yüklenemedi.')).toBeNull();
+
+      // An answer takes the line away, whatever time the screen still holds.
+      view.rerender(<List status="answered" data={rows} keptAt={keptAt} />);
+      expect(screen.queryByTestId('things.list.offline')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('is refreshed by a pull on phones and by a button in the browser, which turns into a spinner while it travels', () => {
     const refresh = jest.fn();
     const view = render(<List status="answered" data={rows} refreshing onRefresh={refresh} />);

@@ -5,6 +5,7 @@ import { t } from '../core/l10n';
 import type { Outcome } from '../core/request';
 import { BusyOverlay } from './BusyOverlay';
 import { MaterialIcons } from './materialIcons';
+import { OfflineNote } from './OfflineNote';
 import { pullToRefresh } from './pullToRefresh';
 import { colors, fontSizes } from './theme';
 
@@ -88,6 +89,12 @@ export type ListBodyProps<Row> = Omit<FlatListProps<Row>, Handled> & {
   onRetry?: () => void;
   /** The load that failed was of a later page: its line stands at the end of the rows, where it was awaited. */
   failedAtEnd?: boolean;
+  /**
+   * A failed load went unanswered and the rows are the service's last answer, answered at this time
+   * (the phone's clock, milliseconds): the quiet offline line stands above them in place of the
+   * failure line, and over the empty text when that answer held nothing.
+   */
+  keptAt?: number;
   /** The pull-down's indicator and action on phones; a refresh button at the top in the browser. */
   refreshing?: boolean;
   onRefresh?: () => void;
@@ -100,7 +107,7 @@ export type ListBodyProps<Row> = Omit<FlatListProps<Row>, Handled> & {
 /**
  * The body of a list screen: a virtualised list that tells an answered empty list (its `empty`)
  * from one that failed (a quiet line with a way to try again, above the rows when some are still
- * shown), refreshed by a pull on phones and by a button in the browser, with the busy overlay
+ * shown) and from one shown as last answered while the service does not answer (`keptAt`), refreshed by a pull on phones and by a button in the browser, with the busy overlay
  * over the list alone.
  */
 export function ListBody<Row>({
@@ -113,6 +120,7 @@ export function ListBody<Row>({
   busy,
   separatorInset,
   failedAtEnd = false,
+  keptAt,
   ListHeaderComponent,
   ListFooterComponent,
   ...list
@@ -124,13 +132,17 @@ export function ListBody<Row>({
     [separatorInset],
   );
   const bar = !pullToRefresh && onRefresh !== undefined;
-  const failedAmongRows = status === 'failed' && rows > 0;
+  const offline = status === 'failed' && keptAt !== undefined;
+  const offlineNote = offline ? <OfflineNote testID={`${testID}.offline`} storedAt={keptAt} onRetry={retry} /> : null;
+  const failedAmongRows = status === 'failed' && !offline && rows > 0;
   const failedAbove = failedAmongRows && !failedAtEnd;
   const failedBelow = failedAmongRows && failedAtEnd;
+  const offlineAbove = offline && rows > 0;
   const header =
-    bar || failedAbove || ListHeaderComponent ? (
+    bar || failedAbove || offlineAbove || ListHeaderComponent ? (
       <>
         {bar ? <RefreshBar testID={`${testID}.refresh`} refreshing={refreshing} onRefresh={onRefresh} /> : null}
+        {offlineAbove ? offlineNote : null}
         {drawn(ListHeaderComponent)}
         {failedAbove ? <ListFailure testID={`${testID}.failed`} onRetry={retry} /> : null}
       </>
@@ -143,7 +155,16 @@ export function ListBody<Row>({
   ) : (
     ListFooterComponent
   );
-  const nothing = status === 'failed' ? <ListFailure testID={`${testID}.failed`} onRetry={retry} /> : status === 'answered' ? empty : null;
+  const nothing = offline ? (
+    <>
+      {offlineNote}
+      {empty}
+    </>
+  ) : status === 'failed' ? (
+    <ListFailure testID={`${testID}.failed`} onRetry={retry} />
+  ) : status === 'answered' ? (
+    empty
+  ) : null;
   return (
     <View style={styles.fill}>
       <FlatList

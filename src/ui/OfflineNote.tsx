@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatKeptTime } from '../core/dates';
 import { t } from '../core/l10n';
@@ -9,15 +9,24 @@ type Props = {
   testID: string;
   /** When the answer shown was kept (the phone's clock, milliseconds). */
   storedAt: number;
+  /** Asks the service again; the line then offers it as `<testID>.retry`. */
+  onRetry?: () => void;
 };
 
 /** The quiet line above a list shown as the service last answered it, while it does not answer now. */
-export function OfflineNote({ testID, storedAt }: Props) {
+export function OfflineNote({ testID, storedAt, onRetry }: Props) {
   const text = t('offline_shown_as_of').replace('{time}', formatKeptTime(storedAt));
   return (
-    <View testID={testID} style={styles.note} accessibilityRole="text" accessibilityLabel={text}>
-      <MaterialIcons name="cloud-off" size={14} color={colors.greyText} />
-      <Text style={styles.text}>{text}</Text>
+    <View testID={testID} style={styles.note}>
+      <View style={styles.line} accessibilityRole="text" accessibilityLabel={text}>
+        <MaterialIcons name="cloud-off" size={14} color={colors.greyText} />
+        <Text style={styles.text}>{text}</Text>
+      </View>
+      {onRetry ? (
+        <Pressable testID={`${testID}.retry`} onPress={onRetry} accessibilityRole="button" hitSlop={10} style={({ pressed }) => pressed && styles.pressed}>
+          <Text style={styles.retry}>{t('button_retry')}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -25,11 +34,15 @@ export function OfflineNote({ testID, storedAt }: Props) {
 const styles = StyleSheet.create({
   note: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 6,
     backgroundColor: colors.greyFill,
   },
+  line: { flexDirection: 'row', alignItems: 'center' },
   text: { marginLeft: 6, fontSize: fontSizes.small, color: colors.greyText },
+  retry: { marginLeft: 10, fontSize: fontSizes.small, color: colors.ink, fontWeight: '600', textDecorationLine: 'underline' },
+  pressed: { opacity: 0.6 },
 });

@@ -170,6 +170,16 @@ type OtherKey =
   | 'people_staff'
   // Above a list shown as last answered, while the service does not answer; {time} is when.
   | 'offline_shown_as_of'
+  // What the user wrote while the service did not answer, kept on the phone to be sent later: its
+  // mark, the marks of one that failed, and what a screen says when it keeps, or cannot keep, a text.
+  | 'outbox_waiting'
+  | 'outbox_refused'
+  | 'outbox_unsure'
+  | 'outbox_delete'
+  | 'outbox_full'
+  | 'outbox_title_waiting'
+  | 'outbox_question_kept'
+  | 'outbox_media_not_kept'
   // The activities' calendar file: one activity's button, every registered one's, and its failure.
   | 'calendar_add_one'
   | 'calendar_add_all'

@@ -7,7 +7,7 @@ import { feedApi } from '../../core/api/feed';
 import { navigateTo } from '../../core/navigation';
 import { savePhoto } from '../../core/platform/savePhoto';
 import { step } from '../../shell/renderApp.testutil';
-import { alertMock, currentRoute, EVENT, fakeService, ME, open, post, pressAlertButton, settle, withFeedFixture } from '../feedScreens.testutil';
+import { alertMock, currentRoute, EVENT, fakeService, ME, open, post, pressAlertButton, settle, settleInForeground, withFeedFixture } from '../feedScreens.testutil';
 
 jest.mock('../../core/platform/savePhoto', () => ({ savePhoto: jest.fn() }));
 
@@ -88,16 +88,48 @@ describe('the comments screen', () => {
     expect(fakeService().sent(feedApi.comment)).toHaveLength(0);
   });
 
-  it.each([
-    ['refused', { status: 500 }],
-    ['unanswered', { unanswered: 'Network request failed' }],
-  ] as const)('keeps a %s comment in the bar and stays', async (_, answer) => {
+  it('keeps a refused comment in the bar and stays', async () => {
     await openComments(post(7, { comments: [] }));
-    fakeService().answer(feedApi.comment, answer);
+    fakeService().answer(feedApi.comment, { status: 500 });
     await typeAndSend('keep me');
     await settle(200);
     expect(screen.getByTestId('activityfeedcomment.input').props.value).toBe('keep me');
     expect(currentRoute()?.name).toBe('activityfeedcomment');
+  });
+
+  it('keeps an unanswered comment under the comments, marked, and stays; it is sent once when the service answers', async () => {
+    const stored: { comment: string; user: object }[] = [comment('first')];
+    await openComments(post(7, { comments: stored }));
+    fakeService().answer(feedApi.post, () => ({ status: 200, body: post(7, { comments: stored }) }));
+    fakeService().answer(feedApi.comment, { unanswered: 'Network request failed' });
+    await typeAndSend('Harika oturum!');
+    await settle(200);
+    expect(screen.getByTestId('activityfeedcomment.input').props.value).toBe('');
+    expect(currentRoute()?.name).toBe('activityfeedcomment');
+    expect(openerReloads()).toBe(0);
+    const footer = within(screen.getByTestId('activityfeedcomment.list'));
+    expect(footer.getByText('Harika oturum!')).toBeTruthy();
+    expect(footer.getByText('waiting to send')).toBeTruthy();
+    // It stands after the comments already there.
+    const order = screen.getAllByText(/^(first|Harika oturum!)$/).map((node) => String(node.props.children));
+    expect(order).toEqual(['first', 'Harika oturum!']);
+
+    // The service answers again; the comment was lost on its way in, so it goes once more, once,
+    // on the outbox's next round while the app is in the foreground.
+    fakeService().answer(feedApi.comment, (request) => {
+      stored.push(comment((request.body as { comment: string }).comment, 'Ada'));
+      return { status: 200 };
+    });
+    await settleInForeground(40_000);
+    expect(fakeService().sent(feedApi.comment)).toHaveLength(2);
+    expect(stored.map((c) => c.comment)).toEqual(['first', 'Harika oturum!']);
+    // Shown by the service once the post is read again, and no longer as waiting.
+    fireEvent.press(screen.getByTestId('header.back'));
+    await settle(0);
+    await step(() => navigateTo('activityfeedcomment', { id: 7, color: '#123456' }));
+    await settle(0);
+    expect(screen.getAllByText('Harika oturum!')).toHaveLength(1);
+    expect(screen.queryByText('waiting to send')).toBeNull();
   });
 
   it('keeps a second comment typed and sent while the first travels, and stays with it once the first is stored', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-nati
 
 import { feedApi } from '../../core/api/feed';
 import { sameId } from '../../core/ids';
+import { t } from '../../core/l10n';
 import { goBack, openScreen } from '../../core/navigation';
 import type { FeedComment, FeedItemWithComments } from '../../core/records/feed';
 import { request } from '../../core/request';
@@ -12,10 +13,12 @@ import { useMarkChanged } from '../../ui/changeSignal';
 import { KeyboardFrame } from '../../ui/KeyboardFrame';
 import { ListBody, useListStatus } from '../../ui/ListBody';
 import { colors } from '../../ui/theme';
+import { asCall, useOutbox } from '../../ui/useOutbox';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { FeedPost } from '../post/FeedPost';
 import type { PostActions, PostVariant } from '../post/postTypes';
-import { useFeedSession } from '../session';
+import { WrittenRow } from '../post/WrittenRow';
+import { useFeedSession, useOwnPhoto } from '../session';
 import { deleteCall, likeCall, usePostActions, type ChangePost } from '../usePostActions';
 import { CommentBar } from './CommentBar';
 import { CommentRow } from './CommentRow';
@@ -36,18 +39,28 @@ export function ActivityFeedCommentScreen() {
   const window = useWindowDimensions();
   const size = useMemo(() => ({ width: window.width, height: window.height }), [window.width, window.height]);
   const session = useFeedSession(false);
-  const { run, pending } = useScreenCall();
+  const { run, pending, alertLater } = useScreenCall();
   const { status, settle } = useListStatus();
   const [post, setPost] = useState<FeedItemWithComments | null>(null);
   const [text, setText] = useState('');
+  // Comments written while the service did not answer stand under the post's comments until it shows them.
+  const eventId = session?.eventId;
+  const place = useMemo(
+    () => (eventId === undefined || postId === undefined ? null : { kind: 'comments' as const, eventId, postId }),
+    [eventId, postId],
+  );
+  const outbox = useOutbox(session?.read ?? null, place);
+  const { settle: settleOutbox, submit } = outbox;
+  const ownPhoto = useOwnPhoto();
 
   const _getPost = useCallback(async () => {
     if (session === null || session.eventId === undefined || postId === undefined) return;
     const eventId = session.eventId;
     const outcome = await run(() => request(feedApi.post, { eventId, Id: postId }, { token: session.token }), { alertOn: 'never' });
+    if (outcome?.tag === 'ok') await settleOutbox(outcome.value.comments);
     settle(outcome);
     if (outcome?.tag === 'ok') setPost(outcome.value);
-  }, [postId, run, session, settle]);
+  }, [postId, run, session, settle, settleOutbox]);
 
   useEffect(() => {
     void (async () => {
@@ -78,23 +91,24 @@ export function ActivityFeedCommentScreen() {
     setText(value);
   }, []);
 
-  // The comment stays in the bar until the service has stored it: a send refused, unanswered or
-  // ignored because another is still on its way leaves the bar as it is.
+  // The comment stays in the bar until the service has stored it or it is kept to be sent later: a
+  // send refused, too much to keep, or ignored because another is still on its way leaves the bar
+  // as it is. One kept waits under the comments, and the screen stays with it.
   const send = useCallback(async () => {
-    if (text === '' || session === null || session.eventId === undefined || postId === undefined) return;
+    if (text === '' || session === null || place === null) return;
     const comment = text;
-    const eventId = session.eventId;
-    const outcome = await run(
-      () => request(feedApi.comment, undefined, { token: session.token, body: { EventId: eventId, feedId: postId, comment } }),
-      { alertOn: 'never', exclusive: true, pendingAs: COMMENT_SEND },
-    );
+    const outcome = await run(() => asCall(submit(comment)), { alertOn: 'never', exclusive: true, pendingAs: COMMENT_SEND });
     if (outcome?.tag !== 'ok') return;
-    changedWall();
+    const submitted = outcome.value;
+    if (submitted.tag === 'full') alertLater('alert_title_error', t('outbox_full'));
+    if (submitted.tag !== 'sent' && submitted.tag !== 'queued') return;
     // Something else typed while the comment travelled has not been sent: it stays, and so does the screen.
-    if (typed.current !== comment) return;
-    changeText('');
-    goBack();
-  }, [changeText, changedWall, postId, run, session, text]);
+    const untouched = typed.current === comment;
+    if (untouched) changeText('');
+    if (submitted.tag === 'queued') return;
+    changedWall();
+    if (untouched) goBack();
+  }, [alertLater, changeText, changedWall, place, run, session, submit, text]);
 
   const header: ReactElement | null = post?.user !== undefined && post !== null ? (
     <FeedPost
@@ -108,6 +122,15 @@ export function ActivityFeedCommentScreen() {
     />
   ) : null;
   const renderItem = useCallback<ListRenderItem<FeedComment>>(({ item }) => <CommentRow comment={item} />, []);
+  const ownName = session?.read.user.user?.username ?? '';
+  const written =
+    outbox.items.length === 0 ? null : (
+      <>
+        {outbox.items.map((item) => (
+          <WrittenRow key={item.id} item={item} name={ownName} photo={ownPhoto} kind="comment" route="activityfeedcomment" />
+        ))}
+      </>
+    );
 
   return (
     <KeyboardFrame style={styles.screen} keyboardVerticalOffset={KEYBOARD_OFFSET} testID="activityfeedcomment.screen">
@@ -121,6 +144,7 @@ export function ActivityFeedCommentScreen() {
           renderItem={renderItem}
           ListHeaderComponent={header}
           ListHeaderComponentStyle={header === null ? undefined : styles.post}
+          ListFooterComponent={written}
           separatorInset={12}
           keyboardShouldPersistTaps="handled"
         />

@@ -1,6 +1,6 @@
 import '../../shell/screenTestMocks';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { feedApi } from '../../core/api/feed';
 import { pickPhoto, recordVideo } from '../../core/platform/pickers';
@@ -9,7 +9,7 @@ import { navigateTo } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import { step } from '../../shell/renderApp.testutil';
 import type { Choice } from '../../ui/ChoiceSheet';
-import { currentRoute, fakeService, open, settle, withFeedFixture } from '../feedScreens.testutil';
+import { alertMock, currentRoute, fakeService, ME, open, post, settle, settleInForeground, withFeedFixture } from '../feedScreens.testutil';
 
 jest.mock('../../core/platform/pickers', () => ({ pickPhoto: jest.fn(), recordVideo: jest.fn() }));
 jest.mock('../../core/platform/uploadPart', () => ({ postUploadForm: jest.fn() }));
@@ -46,7 +46,7 @@ beforeEach(() => {
   fakeService().answer(feedApi.publish, { status: 200 });
 });
 
-let pagesBefore = 0;
+let requestsBefore = 0;
 
 /** The composer on top of the wall, as the wall's header opens it. */
 async function openComposer() {
@@ -54,11 +54,21 @@ async function openComposer() {
   await open('activityfeed', { name: 'Wall' });
   await step(() => navigateTo('activityfeedpost', { color: '#123456' }));
   await settle(0);
-  pagesBefore = fakeService().sent(feedApi.page).length;
+  requestsBefore = fakeService().sent().length;
 }
 
-/** How often the wall below asked for its first page again since the composer opened. */
-const wallReloads = () => fakeService().sent(feedApi.page).length - pagesBefore;
+/**
+ * How often the wall below asked for its first page again since the composer opened. A text post
+ * reads the wall just before it goes (to tell later whether it arrived): what counts is asked for
+ * after the last post sent.
+ */
+function wallReloads(): number {
+  const since = fakeService().sent().slice(requestsBefore);
+  const posts = new Set(fakeService().sent(feedApi.publish));
+  const pages = new Set(fakeService().sent(feedApi.page));
+  const lastPost = since.findLastIndex((request) => posts.has(request));
+  return since.slice(lastPost + 1).filter((request) => pages.has(request)).length;
+}
 
 async function addPhoto(choice: 0 | 1 = 1) {
   fireEvent.press(screen.getByTestId('activityfeedpost.camera'));
@@ -207,5 +217,58 @@ describe('the composer', () => {
     await settle(0);
     expect(wallReloads()).toBe(1);
     expect(sentBodies()).toEqual([]);
+  });
+});
+
+describe('without an answer', () => {
+  it('keeps a text post and leaves as after a send; the wall shows it waiting at its top until its first page lists it', async () => {
+    const wall: object[] = [post(1)];
+    fakeService().answer(feedApi.publish, { unanswered: 'Network request failed' });
+    await openComposer();
+    fakeService().answer(feedApi.page, () => ({ status: 200, body: wall }));
+    fireEvent.changeText(screen.getByTestId('activityfeedpost.text'), 'Kahve molası ne zaman?');
+    await share();
+    await settle(100);
+    expect(currentRoute()?.name).toBe('activityfeed');
+    expect(alertMock()).not.toHaveBeenCalled();
+    const list = within(screen.getByTestId('activityfeed.list'));
+    expect(list.getByText('Kahve molası ne zaman?')).toBeTruthy();
+    expect(list.getByText('waiting to send')).toBeTruthy();
+    expect(list.getByText('ada.demir')).toBeTruthy();
+
+    // The service answers again: the post was lost on its way in, so it goes once more, once.
+    fakeService().answer(feedApi.publish, (request) => {
+      wall.unshift(post(90, { feedText: (request.body as { FeedText: string }).FeedText, user: { profileId: ME, name: 'Ada', surname: 'Demir', position: '', photoPath: '' } }));
+      return { status: 200 };
+    });
+    await settleInForeground(40_000);
+    expect(sentBodies()).toEqual([
+      '{"EventId":101,"FeedText":"Kahve molası ne zaman?","Path":"","Size":0,"Width":0,"Height":0,"Type":1}',
+      '{"EventId":101,"FeedText":"Kahve molası ne zaman?","Path":"","Size":0,"Width":0,"Height":0,"Type":1}',
+    ]);
+    fireEvent(screen.getByTestId('activityfeed.list'), 'refresh');
+    await settle(0);
+    expect(screen.getByTestId('activityfeed.post.90')).toBeTruthy();
+    expect(screen.getAllByText('Kahve molası ne zaman?')).toHaveLength(1);
+    expect(screen.queryByText('waiting to send')).toBeNull();
+  });
+
+  it('says a photo post is not kept to be sent later, and stays with it', async () => {
+    fakeService().answer(feedApi.publish, { unanswered: 'Network request failed' });
+    await openComposer();
+    await addPhoto();
+    fireEvent.changeText(screen.getByTestId('activityfeedpost.text'), 'Sahne');
+    await share();
+    await settle(100);
+    expect(currentRoute()?.name).toBe('activityfeedpost');
+    expect(alertMock().mock.calls.map(([title, message]) => [title, message])).toEqual([
+      [
+        'Error',
+        'There is no connection. Photo and video posts are not kept to be sent later, because their upload needs the connection: please share it again once you are connected.',
+      ],
+    ]);
+    expect(screen.getByTestId('activityfeedpost.text').props.value).toBe('Sahne');
+    expect(screen.getByTestId('activityfeedpost.preview')).toBeTruthy();
+    expect(wallReloads()).toBe(0);
   });
 });

@@ -4,7 +4,6 @@ import { useWindowDimensions } from 'react-native';
 import { feedApi, type NewPostBody } from '../../core/api/feed';
 import { quietly } from '../../core/errors';
 import { t } from '../../core/l10n';
-import { read } from '../../core/localStore';
 import { goBack } from '../../core/navigation';
 import { pickPhoto, recordVideo, type PhotoSource } from '../../core/platform/pickers';
 import type { Id } from '../../core/records';
@@ -13,8 +12,10 @@ import { request, type Outcome } from '../../core/request';
 import { uploadFeedPhoto, uploadFeedVideo } from '../../core/upload';
 import { useChoiceSheet } from '../../ui/ChoiceSheet';
 import { useEventSession } from '../../ui/useEventSession';
+import { asCall, submitFromScreen } from '../../ui/useOutbox';
 import { useScreenCall, type CallOptions } from '../../ui/useScreenCall';
 import { fittedSize, type Size } from '../post/layout';
+import { useOwnPhoto } from '../session';
 
 const PHOTO_LIMITS = { maxWidth: 1080, maxHeight: 1080 };
 const VIDEO_LIMITS = { maxSeconds: 15 };
@@ -62,21 +63,11 @@ export function useComposer(changedWall: () => void, navigation: { addListener: 
   const window = useWindowDimensions();
   const showSheet = useChoiceSheet();
   const session = useEventSession();
-  const { busy, run, isOpen, pending } = useScreenCall();
-  const [photo, setPhoto] = useState<string | undefined>(undefined);
+  const { busy, run, isOpen, pending, alertLater } = useScreenCall();
+  const photo = useOwnPhoto();
   const [text, setText] = useState('');
   const [attachment, setAttachment] = useState<Attachment>({ type: 0 });
   const [picked, setPicked] = useState<Picked>({ width: 0, height: 0, size: 0 });
-
-  useEffect(() => {
-    let open = true;
-    void quietly(() => read('photo'), undefined).then((stored) => {
-      if (open) setPhoto(stored);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   // However the screen is left (the chevron, the phone's back, a post sent), the wall loads again, once.
   useEffect(() => navigation.addListener('beforeRemove', changedWall), [navigation, changedWall]);
@@ -122,13 +113,26 @@ export function useComposer(changedWall: () => void, navigation: { addListener: 
   const removePhoto = useCallback(() => setAttachment({ type: 0 }), []);
 
   const share = useCallback(async () => {
-    if (eventId === undefined) return;
+    if (eventId === undefined || session === null) return;
     const body = postBody(eventId, text, attachment, picked);
     if (body === null) return;
     // A second press while the post travels is ignored: it would publish the post twice.
+    if (body.Type === POST_TEXT) {
+      // A text post goes through the outbox: without an answer it is kept and sent later, and the
+      // screen is left as after a send, the post waiting at the top of the wall.
+      const place = { kind: 'wall' as const, eventId, picked: { Size: body.Size, Width: body.Width, Height: body.Height } };
+      const outcome = await run(() => asCall(submitFromScreen(session, place, text)), PUBLISH);
+      if (outcome?.tag !== 'ok') return;
+      const submitted = outcome.value;
+      if (submitted.tag === 'sent' || submitted.tag === 'queued') goBack();
+      else if (submitted.tag === 'full') alertLater('alert_title_error', t('outbox_full'));
+      return;
+    }
     const outcome = await run(() => request(feedApi.publish, undefined, { token, body }), PUBLISH);
     if (outcome?.tag === 'ok') goBack();
-  }, [attachment, eventId, picked, run, text, token]);
+    // A photo or a video cannot wait for the connection: their upload needs it.
+    else if (outcome?.tag === 'unanswered') alertLater('alert_title_error', t('outbox_media_not_kept'));
+  }, [alertLater, attachment, eventId, picked, run, session, text, token]);
 
   return { opened, text, setText, attachment, busy, sharing: pending(SHARE), choosePhoto, addVideo, removePhoto, share, window };
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'reac
 
 import { feedApi } from '../../core/api/feed';
 import { sameId } from '../../core/ids';
+import { lastSeenShelves } from '../../core/lastSeen';
 import { t } from '../../core/l10n';
 import { openScreen } from '../../core/navigation';
 import { feedKey, type FeedItem } from '../../core/records/feed';
@@ -12,12 +13,14 @@ import { useReloadOnChange } from '../../ui/changeSignal';
 import { HeaderAction } from '../../ui/HeaderButtons';
 import { ListBody } from '../../ui/ListBody';
 import { colors } from '../../ui/theme';
+import { useOutbox } from '../../ui/useOutbox';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { openContent } from '../openContent';
 import { FeedPost } from '../post/FeedPost';
 import { bannerSize, type Size } from '../post/layout';
 import type { PostActions, PostVariant } from '../post/postTypes';
-import { useFeedSession } from '../session';
+import { WrittenRow } from '../post/WrittenRow';
+import { useFeedSession, useOwnPhoto } from '../session';
 import { usePagedList } from '../usePagedList';
 import { deleteCall, likeCall, usePostActions, type ChangePost } from '../usePostActions';
 import { Banner } from './Banner';
@@ -35,7 +38,12 @@ export function ActivityFeedScreen() {
   const size: Size = useMemo(() => ({ width: window.width, height: window.height }), [window.width, window.height]);
   const session = useFeedSession(true);
   const { run, pending } = useScreenCall();
-  const list = usePagedList(feedApi.page, session, run, false);
+  // Text posts written while the service did not answer stand at the top until it shows them.
+  const eventId = session?.eventId;
+  const wall = useMemo(() => (eventId === undefined ? null : { kind: 'wall' as const, eventId }), [eventId]);
+  const outbox = useOutbox(session?.read ?? null, wall);
+  const ownPhoto = useOwnPhoto();
+  const list = usePagedList(feedApi.page, session, run, false, { keeps: lastSeenShelves.wall, beforeFirstPage: outbox.settle });
   const { setItems, load, refresh, reload, more } = list;
   const [photo, setPhoto] = useState<ViewedPhoto | null>(null);
 
@@ -93,18 +101,30 @@ export function ActivityFeedScreen() {
     [actions, pending, session?.userId, size],
   );
 
+  const ownName = session?.read.user.user?.username ?? '';
+  const written =
+    outbox.items.length === 0 ? null : (
+      <>
+        {[...outbox.items].reverse().map((item) => (
+          <WrittenRow key={item.id} item={item} name={ownName} photo={ownPhoto} kind="post" route="activityfeed" />
+        ))}
+      </>
+    );
+
   return (
     <View style={styles.screen} testID="activityfeed.screen">
       <Banner uri={session?.banner} size={bannerSize(size)} />
       <ListBody
         testID="activityfeed.list"
         status={list.status}
+        keptAt={list.keptAt}
         failedAtEnd={list.laterPageFailed}
         onRetry={list.retry}
         style={styles.list}
         data={list.items}
         keyExtractor={feedKey}
         renderItem={renderItem}
+        ListHeaderComponent={written}
         onEndReached={more}
         onEndReachedThreshold={0}
         refreshing={list.refreshing}

@@ -12,7 +12,7 @@ import { useNotifications } from './useNotifications';
 export function NotificationScreen() {
   const window = useWindowDimensions();
   const picture = useMemo(() => pictureSize(window), [window]);
-  const { busy, list, status, reload } = useNotifications();
+  const { busy, list, status, keptAt, reload } = useNotifications();
 
   const renderItem: ListRenderItem<NotificationRecord> = useCallback(
     ({ item, index }) => <NotificationCard item={item} picture={picture} index={index} />,
@@ -27,6 +27,7 @@ export function NotificationScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         status={status}
+        keptAt={keptAt}
         onRetry={() => void reload()}
         busy={busy}
         contentContainerStyle={styles.content}

@@ -14,12 +14,16 @@ import {
 import { currentLocale, t } from '../../core/l10n';
 import type { Id } from '../../core/records';
 import type { ChatMessage } from '../../core/records/people';
+import type { OutboxItem } from '../../core/outbox';
 import { PendingContent } from '../../ui/CallButton';
+import { OutboxMark } from '../../ui/OutboxMark';
 import { colors, fontSizes } from '../../ui/theme';
 
 type Props = {
   /** Newest first. */
   messages: ChatMessage[];
+  /** What the user wrote that the conversation does not show yet, oldest first: drawn as the newest, with its mark. */
+  waiting: OutboxItem[];
   /** The service has answered that the conversation holds no message yet. */
   empty: boolean;
   /** Messages whose sender has this id are drawn on the right. */
@@ -40,10 +44,36 @@ const turkishCalendar = { sameDay: '[Bugün]' };
 
 const noControl = () => null;
 
+/** The chat's id of an item waiting in the outbox, apart from every id of the service. */
+const OUTBOX_PREFIX = 'outbox:';
+
 /** The one chat both conversations draw: text only, no avatars, times, footer or typing marks. */
-export function ChatView({ messages, empty, ownId, draft, onDraftChange, onSend, sending, testID }: Props) {
+export function ChatView({ messages, waiting, empty, ownId, draft, onDraftChange, onSend, sending, testID }: Props) {
   const locale = currentLocale();
   const user = useMemo(() => ({ _id: ownId }), [ownId]);
+  // The items waiting stand in front of the conversation, newest first like its messages.
+  const byMessage = useMemo(() => new Map(waiting.map((item) => [`${OUTBOX_PREFIX}${item.id}`, item])), [waiting]);
+  const shown = useMemo<IMessage[]>(
+    () => [
+      ...[...waiting].reverse().map((item) => ({ _id: `${OUTBOX_PREFIX}${item.id}`, text: item.text, createdAt: new Date(item.writtenAt), user })),
+      ...messages,
+    ],
+    [messages, user, waiting],
+  );
+  const renderBubble = useCallback(
+    (props: BubbleProps<IMessage>) => {
+      const bubble = <Bubble {...props} containerStyle={bubbleContainer} wrapperStyle={{ left: styles.othersBubble }} />;
+      const item = props.currentMessage === undefined ? undefined : byMessage.get(String(props.currentMessage._id));
+      if (item === undefined) return bubble;
+      return (
+        <View style={styles.written}>
+          {bubble}
+          <OutboxMark item={item} testID={`${testID}.outbox.${item.id}`} align="end" />
+        </View>
+      );
+    },
+    [byMessage, testID],
+  );
   const textInputProps = useMemo(
     () => ({ placeholder: t('type_message'), onChangeText: onDraftChange, testID: `${testID}.input` }),
     [onDraftChange, testID],
@@ -97,7 +127,7 @@ export function ChatView({ messages, empty, ownId, draft, onDraftChange, onSend,
   return (
     <View ref={frame} onLayout={measure} style={styles.fill} testID={`${testID}.chat`}>
       <GiftedChat<IMessage>
-        messages={messages}
+        messages={shown}
         user={user}
         onSend={handleSend}
         text={draft}
@@ -129,10 +159,6 @@ function asChatMessage(message: IMessage): ChatMessage {
   return { _id: message._id, text: message.text, createdAt, user: { _id: message.user._id } };
 }
 
-function renderBubble(props: BubbleProps<IMessage>) {
-  return <Bubble {...props} containerStyle={bubbleContainer} wrapperStyle={{ left: styles.othersBubble }} />;
-}
-
 function renderSystemMessage(props: SystemMessageProps<IMessage>) {
   return <SystemMessage {...props} containerStyle={styles.systemContainer} textStyle={styles.systemText} />;
 }
@@ -150,6 +176,7 @@ const styles = StyleSheet.create({
   systemContainer: { marginBottom: 15 },
   systemText: { fontSize: 14 },
   send: { color: colors.accent, fontSize: fontSizes.body, fontWeight: '600', paddingVertical: 10, paddingHorizontal: 10 },
+  written: { flexShrink: 1, alignItems: 'flex-end', maxWidth: '100%' },
   empty: { paddingHorizontal: 24, paddingVertical: 16, transform: [{ scaleY: -1 }] },
   emptyText: { color: colors.greyText, fontSize: fontSizes.body, textAlign: 'center' },
 });

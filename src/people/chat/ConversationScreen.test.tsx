@@ -223,18 +223,44 @@ describe('sending', () => {
     expect(sideOf('On the way')).toBe('right');
   });
 
-  it.each([
-    ['refused', { status: 500 }, []],
-    ['unanswered', { unanswered: 'Network request failed' }, [['Error', 'The service could not be reached. Please check your internet connection and try again.']]],
-  ] as const)('a send that is %s shows nothing new and leaves the text in the input', async (_, answer, alerts) => {
+  it('a send that is refused shows nothing new and leaves the text in the input', async () => {
     fakes.service.answer(peopleApi.messages, { status: 200, body: [] });
-    fakes.service.answer(peopleApi.sendMessage, answer);
+    fakes.service.answer(peopleApi.sendMessage, { status: 500 });
     await open('message', { id: '1042' });
     await typeAndSend('message', 'keep me');
     await advance(100);
     expect(screen.queryByText('keep me', { exact: true })).toBeNull();
     expect(screen.getByTestId('message.input').props.value).toBe('keep me');
-    expect(alertsShown()).toEqual(alerts);
+    expect(alertsShown()).toEqual([]);
+  });
+
+  it.each([
+    ['private', 'message', peopleApi.messages, peopleApi.sendMessage, { id: '1042', currentUserId: 1000, profileId: '' }],
+    ['support', 'livesupportmessages', peopleApi.supportMessages, peopleApi.sendSupportMessage, { currentUserId: 1000, profileId: 1000 }],
+  ] as const)('a %s send left unanswered waits in the chat, marked, and is sent once when the service answers again', async (_, route, fetch, send, params) => {
+    const stored: ReturnType<typeof message>[] = [];
+    fakes.service.answer(fetch, () => ({ status: 200, body: stored }));
+    fakes.service.answer(send, { unanswered: 'Network request failed' });
+    await open(route, params);
+    await typeAndSend(route, 'on my way');
+    await advance(100);
+    expect(screen.getByTestId(`${route}.input`).props.value).toBe('');
+    expect(sideOf('on my way')).toBe('right');
+    expect(screen.getByText('waiting to send')).toBeTruthy();
+    expect(screen.queryByTestId(`${route}.empty`)).toBeNull();
+    expect(alertsShown()).toEqual([]);
+
+    // The connection is back: the conversation is read again before the second send, which stores it.
+    fakes.service.answer(send, (request) => {
+      stored.unshift(message(50, 1000, (request.body as { text: string }).text, '2026-12-23T12:00:05'));
+      return { status: 200 };
+    });
+    await advance(20_000);
+    expect(fakes.service.sent(send)).toHaveLength(2);
+    expect(stored).toHaveLength(1);
+    expect(screen.getAllByText('on my way')).toHaveLength(1);
+    expect(sideOf('on my way')).toBe('right');
+    expect(screen.queryByText('waiting to send')).toBeNull();
   });
 
   it.each([

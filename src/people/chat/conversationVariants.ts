@@ -1,5 +1,6 @@
 import { peopleApi } from '../../core/api/people';
 import { sameIdByValue } from '../../core/ids';
+import { lastSeenShelves } from '../../core/lastSeen';
 import type { Id } from '../../core/records';
 import { request } from '../../core/request';
 import type { ConversationParams } from '../../core/routes';
@@ -31,12 +32,9 @@ export const privateConversation: ConversationVariant = {
     const partner = params.id;
     if (partner === undefined || partner === '') return null;
     return {
+      kept: lastSeenShelves.conversation(false, partner),
+      place: (session) => ({ kind: 'message', eventId: eventIdOf(session), partnerId: partner }),
       fetch: (session) => request(peopleApi.messages, { eventId: eventIdOf(session), userId: partner }, { token: token(session) }),
-      send: (session, text) =>
-        request(peopleApi.sendMessage, undefined, {
-          token: token(session),
-          body: { eventId: eventIdOf(session), ToProfileId: partner, text },
-        }),
       // The service signs the user's messages with their own id, whichever way the chat was
       // opened: without this, a chat opened from a person card would move the user's messages to
       // the partner's side at the first refresh.
@@ -53,14 +51,12 @@ export const supportConversation: ConversationVariant = {
   calls: (params) => {
     const attendee = params.profileId;
     if (attendee === undefined || attendee === '') return null;
+    const ownId = supportConversation.ownId(params);
     return {
+      kept: lastSeenShelves.conversation(true, attendee),
+      place: (session) => ({ kind: 'support', eventId: eventIdOf(session), profileId: attendee, ownId }),
       fetch: (session) =>
         request(peopleApi.supportMessages, { eventId: eventIdOf(session), profileId: attendee }, { token: token(session) }),
-      send: (session, text) =>
-        request(peopleApi.sendSupportMessage, undefined, {
-          token: token(session),
-          body: { eventId: eventIdOf(session), liveSupportId: null, text, profileId: attendee },
-        }),
     };
   },
 };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { delay } from '../../core/delay';
 import { sameIdByValue } from '../../core/ids';
@@ -6,7 +6,11 @@ import { t } from '../../core/l10n';
 import { showAlert } from '../../core/platform/dialogs';
 import type { Id } from '../../core/records';
 import type { ChatMessage } from '../../core/records/people';
+import type { Shelf } from '../../core/lastSeen';
+import type { OutboxPlace } from '../../core/outbox';
 import { isFailure, type Outcome } from '../../core/request';
+import { useLastSeen } from '../../ui/useLastSeen';
+import { asCall, useOutbox } from '../../ui/useOutbox';
 import { useScreenCall } from '../../ui/useScreenCall';
 import type { EventSession } from '../../ui/useEventSession';
 
@@ -15,8 +19,11 @@ export const POLL_INTERVAL_MS = 5000;
 
 /** The calls of one conversation; the two chats differ only in these and in the own id. */
 export interface ConversationCalls {
+  /** Where its last answer is kept on the phone. */
+  kept: Shelf<ChatMessage[]> | null;
+  /** Where what the user writes goes, and waits while the service does not answer. */
+  place(session: EventSession): Extract<OutboxPlace, { kind: 'message' | 'support' }> | null;
   fetch(session: EventSession): Promise<Outcome<ChatMessage[]>>;
-  send(session: EventSession, text: string): Promise<Outcome<true>>;
   /** Further sender ids that stand for the user, beside the own id (see the private chat). */
   alsoOwn?(session: EventSession): Id | undefined;
 }
@@ -50,14 +57,16 @@ function useSingleErrorAlert() {
   }, []);
 }
 
-/**
- * A conversation that is fetched on opening and every five seconds while the screen is open; the
- * user's sends go in front once the service has taken them. A fetch still travelling when the next
- * tick comes is not doubled.
- */
 /** The name under which a send is marked on its way. */
 const SEND = 'send';
 
+/**
+ * A conversation that is fetched on opening and every five seconds while the screen is open; the
+ * user's sends go in front once the service has taken them. A fetch still travelling when the next
+ * tick comes is not doubled. Without an answer the last one kept on the phone is shown (`keptAt`:
+ * when it was answered), and a message the service did not answer waits in the outbox (`waiting`),
+ * drawn in the chat until the conversation shows it.
+ */
 export function useConversation(session: EventSession | null, calls: ConversationCalls, ownId: Id) {
   const { run, pending } = useScreenCall();
   const raise = useSingleErrorAlert();
@@ -65,6 +74,14 @@ export function useConversation(session: EventSession | null, calls: Conversatio
   // Until the service has answered, an empty list says nothing about the conversation.
   const [answered, setAnswered] = useState(false);
   const [draft, setDraft] = useState('');
+  const seen = useLastSeen(calls.kept);
+  const settleSeen = seen.settle;
+  const place = useMemo(() => (session === null ? null : calls.place(session)), [calls, session]);
+  const outbox = useOutbox(session, place);
+  const settleOutbox = outbox.settle;
+  // The service's latest answer as sent, while it is the latest word on the conversation: a send
+  // counts the user's messages there rather than asking for the conversation first.
+  const latest = useRef<ChatMessage[] | undefined>(undefined);
 
   // The chat draws as own only the messages whose sender is exactly the own id, so senders that
   // name the user by the same digits in another type, or by another id, are given the own id.
@@ -81,6 +98,10 @@ export function useConversation(session: EventSession | null, calls: Conversatio
   useEffect(() => {
     if (session === null) return undefined;
     const also = calls.alsoOwn?.(session);
+    const show = (list: ChatMessage[]) => {
+      setMessages(ownMessages(list, also));
+      setAnswered(true);
+    };
     let travelling = false;
     const fetchNow = async () => {
       if (travelling) return;
@@ -89,11 +110,14 @@ export function useConversation(session: EventSession | null, calls: Conversatio
         const outcome = await run(() => calls.fetch(session), { alertOn: 'never' });
         if (outcome === undefined) return;
         if (outcome.tag === 'ok') {
-          setMessages(ownMessages(outcome.value, also));
-          setAnswered(true);
-        } else if (isFailure(outcome)) {
-          raise(outcome.message);
+          latest.current = outcome.value;
+          await settleOutbox(outcome.value);
+          show(outcome.value);
+        } else {
+          latest.current = undefined;
         }
+        await settleSeen(outcome, { by: session, show });
+        if (isFailure(outcome)) raise(outcome.message);
       } finally {
         travelling = false;
       }
@@ -101,24 +125,35 @@ export function useConversation(session: EventSession | null, calls: Conversatio
     void fetchNow();
     const timer = setInterval(() => void fetchNow(), POLL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [session, calls, run, raise, ownMessages]);
+  }, [session, calls, run, raise, ownMessages, settleOutbox, settleSeen]);
 
+  const submit = outbox.submit;
   const send = useCallback(
     async (sent: ChatMessage[]) => {
       if (session === null || sent.length === 0) return;
       const text = sent[0].text;
-      const outcome = await run(() => calls.send(session, text), { alertOn: 'never', exclusive: true, pendingAs: SEND });
-      if (outcome === undefined) return;
-      if (outcome.tag === 'ok') {
+      const outcome = await run(() => asCall(submit(text, latest.current)), { alertOn: 'never', exclusive: true, pendingAs: SEND });
+      if (outcome?.tag !== 'ok') return;
+      const submitted = outcome.value;
+      if (submitted.tag === 'sent') {
         setMessages((shown) => [...sent, ...shown]);
         setAnswered(true);
-        setDraft((typed) => (typed.trim() === text ? '' : typed));
-      } else if (isFailure(outcome)) {
-        raise(outcome.message);
       }
+      // Sent, or kept to be sent: either way the text is no longer only in the field.
+      if (submitted.tag === 'sent' || submitted.tag === 'queued') setDraft((typed) => (typed.trim() === text ? '' : typed));
+      else if (submitted.tag === 'full') raise(t('outbox_full'));
     },
-    [session, calls, run, raise],
+    [session, run, raise, submit],
   );
 
-  return { messages, empty: answered && messages.length === 0, draft, setDraft, send, sending: pending(SEND) };
+  return {
+    messages,
+    waiting: outbox.items,
+    empty: answered && messages.length === 0 && outbox.items.length === 0,
+    keptAt: seen.keptAt,
+    draft,
+    setDraft,
+    send,
+    sending: pending(SEND),
+  };
 }

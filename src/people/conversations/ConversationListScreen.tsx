@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { lastSeenShelves } from '../../core/lastSeen';
 import { openScreen } from '../../core/navigation';
 import type { ConversationSummary } from '../../core/records/people';
 import { flagSet } from '../../core/records/people';
 import { ListBody, useListStatus } from '../../ui/ListBody';
+import { useLastSeen } from '../../ui/useLastSeen';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { colors } from '../../ui/theme';
 import { fullName } from '../lines';
@@ -27,15 +29,19 @@ export function ConversationListScreen({ variant }: { variant: ConversationListV
   const { status, settle } = useListStatus();
   const [rows, setRows] = useState<ConversationSummary[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const kept = useMemo(() => lastSeenShelves.conversations(variant.route === 'livesupport'), [variant.route]);
+  const seen = useLastSeen(kept);
+  const settleSeen = seen.settle;
 
   const load = useCallback(async () => {
     if (session === null) return;
     const outcome = await run(() => variant.load(session));
     if (outcome === undefined) return;
-    settle(outcome);
     if (outcome.tag === 'ok') setRows(outcome.value);
+    await settleSeen(outcome, { by: session, show: setRows });
+    settle(outcome);
     setRefreshing(false);
-  }, [session, run, settle, variant]);
+  }, [session, run, settle, settleSeen, variant]);
 
   useEffect(() => {
     void (async () => {
@@ -74,6 +80,7 @@ export function ConversationListScreen({ variant }: { variant: ConversationListV
       <ListBody
         testID={`${variant.route}.list`}
         status={status}
+        keptAt={seen.keptAt}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}

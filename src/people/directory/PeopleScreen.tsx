@@ -58,6 +58,7 @@ export function PeopleScreen() {
       <ListBody
         testID="people.list"
         status={directory.status}
+        keptAt={directory.keptAt}
         failedAtEnd={directory.laterPageFailed}
         onRetry={directory.retry}
         data={directory.people}

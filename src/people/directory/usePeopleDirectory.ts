@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { peopleApi } from '../../core/api/people';
+import { lastSeenShelves } from '../../core/lastSeen';
 import type { PersonRecord } from '../../core/records/people';
 import { request, type Outcome } from '../../core/request';
 import { useListStatus } from '../../ui/ListBody';
+import { useLastSeen } from '../../ui/useLastSeen';
 import { useScreenCall } from '../../ui/useScreenCall';
 import { eventDates, useEventSession, type EventSession } from '../../ui/useEventSession';
 
@@ -21,6 +23,9 @@ export function usePeopleDirectory() {
   const session = useEventSession(eventDates);
   const { run } = useScreenCall();
   const { status, settle } = useListStatus();
+  // The first page is kept for when the service does not answer; a search result is not.
+  const seen = useLastSeen(lastSeenShelves.directory);
+  const { settle: settleSeen, replaced } = seen;
   // Whether the load that failed was of a later page, whose failure is told below the rows.
   const [laterPageFailed, setLaterPageFailed] = useState(false);
   const [people, setPeople] = useState<PersonRecord[]>([]);
@@ -53,11 +58,12 @@ export function usePeopleDirectory() {
       const token = current.user.authToken;
       const outcome = await send(() => request(peopleApi.page, { eventId: current.event.id ?? '', page: number }, { token }), number === 0);
       if (outcome === undefined) return;
+      if (outcome.tag === 'ok') setPeople((shown) => (number === 0 ? outcome.value.records : [...shown, ...outcome.value.records]));
+      if (number === 0) await settleSeen(outcome, { by: current, show: setPeople, kept: (page) => page.records });
       settle(outcome);
       setLaterPageFailed(outcome.tag !== 'ok' && number > 0);
       if (outcome.tag === 'ok') {
-        const { records, sent } = outcome.value;
-        setPeople((shown) => (number === 0 ? records : [...shown, ...records]));
+        const { sent } = outcome.value;
         if (number === 0) firstShown.current = true;
         // Counted as the service sent it: a person left out for a missing id does not end the paging.
         if (sent < PAGE_SIZE) hasMore.current = false;
@@ -66,7 +72,7 @@ export function usePeopleDirectory() {
       }
       setRefreshing(false);
     },
-    [send, settle],
+    [send, settle, settleSeen],
   );
 
   const refresh = useCallback(() => {
@@ -110,16 +116,19 @@ export function usePeopleDirectory() {
       if (outcome === undefined) return;
       settle(outcome);
       setLaterPageFailed(false);
-      if (outcome.tag === 'ok') setPeople(outcome.value);
+      if (outcome.tag === 'ok') {
+        setPeople(outcome.value);
+        replaced();
+      }
       // A search result is whole: the end of it loads nothing.
       hasMore.current = false;
       setRefreshing(false);
     },
-    [session, send, settle, refresh],
+    [session, send, settle, refresh, replaced],
   );
 
   // A failed search is sent again as it stands; a failed page loads the directory from its start.
   const retry = useCallback(() => void changeSearch(search), [changeSearch, search]);
 
-  return { session, people, status, laterPageFailed, refreshing, refresh, retry, loadMore, search, changeSearch };
+  return { session, people, status, keptAt: seen.keptAt, laterPageFailed, refreshing, refresh, retry, loadMore, search, changeSearch };
 }
