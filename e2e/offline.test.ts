@@ -86,7 +86,15 @@ describe('a weak connection', () => {
         const restore = await dropConnection(page, env);
         await page.reload();
 
+        // The reload lands on the conversation it was on, as last answered.
+        await shown(page, 'message.offline').waitFor({ timeout: 30_000 });
+        await page.getByText('Salonda görüşelim mi?').filter({ visible: true }).first().waitFor();
+
+        await tap(page, 'header.back');
+        await shown(page, 'messages.screen').waitFor();
+
         // The wall and the announcements, as last answered, under the offline line.
+        await openEntry(page, event, 'activityfeed');
         await shown(page, 'activityfeed.list.offline').waitFor({ timeout: 30_000 });
         assert.match(await shown(page, 'activityfeed.list.offline').innerText(), OFFLINE_LINE);
         assert.equal((await shown(page, `activityfeed.text.${postId}`).innerText()).trim(), firstPostText, 'the wall shows its last first page');
@@ -137,8 +145,7 @@ describe('a weak connection', () => {
 
         // Still without a connection, the app starts again: each waits where it was written.
         await page.reload();
-        await shown(page, 'activityfeed.list.offline').waitFor({ timeout: 30_000 });
-        await openEntry(page, event, 'askfeed');
+        await shown(page, 'askfeed.screen').waitFor({ timeout: 30_000 });
         await page.locator('[data-testid^="askfeed.outbox."]').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
         await openConversationWithAyse(page, event);
         await page.locator('[data-testid^="message.outbox."]').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
