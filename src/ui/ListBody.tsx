@@ -5,7 +5,7 @@ import { t } from '../core/l10n';
 import type { Outcome } from '../core/request';
 import { BusyOverlay } from './BusyOverlay';
 import { MaterialIcons } from './materialIcons';
-import { OfflineNote } from './OfflineNote';
+import { OfflineNote, RetryLink } from './OfflineNote';
 import { pullToRefresh } from './pullToRefresh';
 import { colors, fontSizes } from './theme';
 
@@ -38,11 +38,7 @@ export function ListFailure({ testID, onRetry }: { testID: string; onRetry?: () 
   return (
     <View testID={testID} style={styles.failure}>
       <Text style={styles.failureText}>{t('label_list_failed')}</Text>
-      {onRetry ? (
-        <Pressable testID={`${testID}.retry`} onPress={onRetry} accessibilityRole="button" hitSlop={10} style={({ pressed }) => pressed && styles.pressed}>
-          <Text style={styles.retry}>{t('button_retry')}</Text>
-        </Pressable>
-      ) : null}
+      {onRetry ? <RetryLink testID={`${testID}.retry`} onPress={onRetry} textStyle={styles.retry} /> : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatKeptTime } from '../core/dates';
 import { t } from '../core/l10n';
@@ -22,12 +22,17 @@ export function OfflineNote({ testID, storedAt, onRetry }: Props) {
         <MaterialIcons name="cloud-off" size={14} color={colors.greyText} />
         <Text style={styles.text}>{text}</Text>
       </View>
-      {onRetry ? (
-        <Pressable testID={`${testID}.retry`} onPress={onRetry} accessibilityRole="button" hitSlop={10} style={({ pressed }) => pressed && styles.pressed}>
-          <Text style={styles.retry}>{t('button_retry')}</Text>
-        </Pressable>
-      ) : null}
+      {onRetry ? <RetryLink testID={`${testID}.retry`} onPress={onRetry} textStyle={styles.retry} /> : null}
     </View>
+  );
+}
+
+/** "Try again" beside a line that says a list is not as it should be. */
+export function RetryLink({ testID, onPress, textStyle }: { testID: string; onPress: () => void; textStyle: StyleProp<TextStyle> }) {
+  return (
+    <Pressable testID={testID} onPress={onPress} accessibilityRole="button" hitSlop={10} style={({ pressed }) => pressed && styles.pressed}>
+      <Text style={textStyle}>{t('button_retry')}</Text>
+    </Pressable>
   );
 }
 
