@@ -159,7 +159,7 @@ export function NotFound() {
   const going = params?.going;
   return (
     <View testID="NotFound.screen" style={styles.fill}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {t('notfound_title')}
       </Text>
       <Text style={styles.body}>{t('notfound_body')}</Text>
