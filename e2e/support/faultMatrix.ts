@@ -551,6 +551,9 @@ async function lookBelow(cell: Cell, verdict: Verdict, done: boolean): Promise<v
   const { page, call, fault, typed } = cell;
   const left = await leftOn(cell);
   if (left !== undefined) verdict.fail('STUCK', `${left} still on`);
+  // A screen that asks again by itself (the chat's refresh) may tell of the fault once more meanwhile:
+  // that dialog is closed as the user would, and the header looked at behind it.
+  await closeDialog(page);
   if ((await headerInReach(page)) === false) verdict.fail('NOWAY', 'after the fault had played out');
   // Text kept on the phone to be sent later is not lost, though its field is free again.
   if (!done && typed !== undefined && !cell.queued) {
