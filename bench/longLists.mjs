@@ -126,9 +126,15 @@ function scrollLines(runs, total, extra) {
 }
 
 /** Prints the figures of the three long lists with `print`, each list once measured; `service` is the stand-in the export talks to. */
-export async function longListReport(browser, site, service, print) {
+export async function longListReport(browser, site, service, print, only = ['speakers', 'wall', 'chat']) {
   const out = { push: (...texts) => texts.forEach((text) => print(text)) };
   out.push(`\nLong lists, headless Chromium 390x844; each opened by a tap, then flung at 120 px a frame to its end`);
+  if (only.includes('speakers')) await speakerReport(browser, site, service, out);
+  if (only.includes('wall')) await wallReport(browser, site, service, out);
+  if (only.includes('chat')) await chatReport(browser, site, service, out);
+}
+
+async function speakerReport(browser, site, service, out) {
 
   // Speakers: from the package stored on the device.
   const base = await returningUserStore(service.origin, packageName, 'activityfeed');
@@ -146,7 +152,9 @@ export async function longListReport(browser, site, service, print) {
   out.push(`  ${SPEAKERS} speakers (stored package)`);
   for (const r of speakers) out.push(`    tap to first row${r.rate === 1 ? '' : ` (${r.rate}x throttled)`}: ${ms(r.tapMs)}${r.rate === 1 ? ` (goal <= 300 ms: ${mark(r.tapMs <= 300)})` : ''}`);
   out.push(...scrollLines(speakers, SPEAKERS));
+}
 
+async function wallReport(browser, site, service, out) {
   // The wall: paged from the stand-in, opened from the side menu of another main screen.
   const wallStore = await returningUserStore(service.origin, packageName, 'messages');
   const wallEntry = JSON.parse(wallStore.menu).find((entry) => entry.module === 'activityfeed');
@@ -171,7 +179,9 @@ export async function longListReport(browser, site, service, print) {
     );
   }
   out.push(...scrollLines(wall, POSTS));
+}
 
+async function chatReport(browser, site, service, out) {
   // A conversation: every message in one answer, the newest at the bottom.
   const chatStore = await returningUserStore(service.origin, packageName, 'messages');
   const oldestText = await publishMessages(service.origin, chatStore, MESSAGES);
