@@ -2,7 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Shelf } from '../core/lastSeen';
 import { feedKey, type FeedItem } from '../core/records/feed';
-import { request, type Contract } from '../core/request';
+import { requestOrAhead } from '../core/fetchAhead';
+import type { Contract } from '../core/request';
 import type { Id, Page } from '../core/records';
 import { useListStatus } from '../ui/ListBody';
 import { useLastSeen } from '../ui/useLastSeen';
@@ -60,7 +61,8 @@ export function usePagedList(call: PageCall, session: FeedSession | null, run: S
     const eventId = session.eventId;
     const number = page.current;
     travelling.current = true;
-    const outcome = await run(() => request(call, { eventId, page: number }, { token: session.token }), {
+    // The wall's first page may have been asked for while the app started.
+    const outcome = await run(() => requestOrAhead(call, { eventId, page: number }, session.token), {
       alertOn: reportsUnanswered ? 'unanswered' : 'never',
     });
     if (outcome === undefined) {

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { feedApi } from '../core/api/feed';
+import { forgetAhead, requestOrAhead } from '../core/fetchAhead';
+import { installFakeService } from '../testkit/fakeService';
 import { preloadStoredEvent } from './preloadStoredEvent';
 import { preloadScreen } from './screens';
 import { preloadEventDrawer } from './topLevelChildren';
@@ -66,5 +69,33 @@ describe('fetching a returning user’s event ahead of start-up', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store unavailable'));
     await expect(preloadStoredEvent()).resolves.toBeUndefined();
     expect(screen).not.toHaveBeenCalled();
+  });
+});
+
+describe('the main screen’s first answer, asked for ahead of start-up', () => {
+  const wall = { id: '7', name: 'Summit', mainscreen: 'activityfeed' };
+  const user = { authToken: 'token-7', user: { userId: 3 } };
+
+  afterEach(() => forgetAhead());
+
+  it.each([
+    ['the wall, no opening video due', { event: wall, userInfo: user }, 1],
+    ['the wall, the opening video watched', { event: wall, userInfo: user, watchStartVideo: true }, 1],
+    ['the wall, the opening video still due', { event: wall, userInfo: user, watchStartVideo: false }, 0],
+    ['the wall without a signed-in user', { event: wall }, 0],
+    ['the wall of an event without an id', { event: { mainscreen: 'activityfeed' }, userInfo: user }, 0],
+    ['another main screen', { event: { ...wall, mainscreen: 'announcements' }, userInfo: user }, 0],
+  ])('%s: %i call before the screen asks, and the screen’s own call is that one', async (_label, stored, ahead) => {
+    const service = installFakeService().answer(feedApi.page, { status: 200, body: [] });
+    try {
+      for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, JSON.stringify(value));
+      await preloadStoredEvent();
+      expect(service.sent(feedApi.page)).toHaveLength(ahead);
+      if (ahead === 1) expect(service.sent(feedApi.page)[0]).toMatchObject({ rawQuery: 'eventId=7&page=0', headers: { Authorization: 'Bearer token-7' } });
+      await requestOrAhead(feedApi.page, { eventId: '7', page: 0 }, 'token-7');
+      expect(service.sent(feedApi.page)).toHaveLength(1);
+    } finally {
+      service.restore();
+    }
   });
 });

@@ -1,4 +1,8 @@
+import { feedApi } from '../core/api/feed';
+import { quietly } from '../core/errors';
+import { fetchAhead } from '../core/fetchAhead';
 import { read } from '../core/localStore';
+import type { EventMetadata, Id, UserRecord } from '../core/records';
 import { isContentRoute, topLevelOf, type RouteName } from '../core/routes';
 import { preloadScreen } from './screens';
 import { preloadEventDrawer, preloadWayInStacks } from './topLevelChildren';
@@ -15,24 +19,39 @@ export async function fetchRouteCode(route: RouteName): Promise<void> {
   await Promise.all([top === 'Event' ? preloadEventDrawer() : preloadWayInStacks(), preloadScreen(route)]);
 }
 
+/** The first call of a main screen that asks the service for its content as it opens. */
+const firstCallOf: Partial<Record<RouteName, (eventId: Id, token: string | undefined) => void>> = {
+  activityfeed: (eventId, token) => fetchAhead(feedApi.page, { eventId, page: 0 }, token),
+};
+
 /**
  * A returning user's start-up reads the store and refreshes the package before it opens the event;
- * the drawer and the main screen's folder are fetched meanwhile, so they are there when it does. A
- * signed-in user without an event goes on along the way in, which is fetched meanwhile too.
+ * the drawer and the main screen's folder are fetched meanwhile, so they are there when it does, and
+ * so is the main screen's first answer where it asks for one (unless the opening video comes first).
+ * A signed-in user without an event goes on along the way in, which is fetched meanwhile too.
  * Settles, never rejects, once the fetches have; a store that cannot be read leaves them to the
  * opening itself.
  */
 export async function preloadStoredEvent(): Promise<void> {
-  let mainscreen: string | undefined;
-  let signedIn: boolean;
+  let event: EventMetadata | undefined;
+  let user: UserRecord | undefined;
   try {
-    mainscreen = (await read('event'))?.mainscreen;
-    signedIn = mainscreen === undefined && (await read('userInfo')) !== undefined;
+    event = await read('event');
+    user = await read('userInfo');
   } catch {
     return;
   }
-  if (mainscreen !== undefined && isContentRoute(mainscreen)) await fetchRouteCode(mainscreen);
-  else if (signedIn) await fetchRouteCode('EventList');
+  const mainscreen = event?.mainscreen;
+  if (mainscreen !== undefined && isContentRoute(mainscreen)) {
+    const code = fetchRouteCode(mainscreen);
+    const first = firstCallOf[mainscreen];
+    if (first !== undefined && event?.id !== undefined && user !== undefined && (await quietly(() => read('watchStartVideo'), false)) !== false) {
+      first(event.id, user.authToken);
+    }
+    await code;
+  } else if (mainscreen === undefined && user !== undefined) {
+    await fetchRouteCode('EventList');
+  }
 }
 
 let preloading: Promise<void> | undefined;
