@@ -1,8 +1,8 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BackHandler, Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -15,6 +15,18 @@ import { LoadingView } from '../ui/LoadingView';
 import { OverlayHost } from '../ui/overlays';
 import { documentTitle } from './documentTitle';
 import { RootNavigator } from './RootNavigator';
+
+/**
+ * The window's insets and frame for the first frame: the phones know them before anything is drawn.
+ * Without them the provider draws nothing until it has measured the page, a frame later, and only
+ * then the app. The browser page does not extend under a notch (its viewport does not ask to), so
+ * its insets are none, and the provider corrects the frame once it has measured it.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 type Props = { store: AppStore; persistor: Persistor; customSheets?: boolean };
 
@@ -47,7 +59,7 @@ export function AppRoot({ store, persistor, customSheets }: Props) {
     <GestureRoot style={styles.fill}>
       {/* In the browser the whole app is the page's main landmark, for readers that jump by landmark. */}
       <View role="main" style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={firstMetrics()}>
           <Provider store={store}>
             <ChoiceSheetProvider custom={customSheets}>
               <PersistGate loading={<LoadingView testID="PersistGate.loading" />} persistor={persistor}>
