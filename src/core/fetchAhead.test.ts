@@ -51,11 +51,28 @@ describe('an answer fetched ahead', () => {
     expect(service.sent(feedApi.page)).toHaveLength(2);
   });
 
-  it('that did not come is told in the language set since it was sent', async () => {
-    service.answer(feedApi.page, { unanswered: 'Failed to fetch' });
+  it.each([
+    ['refused', { status: 500 }],
+    ['not come', { unanswered: 'Failed to fetch' }],
+  ] as const)('that has %s already is not shown: the screen asks again', async (_case, failure) => {
+    let served = 0;
+    service.answer(feedApi.page, () => (++served === 1 ? failure : { status: 200, body: page([2]) }));
+    fetchAhead(feedApi.page, { eventId: 101, page: 0 }, 'token-a');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const outcome = await requestOrAhead(feedApi.page, { eventId: 101, page: 0 }, 'token-a');
+    expect(outcome.tag === 'ok' && outcome.value.records.map((r) => r.id)).toEqual([2]);
+    expect(service.sent(feedApi.page)).toHaveLength(2);
+  });
+
+  it('that fails while the screen waits for it is told in the language set since it was sent', async () => {
+    let fail: () => void = () => undefined;
+    service.answer(feedApi.page, () => new Promise((resolve) => (fail = () => resolve({ unanswered: 'Failed to fetch' }))));
     fetchAhead(feedApi.page, { eventId: 101, page: 0 }, 'token-a');
     setLanguage('tr');
-    const outcome = await requestOrAhead(feedApi.page, { eventId: 101, page: 0 }, 'token-a');
+    const taking = requestOrAhead(feedApi.page, { eventId: 101, page: 0 }, 'token-a');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fail();
+    const outcome = await taking;
     expect(outcome).toMatchObject({ tag: 'unanswered', message: 'Sunucuya ulaşılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.', cause: 'Failed to fetch' });
     expect(service.sent(feedApi.page)).toHaveLength(1);
   });
