@@ -48,10 +48,9 @@ const turkishCalendar = { sameDay: '[Bugün]' };
 
 const noControl = () => null;
 
-// The list keeps three screens of rows on either side of the one shown rather than ten: each row it
-// holds costs the page's layout whenever rows come and go. It adds rows a few at a time and often,
-// so that no single frame of a fling draws many of them.
-const windowing = { windowSize: 7, maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 20 };
+// The list keeps a few screens of rows around the one shown rather than ten on either side: each
+// row it adds costs the page a layout of all it holds.
+const windowing = { windowSize: 7 };
 
 /** The chat's id of an item waiting in the outbox, apart from every id of the service. */
 const OUTBOX_PREFIX = 'outbox:';
