@@ -1,12 +1,16 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import {
   Bubble,
+  Day,
   GiftedChat,
+  Message,
   Send,
   SystemMessage,
+  utils,
   type BubbleProps,
   type IMessage,
+  type MessageProps,
   type SendProps,
   type SystemMessageProps,
 } from 'react-native-gifted-chat';
@@ -43,6 +47,10 @@ type Props = {
 const turkishCalendar = { sameDay: '[Bugün]' };
 
 const noControl = () => null;
+
+// The list keeps a few screens of rows around the one shown rather than ten on either side: each
+// row it adds costs the page a layout of all it holds.
+const windowing = { windowSize: 7 };
 
 /** The chat's id of an item waiting in the outbox, apart from every id of the service. */
 const OUTBOX_PREFIX = 'outbox:';
@@ -117,6 +125,21 @@ export function ChatView({ messages, waiting, empty, ownId, draft, onDraftChange
     [testID],
   );
 
+  // The rows are drawn here rather than by the chat, which builds every row it holds anew each time
+  // the list's window moves and on every keystroke: a row is drawn again only when its message, a
+  // neighbour or the way rows are drawn has changed.
+  const drawing = useMemo<RowDrawing>(
+    () => ({ user, dateFormatCalendar: locale === 'tr' ? turkishCalendar : undefined, renderBubble }),
+    [user, locale, renderBubble],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<IMessage>) => (
+      <MessageRow message={item} previous={shown[index + 1]} next={shown[index - 1]} drawing={drawing} />
+    ),
+    [shown, drawing],
+  );
+  const listProps = useMemo(() => ({ ...windowing, renderItem }), [renderItem]);
+
   // The keyboard pushes the input up by the distance of the chat from the window's top: the
   // header above it is not the chat's to move.
   const frame = useRef<View>(null);
@@ -133,7 +156,7 @@ export function ChatView({ messages, waiting, empty, ownId, draft, onDraftChange
         text={draft}
         textInputProps={textInputProps}
         locale={locale}
-        dateFormatCalendar={locale === 'tr' ? turkishCalendar : undefined}
+        dateFormatCalendar={drawing.dateFormatCalendar}
         renderAvatar={null}
         isUserAvatarVisible={false}
         renderTime={noControl}
@@ -148,6 +171,7 @@ export function ChatView({ messages, waiting, empty, ownId, draft, onDraftChange
         isTyping={false}
         isDayAnimationEnabled={false}
         messagesContainerStyle={styles.messages}
+        listProps={listProps}
         keyboardAvoidingViewProps={keyboardAvoidingViewProps}
       />
     </View>
@@ -158,6 +182,53 @@ function asChatMessage(message: IMessage): ChatMessage {
   const createdAt = message.createdAt instanceof Date ? message.createdAt : new Date(message.createdAt);
   return { _id: message._id, text: message.text, createdAt, user: { _id: message.user._id } };
 }
+
+type RowDrawing = {
+  user: { _id: Id };
+  dateFormatCalendar: typeof turkishCalendar | undefined;
+  renderBubble: (props: BubbleProps<IMessage>) => ReactNode;
+};
+
+type RowProps = {
+  message: IMessage;
+  /** The message drawn above it, and below it: none at the conversation's ends. */
+  previous: IMessage | undefined;
+  next: IMessage | undefined;
+  drawing: RowDrawing;
+};
+
+// The chat takes null for "no avatar" and passes it on to its rows, though their props do not name it.
+const noAvatar = { renderAvatar: null } as unknown as Pick<MessageProps<IMessage>, 'renderAvatar'>;
+
+/** One message as the chat draws it: the day's label above the first of a day, then its bubble. */
+const MessageRow = memo(function MessageRow({ message, previous, next, drawing }: RowProps) {
+  const { user, dateFormatCalendar, renderBubble } = drawing;
+  // Message hands the props it does not read on to the bubble, the time among them.
+  const props: MessageProps<IMessage> & Pick<BubbleProps<IMessage>, 'renderTime'> = {
+    currentMessage: message,
+    // The chat hands an empty message for a missing neighbour, and its parts rely on one.
+    previousMessage: previous ?? ({} as IMessage),
+    nextMessage: next ?? ({} as IMessage),
+    position: message.user._id === user._id ? 'right' : 'left',
+    user,
+    isInverted: true,
+    ...noAvatar,
+    isUserAvatarVisible: false,
+    renderTime: noControl,
+    renderBubble,
+    renderSystemMessage,
+  };
+  return (
+    <View>
+      {utils.isSameDay(message, previous) ? null : (
+        <View>
+          <Day createdAt={message.createdAt} dateFormatCalendar={dateFormatCalendar} />
+        </View>
+      )}
+      <Message {...props} />
+    </View>
+  );
+});
 
 function renderSystemMessage(props: SystemMessageProps<IMessage>) {
   return <SystemMessage {...props} containerStyle={styles.systemContainer} textStyle={styles.systemText} />;

@@ -32,6 +32,14 @@ function sideOf(text: string): 'left' | 'right' {
   throw new Error(`no side for ${text}`);
 }
 
+/** The message object the chat draws `text` from. */
+function shownMessageOf(text: string): unknown {
+  for (let at: ReactTestInstance | null = screen.getByText(text); at !== null; at = at.parent) {
+    if (at.props.currentMessage !== undefined) return at.props.currentMessage;
+  }
+  throw new Error(`no message for ${text}`);
+}
+
 const typeAndSend = async (route: string, text: string) => {
   fireEvent.changeText(screen.getByTestId(`${route}.input`), text);
   await advance(0);
@@ -120,6 +128,29 @@ describe('the refresh', () => {
     await advance(5100);
     expect(screen.getByText('second')).toBeTruthy();
     expect(alertsShown()).toEqual([]);
+  });
+
+  it('keeps the messages drawn as they were when an answer brings nothing new, and draws what changed', async () => {
+    let body = [message(3, 1042, 'third'), message(2, 1000, 'second'), message(1, 1042, 'first')];
+    fakes.service.answer(peopleApi.messages, () => ({ status: 200, body }));
+    await open('message', { id: '1042', currentUserId: 1000, profileId: '' });
+    const drawn = () => Object.fromEntries(['first', 'second', 'third', 'edited'].flatMap((text) => (screen.queryByText(text) === null ? [] : [[text, shownMessageOf(text)]])));
+    const before = drawn();
+    await advance(5000);
+    expect(fakes.service.sent(peopleApi.messages)).toHaveLength(2);
+    const again = drawn();
+    expect(Object.keys(before).filter((text) => again[text] !== before[text])).toEqual([]);
+
+    // The same ids with a changed text, a changed sender and a new order.
+    body = [message(2, 1042, 'second'), message(3, 1042, 'edited'), message(1, 1042, 'first')];
+    await advance(5000);
+    expect(screen.queryByText('third')).toBeNull();
+    expect(sideOf('edited')).toBe('left');
+    expect(sideOf('second')).toBe('left');
+    const after = drawn();
+    expect(after.first).toBe(before.first);
+    expect(after.second).not.toBe(before.second);
+    expect(screen.getAllByText(/^(second|edited|first)$/).map((node) => node.props.children)).toEqual(['second', 'edited', 'first']);
   });
 
   it('skips a tick while the last fetch is still travelling', async () => {

@@ -57,6 +57,30 @@ function useSingleErrorAlert() {
   }, []);
 }
 
+const sameMessage = (a: ChatMessage, b: ChatMessage) =>
+  a._id === b._id &&
+  a.text === b.text &&
+  a.createdAt.getTime() === b.createdAt.getTime() &&
+  a.user._id === b.user._id &&
+  a.user.name === b.user.name &&
+  a.system === b.system;
+
+/**
+ * The answered list, each message that is as it was shown kept as the object shown, and the shown
+ * list itself when nothing changed: a refresh that brings nothing new draws nothing anew.
+ */
+function keepUnchanged(shown: ChatMessage[], answered: ChatMessage[]): ChatMessage[] {
+  const byId = new Map(shown.map((message) => [message._id, message]));
+  let same = shown.length === answered.length;
+  const kept = answered.map((message, at) => {
+    const before = byId.get(message._id);
+    const keep = before !== undefined && sameMessage(before, message) ? before : message;
+    if (keep !== shown[at]) same = false;
+    return keep;
+  });
+  return same ? shown : kept;
+}
+
 /** The name under which a send is marked on its way. */
 const SEND = 'send';
 
@@ -99,7 +123,8 @@ export function useConversation(session: EventSession | null, calls: Conversatio
     if (session === null) return undefined;
     const also = calls.alsoOwn?.(session);
     const show = (list: ChatMessage[]) => {
-      setMessages(ownMessages(list, also));
+      const fresh = ownMessages(list, also);
+      setMessages((shown) => keepUnchanged(shown, fresh));
       setAnswered(true);
     };
     let travelling = false;
