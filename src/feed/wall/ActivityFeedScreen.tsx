@@ -126,7 +126,9 @@ export function ActivityFeedScreen() {
         renderItem={renderItem}
         ListHeaderComponent={written}
         onEndReached={more}
-        onEndReachedThreshold={0}
+        // The next page is asked for two screens ahead of the end, so that a quick scroll finds it
+        // there rather than stopping for it.
+        onEndReachedThreshold={2}
         refreshing={list.refreshing}
         onRefresh={refresh}
         initialNumToRender={4}
