@@ -15,10 +15,11 @@ type Props = {
   label?: string;
 };
 
-type Loaded = RefObject<((uri: string) => void) | null>;
+/** Where a picture tells its spinner that the picture at an address has loaded. */
+export type Loaded = RefObject<((uri: string) => void) | null>;
 
 /** The spinner over a picture until the picture at `uri` has loaded, as `loadedRef` is told. */
-function LoadingCover({ uri, loadedRef }: { uri: string; loadedRef: Loaded }) {
+export function LoadingCover({ uri, loadedRef }: { uri: string; loadedRef: Loaded }) {
   const [shown, setShown] = useState<string | null>(null);
   useLayoutEffect(() => {
     loadedRef.current = setShown;
