@@ -9,6 +9,7 @@ import { setLanguage } from '../../core/l10n';
 import { navigateTo, navigationRef, openDrawer } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import { renderApp, step } from '../../shell/renderApp.testutil';
+import * as screenRegistry from '../../shell/screens';
 import { installFakeService, type FakeService } from '../../testkit/fakeService';
 
 const event = {
@@ -289,6 +290,22 @@ describe('opening an entry', () => {
     await tap('SideMenu.entry.30');
     expect(mainStack().map((r) => r.name)).toEqual(['activityfeed']);
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('the code of its screens', () => {
+  it('is fetched once the panel is out, for the entries the user may see', async () => {
+    const preload = jest.spyOn(screenRegistry, 'preloadScreen');
+    const hidden = { id: 20, name: 'Not mine', module: 'surveys', icon: 'poll', userIds: [5] };
+    await seed(session({ menu: [...menu, hidden] }));
+    await renderApp();
+    await step(() => navigateTo('activityfeed', { name: 'Wall', color: event.color, share: true }));
+    preload.mockClear();
+    await step(() => openDrawer());
+    await waitFor(() => expect(screen.getByTestId('SideMenu.entry.12')).toBeTruthy());
+    // A link (no route) has no screen; the support entry's screen depends on the user, both in one folder.
+    expect(new Set(preload.mock.calls.map(([route]) => route))).toEqual(new Set(['activityfeed', 'speakers', 'page', 'livesupport']));
+    preload.mockRestore();
   });
 });
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { colors } from '../../ui/theme';
 import { MenuRow } from './MenuRow';
 import { visibleEntries } from './menuRules';
 import { panelSizes } from './sizes';
-import { clearHandler, navigateToScreen, openHome, openProfile } from './sideMenuActions';
+import { clearHandler, navigateToScreen, openHome, openProfile, preloadEntryScreens } from './sideMenuActions';
 import { useSideMenu } from './useSideMenu';
 
 type Props = {
@@ -42,6 +42,11 @@ export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
   const [sizes] = useState(() => panelSizes(Dimensions.get('window')));
   const { event, user, menu } = useSideMenu();
   const session = { event, user };
+  const entries = useMemo(() => visibleEntries(menu, user), [menu, user]);
+  // Out, the panel's entries are about to be chosen from.
+  useEffect(() => {
+    if (open) preloadEntryScreens(entries);
+  }, [open, entries]);
 
   const choose = (open: () => Promise<void>) => () => {
     void open();
@@ -67,7 +72,7 @@ export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
         // Drawn for the look: the home entry right below it reads out the event's name.
         accessibilityLabel=""
       />
-      <Search entries={visibleEntries(menu, user)} close={closePanel}>
+      <Search entries={entries} close={closePanel}>
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}>
         <MenuRow
           testID="SideMenu.home"
@@ -91,7 +96,7 @@ export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
           onPress={choose(clearHandler)}
         />
         <View style={[styles.divider, { width: sizes.entry.width }]} />
-        {visibleEntries(menu, user).map((entry, index) => (
+        {entries.map((entry, index) => (
           <MenuRow
             key={`${String(entry.id)}.${index}`}
             testID={`SideMenu.entry.${String(entry.id)}`}

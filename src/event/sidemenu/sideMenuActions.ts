@@ -3,7 +3,9 @@ import { v1 as uuidv1 } from 'uuid';
 import { removeEventKeys } from '../../core/localStore';
 import { freshRouteKey, navigateTo, openMenuRoute } from '../../core/navigation';
 import { openExternalUrl } from '../../core/platform/openUrl';
-import type { EventMetadata, Id, UserRecord } from '../../core/records';
+import type { EventMetadata, Id, MenuEntry, UserRecord } from '../../core/records';
+import { isContentRoute } from '../../core/routes';
+import { preloadScreen } from '../../shell/screens';
 import { alertOk, failureMessage } from '../../ui/alerts';
 import { isSupportStaff } from './menuRules';
 
@@ -44,6 +46,14 @@ export async function navigateToScreen(
     return;
   }
   await openExternalUrl(externalurl);
+}
+
+/**
+ * Fetches the code of the screens the entries open, so that the one chosen draws at once rather
+ * than over the loading view (the browser fetches each folder's screens the first time one opens).
+ */
+export function preloadEntryScreens(entries: readonly MenuEntry[]): void {
+  for (const { module } of entries) if (typeof module === 'string' && isContentRoute(module)) void preloadScreen(module);
 }
 
 /** The event's own home screen, titled with the event's name. */

@@ -36,6 +36,7 @@ export function ActivityFeedScreen() {
   const navigation = useNavigation<Navigation>();
   const window = useWindowDimensions();
   const size: Size = useMemo(() => ({ width: window.width, height: window.height }), [window.width, window.height]);
+  const banner = useMemo(() => bannerSize(size), [size]);
   const session = useFeedSession(true);
   const { run, pending } = useScreenCall();
   // Text posts written while the service did not answer stand at the top until it shows them.
@@ -113,7 +114,7 @@ export function ActivityFeedScreen() {
 
   return (
     <View style={styles.screen} testID="activityfeed.screen">
-      <Banner uri={session?.banner} size={bannerSize(size)} />
+      <Banner uri={session?.banner} size={banner} />
       <ListBody
         testID="activityfeed.list"
         status={list.status}
@@ -126,7 +127,9 @@ export function ActivityFeedScreen() {
         renderItem={renderItem}
         ListHeaderComponent={written}
         onEndReached={more}
-        onEndReachedThreshold={0}
+        // The next page is asked for two screens ahead of the end, so that a quick scroll finds it
+        // there rather than stopping for it.
+        onEndReachedThreshold={2}
         refreshing={list.refreshing}
         onRefresh={refresh}
         initialNumToRender={4}
