@@ -8,7 +8,7 @@ import { openEntry } from './support/engagementSteps';
 import { storedEvent, type StoredEvent } from './support/eventEntrySteps';
 import { openWall, postIdOf, posts } from './support/feedSteps';
 import { eventually, readStoredText, reportingPageErrors, screenShot, shown, tap } from './support/pageSteps';
-import { partnerWrites, typeAndSend } from './support/peopleSteps';
+import { partnerWrites } from './support/peopleSteps';
 
 // At the venue the connection comes and goes. The lists the service fills show their last answer
 // with a quiet line while it does not answer, and what the user writes meanwhile waits on the phone,
@@ -123,7 +123,10 @@ describe('a weak connection', () => {
         await openConversationWithAyse(page, event);
         await shown(page, 'message.offline').waitFor({ timeout: 15_000 });
         await page.getByText('Salonda görüşelim mi?').filter({ visible: true }).first().waitFor();
-        await typeAndSend(page, 'message', 'Evet, fuayede buluşalım.');
+        // Filled at once, as the comment and the question are: a burst of keys typed the moment the
+        // conversation opened without a connection lost its first few.
+        await shown(page, 'message.input').fill('Evet, fuayede buluşalım.');
+        await tap(page, 'message.send');
         const message = page.locator('[data-testid^="message.outbox."]').filter({ visible: true }).first();
         await message.waitFor({ timeout: 15_000 });
         assert.match(await message.innerText(), new RegExp(WAITING));
