@@ -123,8 +123,9 @@ describe('a weak connection', () => {
         await openConversationWithAyse(page, event);
         await shown(page, 'message.offline').waitFor({ timeout: 15_000 });
         await page.getByText('Salonda görüşelim mi?').filter({ visible: true }).first().waitFor();
-        // Filled at once, as the comment and the question are: a burst of keys typed the moment the
-        // conversation opened without a connection lost its first few.
+        // Filled at once, as the comment and the question are: without a connection the conversation
+        // raises its error dialog on a refresh, and keys typed while it stands go to its button (a
+        // space closes it), so a typed burst could lose its first word to it.
         await shown(page, 'message.input').fill('Evet, fuayede buluşalım.');
         await tap(page, 'message.send');
         const message = page.locator('[data-testid^="message.outbox."]').filter({ visible: true }).first();
