@@ -27,7 +27,31 @@ async function openPage(browser, site, store) {
 }
 
 const visible = (page, testId) => page.getByTestId(testId).filter({ visible: true }).first();
-const now = (page) => page.evaluate(() => performance.now());
+
+/**
+ * Times a tap inside the page: from the press's pointerdown until `target` is in the page, seen by a
+ * mutation observer (`{ selector }`, or `{ within, text }`: a text inside the element of that testID).
+ * Playwright's own waiting looks only every so often (up to 500 ms apart), which would round the figure.
+ */
+async function armTapTimer(page, target) {
+  await page.evaluate((wanted) => {
+    const timer = { pressedAt: undefined, shownAt: undefined };
+    window.benchTap = timer;
+    const found = () =>
+      wanted.selector !== undefined
+        ? document.querySelector(wanted.selector) !== null
+        : (document.querySelector(`[data-testid="${wanted.within}"]`)?.textContent ?? '').includes(wanted.text);
+    document.addEventListener('pointerdown', () => (timer.pressedAt ??= performance.now()), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (timer.pressedAt === undefined || !found()) return;
+      timer.shownAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, target);
+}
+
+const tapMsOf = (page) => page.evaluate(() => window.benchTap.shownAt - window.benchTap.pressedAt);
 
 /** Taps a side-menu entry and waits for `firstRow`: ms from the tap. */
 async function fromSideMenu(page, entryId, firstRow) {
@@ -35,10 +59,10 @@ async function fromSideMenu(page, entryId, firstRow) {
   const entry = visible(page, `SideMenu.entry.${String(entryId)}`);
   await entry.waitFor();
   await page.waitForTimeout(500);
-  const started = await now(page);
+  await armTapTimer(page, { selector: firstRow });
   await entry.click();
   await page.locator(firstRow).first().waitFor({ state: 'attached', timeout: 30_000 });
-  return (await now(page)) - started;
+  return tapMsOf(page);
 }
 
 /** The service's answer time of the last request to `pathname` the page made, from the browser's timing. */
@@ -191,10 +215,13 @@ async function chatReport(browser, site, service, out) {
     chatStore,
     async (page) => {
       await visible(page, 'messages.screen').waitFor({ timeout: 60_000 });
-      const started = await now(page);
-      await visible(page, `messages.row.${PARTNER}`).click({ timeout: 20_000 });
-      await visible(page, 'message.chat').getByText(`Mesaj ${String(MESSAGES - 1).padStart(4, '0')}:`).first().waitFor({ timeout: 30_000 });
-      return { tapMs: (await now(page)) - started, answer: await answerMs(page, '/api/Message') };
+      const newest = `Mesaj ${String(MESSAGES - 1).padStart(4, '0')}:`;
+      const row = visible(page, `messages.row.${PARTNER}`);
+      await row.waitFor({ timeout: 20_000 });
+      await armTapTimer(page, { within: 'message.chat', text: newest });
+      await row.click();
+      await visible(page, 'message.chat').getByText(newest).first().waitFor({ timeout: 30_000 });
+      return { tapMs: await tapMsOf(page), answer: await answerMs(page, '/api/Message') };
     },
     { list: 'message.chat', endText: oldestText },
   );
