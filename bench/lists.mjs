@@ -22,7 +22,7 @@ const { servicePort, webPort } = await servicePorts();
 console.log('Building the web export ...');
 await buildWebExport(distDir, `http://127.0.0.1:${servicePort}`);
 
-const service = await startStandIn({ port: servicePort, logFile: path.join(outDir, 'standin-lists.log') });
+const service = await startStandIn({ port: servicePort, logFile: path.join(outDir, 'standin-lists.log'), env: { STANDIN_THROTTLE_FACTOR: '100' } });
 const site = await serveStatic(distDir, webPort);
 const browser = await launchChromium(chromiumPath);
 try {

@@ -129,7 +129,9 @@ if (byPackage.size > 0) {
   for (const [name, size] of [...byPackage.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${name.padEnd(36)} ${kib(size)}`);
 }
 
-const service = await startStandIn({ port: servicePort, logFile: path.join(outDir, 'standin.log') });
+// Every start is a first one from the same address: the stand-in's per-address limits are lifted, as
+// a service behind a load balancer would see many addresses.
+const service = await startStandIn({ port: servicePort, logFile: path.join(outDir, 'standin.log'), env: { STANDIN_THROTTLE_FACTOR: '100' } });
 const site = await serveStatic(distDir, webPort);
 const bareSite = await serveStatic(bareDir, barePort);
 const browser = await launchChromium(chromiumPath);
