@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +42,8 @@ export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
   const [sizes] = useState(() => panelSizes(Dimensions.get('window')));
   const { event, user, menu } = useSideMenu();
   const session = { event, user };
+  // Kept while the stored menu stays the same: the search builds its index again for new entries.
+  const entries = useMemo(() => visibleEntries(menu, user), [menu, user]);
 
   const choose = (open: () => Promise<void>) => () => {
     void open();
@@ -67,7 +69,7 @@ export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
         // Drawn for the look: the home entry right below it reads out the event's name.
         accessibilityLabel=""
       />
-      <Search entries={visibleEntries(menu, user)} close={closePanel}>
+      <Search entries={entries} close={closePanel}>
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}>
         <MenuRow
           testID="SideMenu.home"
@@ -91,7 +93,7 @@ export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
           onPress={choose(clearHandler)}
         />
         <View style={[styles.divider, { width: sizes.entry.width }]} />
-        {visibleEntries(menu, user).map((entry, index) => (
+        {entries.map((entry, index) => (
           <MenuRow
             key={`${String(entry.id)}.${index}`}
             testID={`SideMenu.entry.${String(entry.id)}`}
