@@ -4,6 +4,8 @@ import { removeEventKeys } from '../../core/localStore';
 import { freshRouteKey, navigateTo, openMenuRoute } from '../../core/navigation';
 import { openExternalUrl } from '../../core/platform/openUrl';
 import type { EventMetadata, Id, UserRecord } from '../../core/records';
+import { isContentRoute } from '../../core/routes';
+import { preloadScreen } from '../../shell/screens';
 import { alertOk, failureMessage } from '../../ui/alerts';
 import { isSupportStaff } from './menuRules';
 
@@ -18,6 +20,25 @@ function hasRoute(route: string | null | undefined): route is string {
   return typeof route === 'string' && route.trim() !== '';
 }
 
+/** The longest a chosen entry waits for its screen's code before the screen opens under the loading view. */
+export const CODE_WAIT_MS = 250;
+
+/**
+ * Settles once the code of `route`'s screen is there (or its fetch failed), or after CODE_WAIT_MS.
+ * A screen whose code is there is drawn at once; one that must wait for it shows the loading view,
+ * and React then holds its content back for a moment after the code has come.
+ */
+function screenCodeOrTimeout(route: string): Promise<void> {
+  if (!isContentRoute(route)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, CODE_WAIT_MS);
+    void preloadScreen(route).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /**
  * Opens what a menu entry names, each time as a new screen on top of the event's stack. An entry
  * without a route opens its outside address, when the phone can open it and the address is one a
@@ -30,6 +51,8 @@ export async function navigateToScreen(
   id: Id | undefined,
   externalurl: string | undefined,
 ): Promise<void> {
+  // The panel is sliding away meanwhile.
+  if (hasRoute(route)) await screenCodeOrTimeout(route);
   if (route === 'livesupport') {
     if (isSupportStaff(event, user)) {
       openMenuRoute('livesupport', { name, color: event.color, id });
