@@ -49,6 +49,11 @@ export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
     void open();
     closePanel();
   };
+  // A screen may wait a moment for its code: the panel closes once it is on top, so that the focus
+  // goes to the new screen rather than back to the one below it.
+  const enter = (open: () => Promise<void>) => () => {
+    void open().finally(closePanel);
+  };
 
   return (
     <View
@@ -76,14 +81,14 @@ export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
           icon="home-outline"
           label={event.name ?? ''}
           size={sizes.entry}
-          onPress={choose(() => openHome(session))}
+          onPress={enter(() => openHome(session))}
         />
         <MenuRow
           testID="SideMenu.profile"
           icon="account-outline"
           label={t('menu_profile')}
           size={sizes.entry}
-          onPress={choose(() => openProfile(session))}
+          onPress={enter(() => openProfile(session))}
         />
         <MenuRow
           testID="SideMenu.switch"
@@ -100,7 +105,7 @@ export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
             icon={entry.icon}
             label={entry.name ?? ''}
             size={sizes.entry}
-            onPress={choose(() => navigateToScreen(session, entry.module, entry.name, entry.id, entry.externalurl))}
+            onPress={enter(() => navigateToScreen(session, entry.module, entry.name, entry.id, entry.externalurl))}
           />
         ))}
       </ScrollView>

@@ -23,6 +23,7 @@ afterEach(() => jest.useRealTimers());
 /** Lets every settled promise run its handlers. */
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
+// The actions remember the screens they have waited for: each case opens a route of its own.
 describe('an entry whose screen is fetched on first use', () => {
   it('opens its screen once the code has come, not before', async () => {
     let arrive: () => void = () => undefined;
@@ -39,7 +40,7 @@ describe('an entry whose screen is fetched on first use', () => {
   it('opens under the loading view when the code is slow, and only once when it comes later', async () => {
     let arrive: () => void = () => undefined;
     preload.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
-    const done = navigateToScreen(session, 'speakers', 'Speakers', 12, undefined);
+    const done = navigateToScreen(session, 'documents', 'Documents', 13, undefined);
     await jest.advanceTimersByTimeAsync(CODE_WAIT_MS - 1);
     expect(opened).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
@@ -55,6 +56,15 @@ describe('an entry whose screen is fetched on first use', () => {
     await navigateToScreen({ ...session, event: { ...session.event, livesupport: [7] } }, 'livesupport', 'Support', 18, undefined);
     expect(preload).toHaveBeenCalledTimes(1);
     expect(opened).toHaveBeenCalledWith('livesupportmessages', expect.objectContaining({ currentUserId: 1000 }));
+  });
+
+  it('opens at once a screen whose code it has waited for before', async () => {
+    preload.mockResolvedValue(undefined);
+    await navigateToScreen(session, 'pagegroup', 'Venues', 14, undefined);
+    opened.mockClear();
+    void navigateToScreen(session, 'pagegroup', 'Venues', 14, undefined);
+    expect(opened).toHaveBeenCalledWith('pagegroup', expect.objectContaining({ id: 14 }));
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -24,20 +24,26 @@ function hasRoute(route: string | null | undefined): route is string {
 export const CODE_WAIT_MS = 250;
 
 /**
- * Settles once the code of `route`'s screen is there (or its fetch failed), or after CODE_WAIT_MS.
- * A screen whose code is there is drawn at once; one that must wait for it shows the loading view,
- * and React then holds its content back for a moment after the code has come.
+ * The first opening of a screen from the menu: settles once its code is there (or its fetch failed),
+ * or after CODE_WAIT_MS; undefined when there is nothing to wait for. A screen whose code is there is
+ * drawn at once; one that must wait for it shows the loading view, and React then holds its content
+ * back for a moment after the code has come.
  */
-function screenCodeOrTimeout(route: string): Promise<void> {
-  if (!isContentRoute(route)) return Promise.resolve();
+function screenCodeOrTimeout(route: string): Promise<void> | undefined {
+  if (!isContentRoute(route) || awaited.has(route)) return undefined;
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, CODE_WAIT_MS);
     void preloadScreen(route).then(() => {
+      awaited.add(route);
       clearTimeout(timer);
       resolve();
     });
   });
 }
+
+// The routes whose code has been waited for once: later openings go straight to the screen, as an
+// opening of a screen fetched before does.
+const awaited = new Set<string>();
 
 /**
  * Opens what a menu entry names, each time as a new screen on top of the event's stack. An entry
@@ -52,7 +58,8 @@ export async function navigateToScreen(
   externalurl: string | undefined,
 ): Promise<void> {
   // The panel is sliding away meanwhile.
-  if (hasRoute(route)) await screenCodeOrTimeout(route);
+  const waiting = hasRoute(route) ? screenCodeOrTimeout(route) : undefined;
+  if (waiting !== undefined) await waiting;
   if (route === 'livesupport') {
     if (isSupportStaff(event, user)) {
       openMenuRoute('livesupport', { name, color: event.color, id });
