@@ -200,6 +200,22 @@ describe('the panel', () => {
     expect(panel().getByText('ETKİNLİK DEĞİŞTİR')).toBeTruthy();
   });
 
+  it("reads the package for the menu's search once, not again each time the panel opens or closes", async () => {
+    // The store's stand-in records its calls.
+    const packageReads = () => jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === 'menuitem').length;
+    await enterEvent();
+    await waitFor(() => expect(packageReads()).toBeGreaterThan(0));
+    await step(() => undefined);
+    const before = packageReads();
+    for (let turn = 0; turn < 2; turn += 1) {
+      fireEvent.press(screen.getByLabelText('Close the menu'));
+      await step(() => undefined);
+      expect(drawerOpen()).toBe(false);
+      await step(() => openDrawer());
+    }
+    expect(packageReads()).toBe(before);
+  });
+
   it('stays with its fixed entries when the stored menu cannot be read', async () => {
     await enterEvent(session({ menu: 'not json' }));
     expect(panel().getAllByRole('button').map((row) => row.props.testID as string)).toEqual([

@@ -42,6 +42,7 @@ export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
   const [sizes] = useState(() => panelSizes(Dimensions.get('window')));
   const { event, user, menu } = useSideMenu();
   const session = { event, user };
+  // Kept while the stored menu stays the same: the search builds its index again for new entries.
   const entries = useMemo(() => visibleEntries(menu, user), [menu, user]);
   // Out, the panel's entries are about to be chosen from.
   useEffect(() => {
@@ -51,6 +52,11 @@ export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
   const choose = (open: () => Promise<void>) => () => {
     void open();
     closePanel();
+  };
+  // A screen may wait a moment for its code: the panel closes once it is on top, so that the focus
+  // goes to the new screen rather than back to the one below it.
+  const enter = (open: () => Promise<void>) => () => {
+    void open().finally(closePanel);
   };
 
   return (
@@ -79,14 +85,14 @@ export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
           icon="home-outline"
           label={event.name ?? ''}
           size={sizes.entry}
-          onPress={choose(() => openHome(session))}
+          onPress={enter(() => openHome(session))}
         />
         <MenuRow
           testID="SideMenu.profile"
           icon="account-outline"
           label={t('menu_profile')}
           size={sizes.entry}
-          onPress={choose(() => openProfile(session))}
+          onPress={enter(() => openProfile(session))}
         />
         <MenuRow
           testID="SideMenu.switch"
@@ -103,7 +109,7 @@ export function SideMenu({ open, closePanel, Search = NoSearch }: Props) {
             icon={entry.icon}
             label={entry.name ?? ''}
             size={sizes.entry}
-            onPress={choose(() => navigateToScreen(session, entry.module, entry.name, entry.id, entry.externalurl))}
+            onPress={enter(() => navigateToScreen(session, entry.module, entry.name, entry.id, entry.externalurl))}
           />
         ))}
       </ScrollView>

@@ -20,6 +20,31 @@ function hasRoute(route: string | null | undefined): route is string {
   return typeof route === 'string' && route.trim() !== '';
 }
 
+/** The longest a chosen entry waits for its screen's code before the screen opens under the loading view. */
+export const CODE_WAIT_MS = 250;
+
+/**
+ * The first opening of a screen from the menu: settles once its code is there (or its fetch failed),
+ * or after CODE_WAIT_MS; undefined when there is nothing to wait for. A screen whose code is there is
+ * drawn at once; one that must wait for it shows the loading view, and React then holds its content
+ * back for a moment after the code has come.
+ */
+function screenCodeOrTimeout(route: string): Promise<void> | undefined {
+  if (!isContentRoute(route) || awaited.has(route)) return undefined;
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, CODE_WAIT_MS);
+    void preloadScreen(route).then(() => {
+      awaited.add(route);
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+// The routes whose code has been waited for once: later openings go straight to the screen, as an
+// opening of a screen fetched before does.
+const awaited = new Set<string>();
+
 /**
  * Opens what a menu entry names, each time as a new screen on top of the event's stack. An entry
  * without a route opens its outside address, when the phone can open it and the address is one a
@@ -32,6 +57,9 @@ export async function navigateToScreen(
   id: Id | undefined,
   externalurl: string | undefined,
 ): Promise<void> {
+  // The panel is sliding away meanwhile.
+  const waiting = hasRoute(route) ? screenCodeOrTimeout(route) : undefined;
+  if (waiting !== undefined) await waiting;
   if (route === 'livesupport') {
     if (isSupportStaff(event, user)) {
       openMenuRoute('livesupport', { name, color: event.color, id });

@@ -1,5 +1,5 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Platform, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { RowSeparator } from '../../ui/ListBody';
 import { colors } from '../../ui/theme';
@@ -19,9 +19,14 @@ function keyOf(item: Keyed, index: number): string {
   return typeof id === 'string' || typeof id === 'number' ? `${typeof id}:${String(id)}@${index}` : `@${index}`;
 }
 
-function Separator() {
+// Drawn again only when the row above it changes, not each time the list's window moves.
+const Separator = memo(function Separator() {
   return <RowSeparator inset={16} />;
-}
+});
+
+// The screens of rows the list keeps drawn around the one shown. The browser's list draws every row of
+// its window again each time the window moves while scrolling, so it keeps fewer of them.
+const WINDOW_SIZE = Platform.OS === 'web' ? 5 : 9;
 
 type CellProps = { item: unknown; index: number; renderRow: (item: never, index: number) => ReactElement };
 
@@ -43,7 +48,7 @@ export function ContentList<T extends Keyed>({ testID, data, renderRow }: Props<
       ItemSeparatorComponent={Separator}
       initialNumToRender={14}
       maxToRenderPerBatch={12}
-      windowSize={9}
+      windowSize={WINDOW_SIZE}
       style={styles.list}
       contentContainerStyle={styles.content}
     />

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Avatar } from '../../ui/Avatar';
 import { MaterialIcons } from '../../ui/materialIcons';
@@ -23,9 +23,22 @@ type Props = {
 
 const PICTURE_SIZE = 50;
 
+// The type sizes of each kind of list, made into styles once rather than for every row drawn.
+const typeStyles = new WeakMap<RowType, { title: TextStyle; line: TextStyle }>();
+
+function stylesOf(type: RowType) {
+  let made = typeStyles.get(type);
+  if (made === undefined) {
+    made = StyleSheet.create({ title: { fontSize: type.title }, line: { fontSize: type.line } });
+    typeStyles.set(type, made);
+  }
+  return made;
+}
+
 /** One row of a guide list: an optional round picture, a title with its lines, a chevron. */
 export const ContentRow = memo(function ContentRow({ testID, title, lines = [], picture, type = regularType, onPress }: Props) {
   const shownLines = lines.filter((line): line is string => typeof line === 'string' && line !== '');
+  const sized = stylesOf(type);
   return (
     <Pressable
       testID={testID}
@@ -39,11 +52,11 @@ export const ContentRow = memo(function ContentRow({ testID, title, lines = [], 
         </View>
       ) : null}
       <View style={styles.texts}>
-        <Text style={[styles.title, { fontSize: type.title }]} numberOfLines={2}>
+        <Text style={[styles.title, sized.title]} numberOfLines={2}>
           {title}
         </Text>
         {shownLines.map((line, index) => (
-          <Text key={index} style={[styles.line, { fontSize: type.line }]} numberOfLines={1}>
+          <Text key={index} style={[styles.line, sized.line]} numberOfLines={1}>
             {line}
           </Text>
         ))}
